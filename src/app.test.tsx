@@ -1,0 +1,35 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { YandaApp } from '@/app';
+import { rootActionsProvider } from '@/core/app/root-actions';
+import { Container, ContainerProvider } from '@/core/di';
+import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { FakeLifecycle } from '@/core/platform/lifecycle/fake';
+
+describe('YandaApp', () => {
+  it('sets the title and locale, runs the first-frame actions once and reacts only to resume', async () => {
+    const lifecycle = new FakeLifecycle();
+    const actions = { afterFirstFrame: vi.fn(), onResumed: vi.fn() };
+    const container = new Container({
+      overrides: [
+        lifecycleProvider.overrideWithValue(lifecycle),
+        rootActionsProvider.overrideWithValue(actions),
+      ],
+    });
+    render(
+      <ContainerProvider container={container}>
+        <YandaApp />
+      </ContainerProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.title).toBe('Yanda');
+    expect(document.documentElement.lang).toBe('fr');
+    expect(actions.afterFirstFrame).toHaveBeenCalledTimes(1);
+
+    for (const state of ['inactive', 'hidden', 'paused', 'detached'] as const) lifecycle.emit(state);
+    expect(actions.onResumed).not.toHaveBeenCalled();
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    expect(actions.onResumed).toHaveBeenCalledTimes(2);
+  });
+});

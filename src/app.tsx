@@ -1,0 +1,38 @@
+import { useEffect, type ReactNode } from 'react';
+import { rootActionsProvider } from '@/core/app/root-actions';
+import { useContainer } from '@/core/di';
+import { lifecycleProvider } from '@/core/platform/lifecycle';
+
+/** Runs `action` once the first frame has been painted. */
+function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** The root view: title, French locale, first-frame actions and foreground handling. */
+export function YandaApp(): ReactNode {
+  const container = useContainer();
+
+  useEffect(() => {
+    document.title = 'Yanda';
+    document.documentElement.lang = 'fr';
+  }, []);
+
+  useEffect(() => afterNextPaint(() => container.read(rootActionsProvider).afterFirstFrame()), [container]);
+
+  useEffect(
+    () =>
+      container.read(lifecycleProvider).addListener((state) => {
+        if (state === 'resumed') container.read(rootActionsProvider).onResumed();
+      }),
+    [container],
+  );
+
+  return <div className="yanda-app" />;
+}

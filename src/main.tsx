@@ -1,0 +1,34 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { YandaApp } from '@/app';
+import { startup } from '@/core/app/startup';
+import { Container, ContainerProvider } from '@/core/di';
+
+const domReady = (): Promise<void> =>
+  document.readyState === 'loading'
+    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+    : Promise.resolve();
+
+export async function main(): Promise<void> {
+  const container = new Container();
+  await startup({
+    container,
+    ensureBinding: domReady,
+    mount: (root, routing) => {
+      const element = document.getElementById('root');
+      if (!element) throw new Error('The page has no #root element');
+      createRoot(element, {
+        onUncaughtError: routing.onToolkitError,
+        onCaughtError: routing.onToolkitError,
+      }).render(
+        <StrictMode>
+          <ContainerProvider container={root}>
+            <YandaApp />
+          </ContainerProvider>
+        </StrictMode>,
+      );
+    },
+  });
+}
+
+void main();
