@@ -4,13 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
-mkdirSync('test-results', { recursive: true });
+mkdirSync('reports', { recursive: true });
 
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
 const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
-const unitFile = 'test-results/unit-results.json';
-const e2eFile = 'test-results/e2e-results.json';
+const unitFile = 'reports/unit-results.json';
+const e2eFile = 'reports/e2e-results.json';
 rmSync(unitFile, { force: true });
 rmSync(e2eFile, { force: true });
 
