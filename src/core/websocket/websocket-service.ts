@@ -401,7 +401,7 @@ export class WebSocketService {
         return;
       case PusherEvents.error: {
         const code = isJsonObject(data) ? data['code'] : undefined;
-        const shown = typeof code === 'number' || typeof code === 'string' ? String(code) : 'inconnu';
+        const shown = typeof code === 'number' || typeof code === 'string' ? String(code) : 'null';
         debugLog('WebSocket: ', `erreur serveur (code ${shown})`);
         this._resetActivityTimer();
         return;
