@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { rootActionsProvider } from '@/core/app/root-actions';
+import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 
@@ -34,5 +35,10 @@ export function YandaApp(): ReactNode {
     [container],
   );
 
-  return <div className="yanda-app" />;
+  return (
+    <>
+      <div className="yanda-app" />
+      <YandaSnackBarHost />
+    </>
+  );
 }
