@@ -1,32 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '@/core/platform/local-notifications/fake';
+import { FakePreferencesStore } from '@/core/platform/preferences/fake';
 import type { PushMessage } from '@/core/platform/push-messaging';
 import { FakePushMessaging } from '@/core/platform/push-messaging/fake';
 import { setDebugLogSink } from '@/core/utils/debug-log';
-import {
-  FCM_TOKEN_DELETION_PENDING,
-  FcmService,
-  NOTIFICATION_CHANNEL,
-  type FcmPreferences,
-} from './fcm-service';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { FcmService, NOTIFICATION_CHANNEL } from './fcm-service';
 
-class MemoryPreferences implements FcmPreferences {
-  readonly values = new Map<string, boolean>();
-  async getBool(key: string): Promise<boolean | null> {
-    return this.values.get(key) ?? null;
-  }
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+const PENDING = StorageKeys.fcmTokenDeletionPending;
 
 function setUp(options?: { readonly android?: boolean }) {
   const messaging = new FakePushMessaging();
   const local = new FakeLocalNotifications(options);
-  const preferences = new MemoryPreferences();
+  const preferences = new FakePreferencesStore();
   const service = new FcmService(messaging, local, preferences);
   return { messaging, local, preferences, service };
 }
@@ -228,21 +214,21 @@ describe('FcmService tokens', () => {
     const { service, messaging, preferences } = setUp();
     messaging.deleteFailures = [new Error('offline')];
     await expect(service.deleteToken()).rejects.toThrow('offline');
-    expect(preferences.values.get(FCM_TOKEN_DELETION_PENDING)).toBe(true);
+    expect(await preferences.getBool(PENDING)).toBe(true);
 
     messaging.log.length = 0;
     messaging.token = 'push-token-2';
     await expect(service.getToken()).resolves.toBe('push-token-2');
     expect(messaging.log).toEqual(['deleteToken', 'getToken']);
-    expect(preferences.values.has(FCM_TOKEN_DELETION_PENDING)).toBe(false);
+    expect(preferences.entries.has(PENDING)).toBe(false);
   });
 
   it('retries a pending deletion once: when it fails again the mark is still removed and a token returned', async () => {
     const { service, messaging, preferences } = setUp();
-    preferences.values.set(FCM_TOKEN_DELETION_PENDING, true);
+    await preferences.setBool(PENDING, true);
     messaging.deleteFailures = [new TypeError('still offline')];
     await expect(service.getToken()).resolves.toBe('push-token-1');
-    expect(preferences.values.has(FCM_TOKEN_DELETION_PENDING)).toBe(false);
+    expect(preferences.entries.has(PENDING)).toBe(false);
     expect(logs).toEqual(['FCM: suppression différée impossible (TypeError)']);
     messaging.log.length = 0;
     await service.getToken();
@@ -253,7 +239,7 @@ describe('FcmService tokens', () => {
     const { service, preferences, messaging } = setUp();
     await service.deleteToken();
     expect(messaging.deleteCalls).toBe(1);
-    expect(preferences.values.size).toBe(0);
+    expect(preferences.entries.size).toBe(0);
   });
 
   it('getToken never fails', async () => {

@@ -3,7 +3,9 @@ import type {
   LocalNotifications,
   NotificationChannelSettings,
 } from '@/core/platform/local-notifications';
+import type { PreferencesStore } from '@/core/platform/preferences';
 import type { PushMessage, PushMessaging, Unsubscribe } from '@/core/platform/push-messaging';
+import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import { notificationIdOf } from './notification-id';
@@ -13,14 +15,10 @@ export type NotificationData = Readonly<Record<string, unknown>>;
 export type NotificationDataHandler = (data: NotificationData) => void;
 
 /** The few preference operations the push service needs. */
-export interface FcmPreferences {
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type FcmPreferences = Pick<PreferencesStore, 'getBool' | 'setBool' | 'remove'>;
 
 /** Present and true while a push token deletion has started and not yet succeeded. */
-export const FCM_TOKEN_DELETION_PENDING = 'fcm_token_deletion_pending';
+const DELETION_PENDING = StorageKeys.fcmTokenDeletionPending;
 
 export const NOTIFICATION_ICON = '@drawable/ic_stat_notification';
 
@@ -109,14 +107,14 @@ export class FcmService {
   /** The device's push token, or null; never fails. Completes an unfinished deletion first. */
   async getToken(): Promise<string | null> {
     try {
-      if ((await this.preferences.getBool(FCM_TOKEN_DELETION_PENDING)) === true) {
+      if ((await this.preferences.getBool(DELETION_PENDING)) === true) {
         try {
           await this.messaging.deleteToken();
         } catch (error) {
           debugLog('FCM', `: suppression différée impossible (${errorType(error)})`);
         } finally {
           // One retry only: a deletion that keeps failing must not block new tokens.
-          await this.preferences.remove(FCM_TOKEN_DELETION_PENDING);
+          await this.preferences.remove(DELETION_PENDING);
         }
       }
       return await this.messaging.getToken();
@@ -131,9 +129,9 @@ export class FcmService {
    * the deletion pending, so the next `getToken` retries it.
    */
   async deleteToken(): Promise<void> {
-    await this.preferences.setBool(FCM_TOKEN_DELETION_PENDING, true);
+    await this.preferences.setBool(DELETION_PENDING, true);
     await this.messaging.deleteToken();
-    await this.preferences.remove(FCM_TOKEN_DELETION_PENDING);
+    await this.preferences.remove(DELETION_PENDING);
   }
 
   /** Calls `onToken` with every new push token, replacing an earlier listener. */
