@@ -1,30 +1,10 @@
-import { test as base, expect } from '@playwright/test';
-import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { expect, test } from './support/fixtures';
 
 /*
  * The sign-in screens come later: this file drives the authentication holder
  * through the sandbox build's test hook (window.__yandaTest), as those screens
- * will, against a sandbox of its own.
+ * will.
  */
-const test = base.extend<object, { sandbox: RunningSandbox }>({
-  sandbox: [
-    async ({}, use) => {
-      const sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger() });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ sandbox }, use) => {
-    await use(sandbox.url);
-  },
-});
-
-function silentLogger() {
-  const quiet = () => {};
-  return { info: quiet, warn: quiet, error: quiet, debug: quiet };
-}
-
 const PHONE = '+2250701020304';
 
 test('signing in registers the push token, a push is shown, signing out empties the store and deletes the token', async ({
