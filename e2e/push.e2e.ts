@@ -7,9 +7,10 @@ import { expect, test } from './support/fixtures';
  */
 const PHONE = '+2250701020304';
 
-test('signing in registers the push token, a push is shown, signing out empties the store and deletes the token', async ({
+test('signing in joins the user channel and registers the push token, a push is shown, signing out empties the store and deletes the token', async ({
   page,
   request,
+  app,
 }) => {
   let registered: string | null = null;
   page.on('request', (sent) => {
@@ -36,6 +37,8 @@ test('signing in registers the push token, a push is shown, signing out empties 
   const state = await page.evaluate(() => window.__yandaTest?.authState());
   expect(state?.kind).toBe('authenticated');
   expect(registered).toMatch(/^sbx_/);
+  const userChannel = `private-user.${state?.userId}`;
+  await expect.poll(() => app.realtime.subscriberCount(userChannel)).toBe(1);
 
   const sent = await request.post('/dev/push/send', {
     data: {
@@ -67,6 +70,7 @@ test('signing in registers the push token, a push is shown, signing out empties 
   });
   const stream = await request.get(`/dev/push/stream?token=${encodeURIComponent(registered ?? '')}`);
   expect(stream.status()).toBe(404);
+  await expect.poll(() => app.realtime.subscriberCount(userChannel)).toBe(0);
 
   // The signed-out device no longer receives the account's messages.
   await page.locator('[data-local-notification]').evaluateAll((nodes) => nodes.forEach((n) => n.remove()));
