@@ -4,12 +4,18 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { serveBuiltClient } from '../e2e/support/static-server';
+import { silentLogger } from '../server/logger';
+import { startSandbox } from '../server/start-sandbox';
 
 const outDir = resolve(process.argv[2] ?? 'test-results/kit-screenshots');
 mkdirSync(outDir, { recursive: true });
 
-const server = await serveBuiltClient();
+const server = await startSandbox({
+  port: 0,
+  db: ':memory:',
+  logger: silentLogger,
+  settings: { clientDir: resolve('dist'), devTools: true },
+});
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
 });
@@ -45,22 +51,6 @@ try {
       await sections
         .nth(i)
         .screenshot({ path: join(outDir, `${String(i).padStart(2, '0')}-${slug}-${suffix}.png`) });
-    }
-    if (!reduced) {
-      // The overlays, each over the page.
-      const overlays = [
-        ['snack-bar', 'Message avec action', null],
-        ['dialog', 'Ouvrir un dialogue', 'Plus tard'],
-        ['confirm', 'Demander une confirmation', 'Retour'],
-        ['sheet', 'Ouvrir une feuille', 'Fermer'],
-      ] as const;
-      for (const [name, opener, closer] of overlays) {
-        await page.getByRole('button', { name: opener }).click();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: join(outDir, `overlay-${name}.png`) });
-        if (closer) await page.getByRole('button', { name: closer }).last().click();
-        await page.waitForTimeout(300);
-      }
     }
     await page.close();
   }
