@@ -48,6 +48,7 @@ CREATE TABLE packages (
   zone_id INTEGER,
   pickup_code TEXT,
   delivery_code TEXT,
+  receipt_token TEXT UNIQUE,
   pickup_code_sent_at TEXT,
   delivery_code_sent_at TEXT,
   cancellation_reason TEXT,
