@@ -104,6 +104,17 @@ describe('the sender’s packages', () => {
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
+
+    const replaced = await api<PackageBody>('POST', `/depositor/packages/${answer.body.package.id}`, {
+      token: sender.token,
+      body: packageForm(
+        { _method: 'PUT' },
+        { bytes: new Uint8Array(proofPicture(80, 60)), type: 'image/png' },
+      ),
+    });
+    expect(replaced.body.package.photo).not.toBe(url);
+    expect((await fetch(replaced.body.package.photo!)).status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
   });
 
   it.each([

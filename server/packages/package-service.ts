@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { removeUpload } from '../media/read-form';
 import type { UserRecord } from '../accounts/user-record';
 import { HttpError } from '../http/http-error';
 import { abidjanGazetteer } from '../places/gazetteer';
@@ -8,7 +9,7 @@ import { RatingStore } from '../ratings/rating-store';
 import { RelocationStore } from '../recipient/relocation-store';
 import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
-import { announce } from './package-announcer';
+import { announce, STATUS_EVENT, userChannel } from './package-announcer';
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
@@ -119,6 +120,7 @@ export class PackageService {
     merged.amount_to_collect = record.amount_to_collect ?? undefined;
     const input = parsePackageForm(merged, this.places);
     this.store.update(id, input, photo ?? record.photo, this.now());
+    if (photo !== null && record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
     const updated = this.find(id);
     if (updated.status !== 'draft') this.announceQuietly(updated);
     return updated;
