@@ -264,7 +264,7 @@ export class PackageService {
 
   /** A change that is not a status change (an edit): channels only, no push. */
   private announceQuietly(record: PackageRecord): void {
-    this.ctx.broadcast(`private-user.${record.depositor_id}`, 'package.status.updated', {
+    this.ctx.broadcast(userChannel(record.depositor_id), STATUS_EVENT, {
       package: this.json(record),
     });
   }
