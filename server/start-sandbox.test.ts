@@ -101,6 +101,7 @@ describe('the sandbox skeleton', () => {
   it.each([
     ['malformed JSON', '{"text": '],
     ['a JSON text that is not an object', '"just text"'],
+    ['a body over the size limit', JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) })],
   ])('answers 4xx to %s and keeps serving', async (_label, raw) => {
     const answer = await api('POST', '/notes', {
       body: raw,
