@@ -23,14 +23,15 @@ test('a person plays a whole delivery from the simulator page', async ({ page, a
   await page.goto('/dev');
   const row = page.locator('tr', { hasText: delivered.tracking_code });
   await expect(row).toContainText('En attente');
-  for (const [button, status] of [
+  const steps: [string, string][] = [
     ['Prendre en charge', 'Pris en charge'],
     ['Assigner un livreur', 'Livreur assigné'],
     ['Partir collecter', 'Collecte en cours'],
     ['Collecter (photo)', 'Collecté'],
     ['Partir livrer', 'En livraison'],
     ['Livrer (code)', 'Livré'],
-  ]) {
+  ];
+  for (const [button, status] of steps) {
     await row.getByRole('button', { name: button }).click();
     await expect(row.locator('.status')).toContainText(status);
   }

@@ -362,6 +362,45 @@ describe('the sender’s packages', () => {
       expect(after.body.package).toMatchObject({ status: 'draft', description: 'Pagnes wax' });
     });
 
+    it('withdraws the packages no carrier has taken when the sender deletes his account', async () => {
+      const leaving = await signIn(sandbox);
+      const recipient = await signIn(sandbox);
+      const make = async () =>
+        (
+          await api<PackageBody>('POST', '/depositor/packages', {
+            token: leaving.token,
+            body: packageForm(packageFields({ recipient_phone: recipient.phone })),
+          })
+        ).body.package;
+      const draft = await make();
+      const waiting = await make();
+      const onItsWay = await make();
+      await publish(leaving, waiting.id);
+      await publish(leaving, onItsWay.id);
+      await advanceTo(onItsWay.id, 'assigned');
+      expect((await api('DELETE', '/auth/account', { token: leaving.token })).status).toBe(200);
+      const statuses = (await dev<{ packages: PackageJson[] }>('GET', '/packages')).body.packages
+        .filter((p) => [draft.id, waiting.id, onItsWay.id].includes(p.id))
+        .map((p) => [p.id, p.status]);
+      expect(statuses.sort()).toEqual(
+        [
+          [draft.id, 'cancelled'],
+          [waiting.id, 'cancelled'],
+          [onItsWay.id, 'assigned'],
+        ].sort(),
+      );
+      const told = await api<{ notifications: { type: string; package_id: number }[] }>(
+        'GET',
+        '/notifications',
+        {
+          token: recipient.token,
+        },
+      );
+      expect(
+        told.body.notifications.filter((n) => n.type === 'package_cancelled').map((n) => n.package_id),
+      ).toEqual([waiting.id]);
+    });
+
     it('refuses a request without a token', async () => {
       expect((await api('GET', '/depositor/packages')).status).toBe(401);
       expect((await api('POST', '/depositor/packages', { body: packageForm(packageFields()) })).status).toBe(
