@@ -124,7 +124,7 @@ export function devPage(records: readonly PackageRecord[]): string {
         </header>
         <main>
           <nav>
-            <a href="/dev/tiles/12/2002/1979.png">Tuile d'exemple</a
+            <a href="/dev">Actualiser</a><a href="/dev/tiles/12/2002/1979.png">Tuile d'exemple</a
             ><a href="/dev/geocode/reverse?lat=5.3597&amp;lon=-3.9721&amp;format=jsonv2">Géocodage inverse</a>
           </nav>
           <h2>Colis (${records.length})</h2>
