@@ -18,6 +18,8 @@ describe('the sender’s packages', () => {
   let api: ApiCall;
   let dev: ApiCall;
   let sender: SignedInUser;
+  /** Moves the sandbox's clock forward. */
+  let clockOffset = 0;
 
   const create = async (user: SignedInUser, changes: Record<string, string | undefined> = {}) => {
     const answer = await api<PackageBody>('POST', '/depositor/packages', {
@@ -50,6 +52,7 @@ describe('the sender’s packages', () => {
       db: ':memory:',
       logger: silentLogger,
       settings: { clientDir: null },
+      clock: { now: () => Date.now() + clockOffset },
     });
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
@@ -416,7 +419,7 @@ describe('the sender’s packages', () => {
   });
 
   describe('codes and receipt', () => {
-    it('shows the pickup code to the sender until collection and resends it at most once a minute', async () => {
+    it('sends the pickup code to the sender at publication and again at most once a minute until collection', async () => {
       const pkg = await create(sender);
       await publish(sender, pkg.id);
       const tracking = await api<{ tracking: { pickup_code: string | null; delivery_code: string | null } }>(
@@ -430,13 +433,22 @@ describe('the sender’s packages', () => {
         api<ErrorBody & { retry_after?: number }>('POST', `/depositor/packages/${pkg.id}/resend-code`, {
           token: sender.token,
         });
-      expect((await resend()).body.message).toBe('Code renvoyé par SMS.');
+      // The code went out by SMS at publication; a new one may be asked for a minute later.
       const limited = await resend();
       expect(limited.status).toBe(429);
       expect(limited.body.retry_after).toBeGreaterThan(0);
       expect(limited.headers.get('retry-after')).toBe(String(limited.body.retry_after));
+      clockOffset += 61_000;
+      expect((await resend()).body.message).toBe('Code renvoyé par SMS.');
+      expect((await resend()).status).toBe(429);
       const codes = await dev<{ sms: { phone: string; text: string }[] }>('GET', `/packages/${pkg.id}/codes`);
-      expect(codes.body.sms.filter((sms) => sms.phone === sender.phone)).toHaveLength(1);
+      const toSender = codes.body.sms.filter((sms) => sms.phone === sender.phone);
+      expect(toSender).toHaveLength(2);
+      expect(toSender[0]?.text).toContain(tracking.body.tracking.pickup_code!);
+
+      await advanceTo(pkg.id, 'collected');
+      clockOffset += 61_000;
+      expect((await resend()).status).toBe(409);
     });
 
     it('hands out an unguessable receipt address that serves an escaped HTML page', async () => {

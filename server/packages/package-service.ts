@@ -240,6 +240,7 @@ export class PackageService {
     const expiresAt = new Date(this.ctx.clock.now() + PUBLICATION_HOURS * 3600_000).toISOString();
     this.store.publish(record.id, { pickup: newHandoverCode(), delivery: newHandoverCode() }, now, expiresAt);
     const published = this.find(record.id);
+    this.sendCode(published, 'pickup');
     this.sendCode(published, 'delivery');
     this.announce(published, change);
     return published;

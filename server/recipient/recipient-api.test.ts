@@ -114,6 +114,19 @@ describe('the recipient side', () => {
     expect(sms.body.sms.find((m) => m.phone === recipient.phone)?.text).toContain(view.delivery_code!);
   });
 
+  it('resends the delivery code no sooner than a minute after the last SMS, and not once delivered', async () => {
+    const pkg = await send();
+    const resend = (user: SignedInUser) =>
+      api<ErrorBody & { retry_after?: number }>('POST', `/recipient/packages/${pkg.id}/resend-code`, {
+        token: user.token,
+      });
+    const limited = await resend(recipient);
+    expect([limited.status, limited.body.retry_after! > 0]).toEqual([429, true]);
+    expect((await resend(stranger)).status).toBe(404);
+    await advanceTo(pkg.id, 'delivered');
+    expect((await resend(recipient)).status).toBe(409);
+  });
+
   describe('relocation', () => {
     it('moves the delivery address, charges at least 200 FCFA and updates the total to pay', async () => {
       const pkg = await send({ amount_to_collect: '5000' });
