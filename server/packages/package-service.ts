@@ -26,10 +26,16 @@ export const CODE_RESEND_SECONDS = 60;
 
 export const PACKAGE_NOT_FOUND = 'Colis introuvable.';
 
+const EDIT_REFUSED: Record<string, string> = {
+  delivered: 'Ce colis est déjà livré.',
+  cancelled: 'Ce colis est annulé : republiez-le pour le proposer de nouveau.',
+  expired: 'Ce colis a expiré : republiez-le pour le proposer de nouveau.',
+};
+
 const CANCEL_REFUSED: Record<string, string> = {
   delivered: 'Ce colis est déjà livré.',
   cancelled: 'Ce colis est déjà annulé.',
-  expired: 'Ce colis a expiré : republiez-le ou laissez-le tel quel.',
+  expired: 'Ce colis a expiré : il n’est plus proposé aux transporteurs.',
 };
 
 /** Everything the sandbox does with packages, shared by the API routes and the simulator. */
@@ -92,8 +98,8 @@ export class PackageService {
 
   /** Checks an update against the stored package without storing anything. */
   checkUpdate(user: UserRecord, id: number, fields: Record<string, RawValue>): void {
-    this.editable(this.ownPackage(user, id));
-    parsePackageForm(this.merged(this.ownPackage(user, id), fields), this.places);
+    const record = this.editable(this.ownPackage(user, id));
+    parsePackageForm(this.merged(record, fields), this.places);
   }
 
   create(user: UserRecord, fields: Record<string, RawValue>, photo: string | null): PackageRecord {
@@ -109,16 +115,8 @@ export class PackageService {
     fields: Record<string, RawValue>,
     photo: string | null,
   ): PackageRecord {
-    const record = this.ownPackage(user, id);
-    if (record.status !== 'draft' && record.status !== 'published') {
-      throw HttpError.conflict(
-        'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
-      );
-    }
-    const merged = { ...formFieldsOf(inputOf(record)), ...fields };
-    // The amount to collect is agreed at creation; an update never changes it.
-    merged.amount_to_collect = record.amount_to_collect ?? undefined;
-    const input = parsePackageForm(merged, this.places);
+    const record = this.editable(this.ownPackage(user, id));
+    const input = parsePackageForm(this.merged(record, fields), this.places);
     this.store.update(id, input, photo ?? record.photo, this.now());
     if (photo !== null && record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
     const updated = this.find(id);
@@ -127,12 +125,11 @@ export class PackageService {
   }
 
   private editable(record: PackageRecord): PackageRecord {
-    if (!canEdit(record.status)) {
-      throw HttpError.conflict(
+    if (canEdit(record.status)) return record;
+    throw HttpError.conflict(
+      EDIT_REFUSED[record.status] ??
         'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
-      );
-    }
-    return record;
+    );
   }
 
   private merged(record: PackageRecord, fields: Record<string, RawValue>): Record<string, RawValue> {
