@@ -18,7 +18,7 @@ export function YandaSnackBarHost(): ReactNode {
         {message ? (
           <motion.div
             key={message.id}
-            className={styles.bar}
+            className={message.tone === 'error' ? `${styles.bar} ${styles.error}` : styles.bar}
             initial={reduced ? false : { opacity: 0, y: 24 }}
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0, y: reduced ? 0 : 12 }}

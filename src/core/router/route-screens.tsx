@@ -1,9 +1,28 @@
 import { lazy, type ReactNode } from 'react';
 import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
-import { PlaceholderScreen, SplashPlaceholder, TabPlaceholder } from './placeholder-screens';
+import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
+import { PlaceholderScreen, TabPlaceholder } from './placeholder-screens';
 import type { RouteMatch, RouteName } from './route-table';
 
+const OnboardingScreen = lazy(() =>
+  import('@/features/auth/presentation/screens/OnboardingScreen').then((module) => ({
+    default: module.OnboardingScreen,
+  })),
+);
+const LoginScreen = lazy(() =>
+  import('@/features/auth/presentation/screens/LoginScreen').then((module) => ({ default: module.LoginScreen })),
+);
+const OtpVerificationScreen = lazy(() =>
+  import('@/features/auth/presentation/screens/OtpVerificationScreen').then((module) => ({
+    default: module.OtpVerificationScreen,
+  })),
+);
+const CompleteProfileScreen = lazy(() =>
+  import('@/features/auth/presentation/screens/CompleteProfileScreen').then((module) => ({
+    default: module.CompleteProfileScreen,
+  })),
+);
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -22,11 +41,11 @@ const placeholder: ScreenBuilder = (_, match) => <PlaceholderScreen title={match
 const tabPlaceholder: ScreenBuilder = (_, match) => <TabPlaceholder title={match.route.title} />;
 
 export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
-  splash: () => <SplashPlaceholder />,
-  onboarding: placeholder,
-  login: placeholder,
-  otp: placeholder,
-  completeProfile: placeholder,
+  splash: () => <SplashScreen />,
+  onboarding: () => <OnboardingScreen />,
+  login: () => <LoginScreen />,
+  otp: (entry) => <OtpVerificationScreen phone={textExtra(entry.extra)} />,
+  completeProfile: () => <CompleteProfileScreen />,
   homeSend: tabPlaceholder,
   homeShipments: tabPlaceholder,
   homeIncoming: tabPlaceholder,

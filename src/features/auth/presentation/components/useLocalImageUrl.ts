@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { useRead } from '@/core/di';
+import { fileAccessProvider } from '@/core/platform/files';
+
+/** An address the page can show for a picked photo's path; null while loading or without a path. */
+export function useLocalImageUrl(path: string | null): string | null {
+  const files = useRead(fileAccessProvider);
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (path === null) {
+      setUrl(null);
+      return;
+    }
+    let alive = true;
+    let created: string | null = null;
+    files.readFile(path).then(
+      (blob) => {
+        if (!alive) return;
+        created = URL.createObjectURL(blob);
+        setUrl(created);
+      },
+      () => {
+        if (alive) setUrl(null);
+      },
+    );
+    return () => {
+      alive = false;
+      if (created) URL.revokeObjectURL(created);
+    };
+  }, [files, path]);
+  return url;
+}
