@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
 import type { SandboxSettings } from '../settings';
-import { CHANNEL_NAME, channelAuth, sameText } from './channel-signature';
+import { sameText } from '../auth/same-text';
+import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
 type RealtimeSettings = SandboxSettings['realtime'];
 

@@ -147,7 +147,12 @@ export class SandboxPushMessaging implements PushMessaging {
       if (message !== null) this.deliver(message);
     };
     stream.addEventListener('message', onEvent);
-    stream.addEventListener('push', onEvent);
+    // The sandbox revoked the token (deleted elsewhere, database reset): the next getToken asks anew.
+    stream.addEventListener('revoked', () => {
+      if (this.stream !== stream) return;
+      this.closeStream();
+      this.token = null;
+    });
     this.stream = stream;
   }
 
