@@ -1,4 +1,7 @@
 import { Provider } from '@/core/di';
+import { routerProvider } from '@/core/router/router-provider';
+import { appUpdateCheckerProvider } from '@/core/services/app-update-checker';
+import { offerAppUpdate } from '@/core/services/offer-app-update';
 
 /** What the root object does after its first frame and on each return to the foreground. */
 export interface RootActions {
@@ -9,8 +12,11 @@ export interface RootActions {
 }
 
 export const rootActionsProvider = new Provider<RootActions>(
-  () => ({
-    afterFirstFrame: () => {},
+  (ref) => ({
+    afterFirstFrame: () => {
+      const checker = ref.read(appUpdateCheckerProvider);
+      void offerAppUpdate(ref.read(routerProvider), () => checker.availableUpdate());
+    },
     onResumed: () => {},
   }),
   { name: 'rootActionsProvider' },
