@@ -1,4 +1,7 @@
+import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import type { WsFrame } from '@/core/websocket/transport';
+
+export { isJsonObject, type JsonObject };
 
 /** Event names of the Pusher Channels protocol (version 7) that the client speaks. */
 export const PusherEvents = {
@@ -11,18 +14,11 @@ export const PusherEvents = {
   subscriptionSucceeded: 'pusher_internal:subscription_succeeded',
 } as const;
 
-/** A JSON object as decoded from the wire. */
-export type JsonObject = Record<string, unknown>;
-
 /** One decoded incoming frame; `data` is already decoded when it travelled as JSON text. */
 export interface PusherFrame {
   readonly event: unknown;
   readonly channel: unknown;
   readonly data: unknown;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
