@@ -89,6 +89,22 @@ export class RealtimeServer {
     return all.length;
   }
 
+  /** Pings every socket now, as the watchdog does after a silence. */
+  pingAll(): void {
+    const now = Date.now();
+    for (const connection of this.connections.values()) {
+      connection.pingSentAt = now;
+      this.send(connection, 'pusher:ping', {});
+    }
+  }
+
+  /** How many sockets owe an answer to a ping. */
+  get pendingPongs(): number {
+    let count = 0;
+    for (const connection of this.connections.values()) if (connection.pingSentAt !== null) count += 1;
+    return count;
+  }
+
   async close(): Promise<void> {
     clearInterval(this.watchdog);
     for (const connection of this.connections.values()) connection.ws.terminate();
