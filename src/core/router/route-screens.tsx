@@ -11,7 +11,9 @@ const OnboardingScreen = lazy(() =>
   })),
 );
 const LoginScreen = lazy(() =>
-  import('@/features/auth/presentation/screens/LoginScreen').then((module) => ({ default: module.LoginScreen })),
+  import('@/features/auth/presentation/screens/LoginScreen').then((module) => ({
+    default: module.LoginScreen,
+  })),
 );
 const OtpVerificationScreen = lazy(() =>
   import('@/features/auth/presentation/screens/OtpVerificationScreen').then((module) => ({

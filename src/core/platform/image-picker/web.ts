@@ -10,7 +10,8 @@ function chooseFile(options: PickImageOptions): Promise<File | null> {
     input.type = 'file';
     input.accept = 'image/*';
     // Phones open the camera straight away for "capture".
-    if (options.source === 'camera') input.setAttribute('capture', options.preferFrontCamera ? 'user' : 'environment');
+    if (options.source === 'camera')
+      input.setAttribute('capture', options.preferFrontCamera ? 'user' : 'environment');
     input.style.display = 'none';
     const finish = (file: File | null): void => {
       input.remove();

@@ -7,7 +7,15 @@ import { useLocalImageUrl } from './useLocalImageUrl';
 
 function CameraIcon(): ReactNode {
   return (
-    <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" aria-hidden="true">
+    <svg
+      width="28"
+      height="28"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      aria-hidden="true"
+    >
       <path d="M4 8h3l2-2.5h6L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1Z" />
       <circle cx="12" cy="13" r="3.5" />
     </svg>
@@ -15,7 +23,13 @@ function CameraIcon(): ReactNode {
 }
 
 /** The optional profile photo of the completion screen: tap to choose or change it. */
-export function PhotoCard({ path, onTap }: { readonly path: string | null; readonly onTap: () => void }): ReactNode {
+export function PhotoCard({
+  path,
+  onTap,
+}: {
+  readonly path: string | null;
+  readonly onTap: () => void;
+}): ReactNode {
   const url = useLocalImageUrl(path);
   const reduced = useReducedMotion();
   const chosen = path !== null;
@@ -39,7 +53,11 @@ export function PhotoCard({ path, onTap }: { readonly path: string | null; reado
             {chosen && url ? <img src={url} alt="" className={styles.photo} /> : <CameraIcon />}
           </motion.span>
         </AnimatePresence>
-        {chosen ? <span className={styles.badge} aria-hidden="true">✎</span> : null}
+        {chosen ? (
+          <span className={styles.badge} aria-hidden="true">
+            ✎
+          </span>
+        ) : null}
       </span>
       <span className={styles.text}>
         <span className={styles.heading}>

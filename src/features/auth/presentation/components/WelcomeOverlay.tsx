@@ -10,7 +10,13 @@ import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import styles from './WelcomeOverlay.module.css';
 
-function WelcomeOverlay({ firstName, onClose }: { readonly firstName: string; readonly onClose: () => void }): ReactNode {
+function WelcomeOverlay({
+  firstName,
+  onClose,
+}: {
+  readonly firstName: string;
+  readonly onClose: () => void;
+}): ReactNode {
   const reduced = useReducedMotion();
   const [open, setOpen] = useState(true);
   const close = (): void => {
@@ -43,7 +49,10 @@ function WelcomeOverlay({ firstName, onClose }: { readonly firstName: string; re
             </motion.div>
             <div className={styles.bottom}>
               {YandaEntrance.riseIn(<p className={styles.eyebrow}>COMPTE PRÊT</p>, 0)}
-              {YandaEntrance.riseIn(<Dialog.Title className={styles.title}>{`Bienvenue, ${firstName} !`}</Dialog.Title>, 1)}
+              {YandaEntrance.riseIn(
+                <Dialog.Title className={styles.title}>{`Bienvenue, ${firstName} !`}</Dialog.Title>,
+                1,
+              )}
               {YandaEntrance.riseIn(<p className={styles.body}>Vos colis peuvent prendre leur envol.</p>, 2)}
               {YandaEntrance.riseIn(<YandaButton label="Découvrir Yanda" onPressed={close} />, 3)}
             </div>

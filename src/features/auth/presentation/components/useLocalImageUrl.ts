@@ -5,22 +5,19 @@ import { fileAccessProvider } from '@/core/platform/files';
 /** An address the page can show for a picked photo's path; null while loading or without a path. */
 export function useLocalImageUrl(path: string | null): string | null {
   const files = useRead(fileAccessProvider);
-  const [url, setUrl] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ readonly path: string; readonly url: string } | null>(null);
   useEffect(() => {
-    if (path === null) {
-      setUrl(null);
-      return;
-    }
+    if (path === null) return;
     let alive = true;
     let created: string | null = null;
     files.readFile(path).then(
       (blob) => {
         if (!alive) return;
         created = URL.createObjectURL(blob);
-        setUrl(created);
+        setLoaded({ path, url: created });
       },
       () => {
-        if (alive) setUrl(null);
+        // An unreadable photo simply shows no preview.
       },
     );
     return () => {
@@ -28,5 +25,5 @@ export function useLocalImageUrl(path: string | null): string | null {
       if (created) URL.revokeObjectURL(created);
     };
   }, [files, path]);
-  return url;
+  return loaded !== null && loaded.path === path ? loaded.url : null;
 }

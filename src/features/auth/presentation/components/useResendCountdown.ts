@@ -24,10 +24,7 @@ export function useResendCountdown(initial = RESEND_DELAY_SECONDS): ResendCountd
     timer.current = undefined;
   };
 
-  const restart = useCallback((seconds: number = RESEND_DELAY_SECONDS) => {
-    left.current = seconds;
-    setSecondsLeft(seconds);
-    setCanResend(false);
+  const tick = useCallback(() => {
     stop();
     timer.current = setInterval(() => {
       if (left.current < 1) {
@@ -40,10 +37,21 @@ export function useResendCountdown(initial = RESEND_DELAY_SECONDS): ResendCountd
     }, 1000);
   }, []);
 
+  const restart = useCallback(
+    (seconds: number = RESEND_DELAY_SECONDS) => {
+      left.current = seconds;
+      setSecondsLeft(seconds);
+      setCanResend(false);
+      tick();
+    },
+    [tick],
+  );
+
+  // The first run counts from the initial value the state already holds.
   useEffect(() => {
-    restart(initial);
+    tick();
     return stop;
-  }, [initial, restart]);
+  }, [tick]);
 
   return { secondsLeft, canResend, restart };
 }

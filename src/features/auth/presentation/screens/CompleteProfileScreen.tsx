@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch as useWatchField } from 'react-hook-form';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
@@ -38,10 +38,10 @@ export function CompleteProfileScreen(): ReactNode {
   const [photo, setPhoto] = useState<string | null>(null);
   const emailBlock = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
-  const { register, handleSubmit, watch, formState } = useForm<ProfileForm>({
+  const { register, handleSubmit, control, formState } = useForm<ProfileForm>({
     defaultValues: { fullName: '', email: '' },
   });
-  const canSubmit = (watch('fullName') ?? '').trim().length >= 2;
+  const canSubmit = (useWatchField({ control, name: 'fullName' }) ?? '').trim().length >= 2;
 
   useEffect(() => {
     shown.current = true;
@@ -64,13 +64,13 @@ export function CompleteProfileScreen(): ReactNode {
     element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
   };
 
-  const submit = handleSubmit(async ({ fullName, email }) => {
+  const onValid = async ({ fullName, email }: ProfileForm): Promise<void> => {
     const name = fullName.trim();
     const mail = email.trim();
     container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
     const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name);
     if (!uploaded && shown.current) snackBar.show(PHOTO_UPLOAD_FAILED);
-  }, shake);
+  };
 
   const choosePhoto = async (): Promise<void> => {
     const router = container.read(routerProvider);
@@ -144,7 +144,7 @@ export function CompleteProfileScreen(): ReactNode {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (canSubmit) void submit(event);
+          if (canSubmit) void handleSubmit(onValid, shake)(event);
         }}
       >
         {blocks.map((block, index) => (

@@ -12,7 +12,12 @@ import { Validators } from '@/core/utils/validators';
 import { LegalConsent } from '@/features/auth/presentation/components/LegalConsent';
 import { SessionEndedBanner } from '@/features/auth/presentation/components/SessionEndedBanner';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
-import { AuthError, AuthLoading, AuthOtpSent, AuthUnauthenticated } from '@/features/auth/presentation/providers/auth-state';
+import {
+  AuthError,
+  AuthLoading,
+  AuthOtpSent,
+  AuthUnauthenticated,
+} from '@/features/auth/presentation/providers/auth-state';
 import { useAuthStateChanges } from '@/features/auth/presentation/providers/useAuthStateChanges';
 import styles from './SignInScreen.module.css';
 
@@ -51,7 +56,12 @@ export function LoginScreen(): ReactNode {
           {...register('phone', { validate: (value) => Validators.phone(value) ?? true })}
         />
         <div className={styles.actions}>
-          <YandaButton label="Continuer" type="submit" loading={state instanceof AuthLoading} onPressed={() => {}} />
+          <YandaButton
+            label="Continuer"
+            type="submit"
+            loading={state instanceof AuthLoading}
+            onPressed={() => {}}
+          />
         </div>
         <p className={styles.caption}>Un code de vérification vous sera envoyé par SMS.</p>
         <LegalConsent />

@@ -100,7 +100,10 @@ export function OnboardingScreen(): ReactNode {
       <div className={styles.bottom}>
         <div className={styles.dots} aria-hidden="true">
           {onboardingPages.map((item, index) => (
-            <span key={item.scene} className={index === page ? `${styles.dot} ${styles.current}` : styles.dot} />
+            <span
+              key={item.scene}
+              className={index === page ? `${styles.dot} ${styles.current}` : styles.dot}
+            />
           ))}
         </div>
         <button type="button" className={styles.next} onClick={next}>

@@ -40,7 +40,8 @@ export function SplashScreen(): ReactNode {
         router.go(RouteNames.completeProfile);
       } else if (state instanceof AuthUnauthenticated || state instanceof AuthError) {
         handled = true;
-        const seen = (await container.read(preferencesProvider).getBool(StorageKeys.hasSeenOnboarding)) ?? false;
+        const seen =
+          (await container.read(preferencesProvider).getBool(StorageKeys.hasSeenOnboarding)) ?? false;
         if (shown) router.go(seen ? RouteNames.login : RouteNames.onboarding);
       }
     };
