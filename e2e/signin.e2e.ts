@@ -1,11 +1,22 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { lastCode, signInThroughScreens } from './support/sign-in';
 
-// A 2 x 2 PNG: enough for the picker to decode, scale and re-encode.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8Dwn4GBgYGJgYGBAQAd4QH/0fHnZQAAAABJRU5ErkJggg==',
-  'base64',
-);
+/** A small PNG drawn by the page itself, for the file chooser. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#c2e96a';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(base64, 'base64');
+}
 
 test('first launch: onboarding, login, code, profile with a photo; then straight home; after logout, login', async ({
   page,
@@ -29,14 +40,14 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
   await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page) });
   await expect(page.getByRole('button', { name: 'Changer la photo de profil' })).toBeVisible();
   await expect(page.getByText('Belle photo ! Vous pourrez la changer depuis votre profil.')).toBeVisible();
 
   await page.getByLabel('Nom complet').fill('A');
   await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
   await page.getByLabel('Nom complet').fill('Awa Koné Traoré');
-  const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/avatar'));
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/profile/avatar'));
   await page.getByRole('button', { name: "C'est parti" }).click();
   expect((await upload).ok()).toBe(true);
   await expect(page).toHaveURL(/\/home\/send$/);
@@ -65,7 +76,10 @@ test('"Commencer" on the last onboarding page also leads to the login screen', a
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('input rules: a short number, a short code, too many attempts and a refused resend', async ({ page, request }) => {
+test('input rules: a short number, a short code, too many attempts and a refused resend', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   const sent: string[] = [];
   page.on('request', (r) => {
@@ -109,10 +123,12 @@ test('input rules: a short number, a short code, too many attempts and a refused
       body: JSON.stringify({ message: 'Trop de demandes.', retry_after: 120 }),
     }),
   );
-  await page.clock.fastForward(61_000);
+  await page.clock.runFor(62_000);
+  // Hold the clock so the restarted countdown can be read before it ticks.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
   await page.getByRole('button', { name: 'Renvoyer le code' }).click();
-  await expect(page.getByText('Renvoyer dans 2 min 00 s')).toBeVisible();
   await expect(page.getByText('Trop de tentatives. Réessayez dans 2 min.')).toBeVisible();
+  await expect(page.getByText('Renvoyer dans 2 min 00 s')).toBeVisible();
 });
 
 test('an expired session lands on the login screen with its message', async ({ page, request }) => {
