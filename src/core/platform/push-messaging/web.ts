@@ -166,10 +166,14 @@ export class SandboxPushMessaging implements PushMessaging {
     const notifier = this.env.notifier;
     if (notifier === null || notifier.permission() !== 'granted') return;
     if (message.title === undefined && message.body === undefined) return;
-    notifier.show(message.title ?? '', message.body ?? '', message.messageId ?? '', () => {
-      this.env.focus();
-      this.opened.emit(message);
-    });
+    try {
+      notifier.show(message.title ?? '', message.body ?? '', message.messageId ?? '', () => {
+        this.env.focus();
+        this.opened.emit(message);
+      });
+    } catch {
+      // Mobile browsers refuse page-made notifications; the message is lost, as with notifications turned off.
+    }
   }
 
   private closeStream(): void {
