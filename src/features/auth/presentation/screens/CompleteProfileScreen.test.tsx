@@ -20,7 +20,7 @@ vi.mock('@/core/router/route-entry-context', () => ({
 class ProfileAuth extends StateNotifier<AuthState> {
   readonly completeProfile = vi.fn(async () => true);
   constructor() {
-    super(new AuthNeedsProfile(makeUser({ fullName: null })));
+    super(new AuthNeedsProfile(makeUser({ fullName: '' })));
   }
 }
 

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { useEffect, type ReactNode } from 'react';
 import { YandaBird } from '@/core/components/YandaBird';
 import { useContainer } from '@/core/di';
@@ -6,7 +5,6 @@ import { preferencesProvider } from '@/core/platform/preferences';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import {
@@ -63,14 +61,10 @@ export function SplashScreen(): ReactNode {
   return (
     <main className={styles.page}>
       <div className={styles.center}>
-        <motion.div
-          className={styles.bird}
-          initial={reduced ? false : { x: -170, y: 110, rotate: 0.25 * (180 / Math.PI), opacity: 0 }}
-          animate={{ x: 0, y: 0, rotate: 0, opacity: 1 }}
-          transition={{ duration: AppMotion.of(1200, reduced) / 1000, ease: 'easeOut' }}
-        >
+        {/* Flies in from below left (CSS keeps this out of the start-up bundle's script). */}
+        <div className={reduced ? styles.bird : `${styles.bird} ${styles.flyIn}`}>
           <YandaBird width={112} animate={!reduced} />
-        </motion.div>
+        </div>
         <h1 className={styles.brand}>Yanda</h1>
         <p className={styles.tagline}>Vos colis prennent leur envol.</p>
       </div>
