@@ -78,6 +78,18 @@ export const devToolsModule: SandboxModule = {
       setStatus(ctx, (request.params as { id: string }).id, 'active'),
     );
 
+    // Ends every sign-in of a number, as an expired or revoked session would.
+    app.post('/sessions/revoke', async (request) => {
+      const raw = objectBody(request.body)['phone'];
+      const phone = typeof raw === 'string' ? normalizeIvorianPhone(raw) : null;
+      if (phone === null) throw HttpError.notFound('Utilisateur inconnu.');
+      const revoked = ctx.db
+        .prepare('DELETE FROM access_tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)')
+        .run(phone).changes;
+      ctx.log.info(`Revoked ${revoked} session(s)`);
+      return { revoked };
+    });
+
     app.post('/sockets/drop', async (request) => {
       const code = objectBody(request.body)['code'];
       const closeCode =

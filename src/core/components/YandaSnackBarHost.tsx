@@ -13,7 +13,12 @@ export function YandaSnackBarHost(): ReactNode {
     <div className={styles.host} role="status" aria-live="polite" aria-atomic="true">
       {message ? (
         // A new key per message: the previous bar is gone before the next one rises.
-        <div key={message.id} className={reduced ? styles.bar : `${styles.bar} ${styles.rising}`}>
+        <div
+          key={message.id}
+          className={[styles.bar, reduced ? '' : styles.rising, message.tone === 'error' ? styles.error : '']
+            .filter(Boolean)
+            .join(' ')}
+        >
           <p className={styles.text}>{message.text}</p>
           {message.action ? (
             <button

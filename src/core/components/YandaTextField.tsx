@@ -29,6 +29,13 @@ export interface YandaTextFieldProps {
   /** Text shown before the input, inside the field (the phone field's "+225"). */
   readonly prefix?: ReactNode;
   readonly id?: string;
+  /** A small tag beside the label, such as "Facultatif". */
+  readonly tag?: string;
+  /** A grey line under the field, when it shows no error. */
+  readonly helperText?: string;
+  readonly autoCapitalize?: 'off' | 'none' | 'sentences' | 'words' | 'characters';
+  readonly autoCorrect?: 'on' | 'off';
+  readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
 }
 
 /** A labelled form field; validation runs in the form, the field shows its message. */
@@ -42,6 +49,8 @@ export function YandaTextField({
   readOnly = false,
   prefix,
   id,
+  tag,
+  helperText,
   ...input
 }: YandaTextFieldProps): ReactNode {
   const generated = useId();
@@ -64,6 +73,7 @@ export function YandaTextField({
     <div className={styles.wrapper}>
       <label className={styles.label} htmlFor={fieldId}>
         {label}
+        {tag ? <span className={styles.tag}>{tag}</span> : null}
       </label>
       <div className={classes}>
         {leading ? <span className={styles.adornment}>{leading}</span> : null}
@@ -79,6 +89,8 @@ export function YandaTextField({
         <p id={errorId} className={styles.error} role="alert">
           {error}
         </p>
+      ) : helperText ? (
+        <p className={styles.helper}>{helperText}</p>
       ) : null}
     </div>
   );

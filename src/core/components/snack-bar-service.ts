@@ -5,17 +5,22 @@ export interface SnackBarAction {
   readonly onPressed: () => void;
 }
 
+/** "error" draws the bar in the error red (a failed step); "info" is the dark default. */
+export type SnackBarTone = 'info' | 'error';
+
 export interface SnackBarMessage {
   /** Changes with every message, so the same text shown twice is announced twice. */
   readonly id: number;
   readonly text: string;
   readonly action: SnackBarAction | null;
+  readonly tone: SnackBarTone;
 }
 
 export interface SnackBarOptions {
   /** In milliseconds; 4 seconds unless told. */
   readonly duration?: number;
   readonly action?: SnackBarAction;
+  readonly tone?: SnackBarTone;
 }
 
 export const SNACK_BAR_DURATION = 4000;
@@ -32,7 +37,12 @@ export class SnackBarService extends StateNotifier<SnackBarMessage | null> {
   /** Hides the current message, then shows this one. */
   show(text: string, options: SnackBarOptions = {}): void {
     this.clearTimer();
-    const message: SnackBarMessage = { id: this.nextId++, text, action: options.action ?? null };
+    const message: SnackBarMessage = {
+      id: this.nextId++,
+      text,
+      action: options.action ?? null,
+      tone: options.tone ?? 'info',
+    };
     this.state = message;
     this.timer = setTimeout(() => {
       if (this.state?.id === message.id) this.hide();

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { lastCode, signInThroughScreens } from './support/sign-in';
+
+/** A small PNG drawn by the page itself, for the file chooser. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const context = canvas.getContext('2d');
+    if (context) {
+      context.fillStyle = '#c2e96a';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('first launch: onboarding, login, code, profile with a photo; then straight home; after logout, login', async ({
+  page,
+  request,
+}) => {
+  const digits = '0701020304';
+  await page.goto('/');
+  await expect(page.getByText('Vos colis prennent leur envol.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Envoyez en deux minutes' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Passer' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+  await page.getByLabel('Numéro de téléphone').fill(digits);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('+2250701020304')).toBeVisible();
+  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+
+  await expect(page.getByText('DERNIÈRE ÉTAPE')).toBeVisible();
+  await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
+  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
+  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page) });
+  await expect(page.getByRole('button', { name: 'Changer la photo de profil' })).toBeVisible();
+  await expect(page.getByText('Belle photo ! Vous pourrez la changer depuis votre profil.')).toBeVisible();
+
+  await page.getByLabel('Nom complet').fill('A');
+  await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
+  await page.getByLabel('Nom complet').fill('Awa Koné Traoré');
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/profile/avatar'));
+  await page.getByRole('button', { name: "C'est parti" }).click();
+  expect((await upload).ok()).toBe(true);
+  await expect(page).toHaveURL(/\/home\/send$/);
+
+  // The next launch goes from the splash straight home.
+  const visited: string[] = [];
+  page.on('framenavigated', () => visited.push(new URL(page.url()).pathname));
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  expect(visited).not.toContain('/login');
+
+  await page.evaluate(() => window.__yandaTest?.logout());
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Votre session a expiré')).toHaveCount(0);
+});
+
+test('"Commencer" on the last onboarding page also leads to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('heading', { name: 'Suivez chaque étape' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Suivant' }).click();
+  await expect(page.getByRole('button', { name: 'Passer' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Commencer' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('input rules: a short number, a short code, too many attempts and a refused resend', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/auth/')) sent.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+
+  await page.getByLabel('Numéro de téléphone').fill('070102030');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('Numéro invalide : 10 chiffres après +225.')).toBeVisible();
+  expect(sent.filter((path) => path.endsWith('/auth/login'))).toHaveLength(0);
+
+  await page.getByLabel('Numéro de téléphone').fill('0709080706');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+  await expect(page.getByText('Renvoyer dans 1 min 00 s')).toBeVisible();
+
+  const code = page.getByLabel('Code de vérification');
+  await code.fill('12345');
+  await page.getByRole('button', { name: 'Vérifier' }).click();
+  const verifies = (): number => sent.filter((path) => path.endsWith('/auth/verify-otp')).length;
+  expect(verifies()).toBe(0);
+
+  const real = await lastCode(request, '+2250709080706');
+  const wrong = real === '000000' ? '111111' : '000000';
+  await code.fill(wrong);
+  await expect.poll(verifies).toBe(1);
+  for (let attempt = 2; attempt <= 5; attempt++) {
+    await page.getByRole('button', { name: 'Vérifier' }).click();
+    await expect.poll(verifies).toBe(attempt);
+  }
+  await page.getByRole('button', { name: 'Vérifier' }).click();
+  await expect(page.getByText('Trop de tentatives. Demandez un nouveau code.')).toBeVisible();
+  expect(verifies()).toBe(5);
+
+  await page.route('**/api/v1/auth/resend-otp', (route) =>
+    route.fulfill({
+      status: 429,
+      headers: { 'content-type': 'application/json', 'retry-after': '120' },
+      body: JSON.stringify({ message: 'Trop de demandes.', retry_after: 120 }),
+    }),
+  );
+  await page.clock.runFor(62_000);
+  // Hold the clock so the restarted countdown can be read before it ticks.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.getByRole('button', { name: 'Renvoyer le code' }).click();
+  await expect(page.getByText('Trop de tentatives. Réessayez dans 2 min.')).toBeVisible();
+  await expect(page.getByText('Renvoyer dans 2 min 00 s')).toBeVisible();
+});
+
+test('an expired session lands on the login screen with its message', async ({ page, request }) => {
+  await signInThroughScreens(page, request, '0505050505');
+  const revoked = await request.post('/dev/sessions/revoke', { data: { phone: '+2250505050505' } });
+  expect(((await revoked.json()) as { revoked: number }).revoked).toBeGreaterThan(0);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toBeVisible();
+});
+
+test('with the backend unreachable, a relaunch still lands signed in from the cached user', async ({
+  page,
+  request,
+}) => {
+  await signInThroughScreens(page, request, '0101010101');
+  await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home\/send$/);
+});

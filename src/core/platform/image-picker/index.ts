@@ -1,0 +1,12 @@
+import { Provider } from '@/core/di';
+import { isNativePlatform } from '../platform-kind';
+import { NativeImagePicker } from './native';
+import type { ImagePicker } from './types';
+import { WebImagePicker } from './web';
+
+export type { ImagePicker, ImageSource, PickImageOptions } from './types';
+
+export const imagePickerProvider = new Provider<ImagePicker>(
+  () => (isNativePlatform() ? new NativeImagePicker() : new WebImagePicker()),
+  { name: 'imagePickerProvider' },
+);

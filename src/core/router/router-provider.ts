@@ -1,0 +1,30 @@
+import { Provider, StateProvider } from '@/core/di';
+import { addressBarProvider } from '@/core/platform/address-bar';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import { AppRouter } from './app-router';
+import { routeGuard } from './route-guard';
+
+/** The code of a tracking link opened before sign-in, until the send dashboard opens it. */
+export const pendingTrackingLinkProvider = new StateProvider<string | null>(() => null, {
+  name: 'pendingTrackingLinkProvider',
+});
+
+/**
+ * The one router of the process, never rebuilt. The guard reads the
+ * authentication state at each navigation and runs again on every change of it.
+ */
+export const routerProvider = new Provider<AppRouter>(
+  (ref) => {
+    const router = new AppRouter({
+      guard: (location) => routeGuard(ref.read(authProvider), location),
+      parkTrackingCode: (code) => {
+        ref.read(pendingTrackingLinkProvider.notifier).state = code;
+      },
+      addressBar: ref.read(addressBarProvider),
+    });
+    ref.listen(authProvider, () => router.refresh());
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { name: 'routerProvider' },
+);

@@ -1,0 +1,1 @@
+export type ProfilePhotoAction = 'camera' | 'gallery' | 'remove';

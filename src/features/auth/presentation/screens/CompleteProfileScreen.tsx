@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useForm, useWatch as useWatchField } from 'react-hook-form';
+import { playHaptic } from '@/core/components/play-haptic';
+import { useSnackBar } from '@/core/components/useSnackBar';
+import { YandaBird } from '@/core/components/YandaBird';
+import { YandaButton } from '@/core/components/YandaButton';
+import { YandaEntrance } from '@/core/components/YandaEntrance';
+import { YandaTextField } from '@/core/components/YandaTextField';
+import { useContainer, useRead, useWatch } from '@/core/di';
+import { imagePickerProvider } from '@/core/platform/image-picker';
+import { routerProvider } from '@/core/router/router-provider';
+import { AppMotion } from '@/core/theme/app-motion';
+import { Validators } from '@/core/utils/validators';
+import { PhotoCard } from '@/features/auth/presentation/components/PhotoCard';
+import { pickProfilePhoto } from '@/features/auth/presentation/components/pick-profile-photo';
+import { showProfilePhotoSheet } from '@/features/auth/presentation/components/ProfilePhotoSheet';
+import { SHAKE_MS, shakeKeyframes } from '@/features/auth/presentation/components/shake-offset';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import { AuthError, AuthLoading } from '@/features/auth/presentation/providers/auth-state';
+import { useAuthStateChanges } from '@/features/auth/presentation/providers/useAuthStateChanges';
+import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
+import styles from './SignInScreen.module.css';
+
+export const PHOTO_UPLOAD_FAILED =
+  "La photo n'a pas pu être envoyée. Vous pourrez la changer depuis votre profil.";
+
+interface ProfileForm {
+  readonly fullName: string;
+  readonly email: string;
+}
+
+/** The last sign-in step: a name, and optionally an e-mail and a photo. */
+export function CompleteProfileScreen(): ReactNode {
+  const container = useContainer();
+  const state = useWatch(authProvider);
+  const auth = useRead(authProvider.notifier);
+  const snackBar = useSnackBar();
+  const [photo, setPhoto] = useState<string | null>(null);
+  const emailBlock = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const { register, handleSubmit, control, formState } = useForm<ProfileForm>({
+    defaultValues: { fullName: '', email: '' },
+  });
+  const canSubmit = (useWatchField({ control, name: 'fullName' }) ?? '').trim().length >= 2;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useAuthStateChanges((next) => {
+    if (next instanceof AuthError) {
+      container.read(welcomeNameProvider.notifier).state = null;
+      snackBar.show(next.message, { tone: 'error' });
+    }
+  });
+
+  const shake = (): void => {
+    playHaptic('medium');
+    const element = emailBlock.current;
+    if (AppMotion.reduced() || !element || typeof element.animate !== 'function') return;
+    element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
+  };
+
+  const onValid = async ({ fullName, email }: ProfileForm): Promise<void> => {
+    const name = fullName.trim();
+    const mail = email.trim();
+    container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
+    const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name);
+    if (!uploaded && shown.current) snackBar.show(PHOTO_UPLOAD_FAILED);
+  };
+
+  const choosePhoto = async (): Promise<void> => {
+    const router = container.read(routerProvider);
+    const action = await showProfilePhotoSheet(router.overlays, photo !== null);
+    if (action === null || !shown.current) return;
+    if (action === 'remove') {
+      setPhoto(null);
+      return;
+    }
+    const path = await pickProfilePhoto(container.read(imagePickerProvider), action);
+    if (path !== null && shown.current) {
+      playHaptic('light');
+      setPhoto(path);
+    }
+  };
+
+  const blocks: ReactNode[] = [
+    <div key="eyebrow">
+      <YandaBird width={40} />
+      <p className={styles.eyebrow}>DERNIÈRE ÉTAPE</p>
+    </div>,
+    <h1 key="title" className={styles.title}>
+      Comment vous appelez-vous ?
+    </h1>,
+    <p key="lead" className={styles.lead}>
+      Votre nom permet au destinataire de savoir qui lui envoie un colis.
+    </p>,
+    <PhotoCard key="photo" path={photo} onTap={() => void choosePhoto()} />,
+    <YandaTextField
+      key="name"
+      label="Nom complet"
+      autoComplete="name"
+      autoCapitalize="words"
+      enterKeyHint="next"
+      hint="Ex. : Aya Konan Kouassi"
+      error={formState.errors.fullName?.message ?? null}
+      {...register('fullName', { validate: (value) => Validators.fullName(value) ?? true })}
+    />,
+    <div key="email" ref={emailBlock}>
+      <YandaTextField
+        label="E-mail"
+        tag="Facultatif"
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect="off"
+        enterKeyHint="done"
+        hint="aya.konan@exemple.ci"
+        helperText="Vous pourrez l'ajouter ou le retirer plus tard."
+        error={formState.errors.email?.message ?? null}
+        {...register('email', { validate: (value) => Validators.email(value) ?? true })}
+      />
+    </div>,
+    <YandaButton
+      key="submit"
+      label="C'est parti"
+      type="submit"
+      loading={state instanceof AuthLoading}
+      onPressed={canSubmit ? () => {} : undefined}
+    />,
+    <p key="caption" className={styles.caption}>
+      Vous pourrez modifier ces informations à tout moment dans votre profil.
+    </p>,
+  ];
+
+  return (
+    <main className={styles.page}>
+      <form
+        className={`${styles.form} ${styles.fields}`}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (canSubmit) void handleSubmit(onValid, shake)(event);
+        }}
+      >
+        {blocks.map((block, index) => (
+          <div key={index}>{YandaEntrance.riseIn(block, index)}</div>
+        ))}
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect, type ReactNode } from 'react';
+import { YandaBird } from '@/core/components/YandaBird';
+import { useContainer } from '@/core/di';
+import { preferencesProvider } from '@/core/platform/preferences';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthNeedsProfile,
+  AuthUnauthenticated,
+  type AuthState,
+} from '@/features/auth/presentation/providers/auth-state';
+import styles from './SplashScreen.module.css';
+
+export const SPLASH_DELAY_MS = 1500;
+
+/** The start screen: shows the brand, then runs the start-up check and navigates once. */
+export function SplashScreen(): ReactNode {
+  const container = useContainer();
+  const reduced = useReducedMotion();
+
+  useEffect(() => {
+    let shown = true;
+    let handled = false;
+    const router = container.read(routerProvider);
+
+    const handle = async (state: AuthState): Promise<void> => {
+      if (handled || !shown) return;
+      if (state instanceof AuthAuthenticated) {
+        handled = true;
+        router.go(RouteNames.homeSend);
+      } else if (state instanceof AuthNeedsProfile) {
+        handled = true;
+        router.go(RouteNames.completeProfile);
+      } else if (state instanceof AuthUnauthenticated || state instanceof AuthError) {
+        handled = true;
+        const seen =
+          (await container.read(preferencesProvider).getBool(StorageKeys.hasSeenOnboarding)) ?? false;
+        if (shown) router.go(seen ? RouteNames.login : RouteNames.onboarding);
+      }
+    };
+
+    const stopListening = container.listen(authProvider, (state) => void handle(state));
+    const timer = setTimeout(async () => {
+      if (!shown) return;
+      await container.read(authProvider.notifier).checkAuthStatus();
+      if (shown && !handled) await handle(container.read(authProvider));
+    }, SPLASH_DELAY_MS);
+
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [container]);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.center}>
+        {/* Flies in from below left (CSS keeps this out of the start-up bundle's script). */}
+        <div className={reduced ? styles.bird : `${styles.bird} ${styles.flyIn}`}>
+          <YandaBird width={112} animate={!reduced} />
+        </div>
+        <h1 className={styles.brand}>Yanda</h1>
+        <p className={styles.tagline}>Vos colis prennent leur envol.</p>
+      </div>
+      <div className={styles.progress} role="progressbar" aria-label="Chargement">
+        <span className={reduced ? `${styles.bar} ${styles.still}` : styles.bar} />
+      </div>
+    </main>
+  );
+}

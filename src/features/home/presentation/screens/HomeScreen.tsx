@@ -1,0 +1,69 @@
+import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { playHaptic } from '@/core/components/play-haptic';
+import { useContainer, useRead } from '@/core/di';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import { AppLayout } from '@/features/home/presentation/app-layout';
+import { FloatingNavBar } from '@/features/home/presentation/components/FloatingNavBar';
+import { currentTabIndex, homeTabs } from '@/features/home/presentation/home-tabs';
+import { errorType } from '@/core/utils/error-type';
+import { debugLog } from '@/core/utils/debug-log';
+import styles from './HomeScreen.module.css';
+
+interface HomeScreenProps {
+  /** The matched location of the tab being shown. */
+  readonly location: string;
+  /** The tab's screen. */
+  readonly children: ReactNode;
+}
+
+const bodyStyle = { '--yanda-nav-bar-clearance': AppLayout.navBarClearance } as CSSProperties;
+
+/**
+ * The home shell: the current tab's screen under the floating bar. Created
+ * once for the four tabs; switching tabs only changes its body.
+ */
+export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
+  const container = useContainer();
+  const router = useRead(routerProvider);
+  const current = currentTabIndex(location);
+  const notificationsSetUp = useRef(false);
+
+  // Once per shell: the notification handler, then the push service and its permission.
+  useEffect(() => {
+    if (notificationsSetUp.current) return;
+    notificationsSetUp.current = true;
+    const fcm = container.read(fcmServiceProvider);
+    void (async () => {
+      try {
+        await fcm.initialize();
+        await fcm.requestPermission();
+      } catch (error) {
+        debugLog('FCM', ` set-up from the home screen failed (${errorType(error)})`);
+      }
+    })();
+  }, [container]);
+
+  const select = (index: number): void => {
+    const tab = homeTabs[index];
+    if (!tab || index === current) return;
+    playHaptic('selection');
+    router.go(tab.path);
+  };
+
+  return (
+    <div className={styles.shell}>
+      {/* Each tab starts at its own top; the shell below a pushed screen keeps its scroll. */}
+      <div key={homeTabs[current]?.path} className={styles.body} style={bodyStyle} data-testid="home-body">
+        <Suspense fallback={null}>{children}</Suspense>
+      </div>
+      <FloatingNavBar
+        current={current}
+        onSelect={select}
+        onSend={() => router.push(RouteNames.createPackage)}
+        onSendPressStart={() => playHaptic('medium')}
+      />
+    </div>
+  );
+}
