@@ -1,5 +1,7 @@
 /** The class name of a failure, for diagnostic lines (never its message, which may hold data). */
 export function errorType(error: unknown): string {
+  // A failure that names itself is logged under that name.
+  if (error instanceof Error && error.name !== 'Error') return error.name;
   if (error === null) return 'null';
   if (typeof error === 'object' || typeof error === 'function') {
     const name = (error as { constructor?: { name?: unknown } }).constructor?.name;

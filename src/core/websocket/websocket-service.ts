@@ -21,7 +21,7 @@
 import { debugLog } from '@/core/utils/debug-log';
 import { ChannelAuthorizationException } from '@/core/websocket/channel-authorization-exception';
 import { ChannelEntry, type ChannelListener } from '@/core/websocket/channel-entry';
-import { errorType } from '@/core/websocket/error-type';
+import { errorType } from '@/core/utils/error-type';
 import {
   decodePusherFrame,
   encodePusherFrame,
