@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import type { RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { newPhone } from '../server/test-support/sign-in';
+import { expect, test } from './support/fixtures';
+
+/** Signs a new user in through the app's own sign-in screens, profile included. */
+async function signInThroughApp(page: Page, app: RunningSandbox): Promise<void> {
+  const phone = newPhone();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Numéro de téléphone').fill(phone.slice('+225'.length));
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/otp$/);
+  const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
+  await page.getByLabel('Code de vérification').fill(otp.body.code);
+  await page.getByRole('button', { name: 'Vérifier' }).click();
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await page.getByLabel('Nom complet').fill('Awa Koné');
+  await page.getByRole('button', { name: "C'est parti" }).click();
+}
+
+const shell = (page: Page) => page.locator('[data-route^="home"]');
+const currentTab = (page: Page) => shell(page).locator('nav button[aria-current="page"]');
+
+test('a signed-out visit of a package lands on the login screen', async ({ page }) => {
+  await page.goto('/package/12');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+});
+
+test('a tracking link opened while signed out is parked, then opened after sign-in', async ({
+  page,
+  app,
+}) => {
+  await page.goto('/suivi/YAN-A1B2C3D4');
+  await expect(page).toHaveURL(/\/login$/);
+  await signInThroughApp(page, app);
+  await expect(page).toHaveURL(/\/suivi\/YAN-A1B2C3D4$/);
+  await expect(page.getByRole('heading', { name: 'Suivi du colis' })).toBeVisible();
+
+  // Back from the link returns to the send tab, which does not open it again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await expect(currentTab(page)).toHaveAccessibleName('Accueil');
+});
+
+test('the shell keeps its tab and scroll position under a pushed screen', async ({ page, app }) => {
+  await page.goto('/');
+  await signInThroughApp(page, app);
+  await expect(page).toHaveURL(/\/home\/send$/);
+
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(currentTab(page)).toHaveAccessibleName('Envois');
+  await expect(page.getByRole('heading', { name: 'Envois' })).toBeVisible();
+
+  // A long list stands in for the shipments, scrolled half-way.
+  const body = page.getByTestId('home-body');
+  await body.evaluate((element) => {
+    const filler = document.createElement('div');
+    filler.style.height = '4000px';
+    element.append(filler);
+    element.scrollTop = 1500;
+  });
+
+  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(page).toHaveURL(/\/package\/create$/);
+  await expect(page.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  // Hidden below the pushed screen, the shell still highlights its tab.
+  await expect(currentTab(page)).toHaveAttribute('aria-label', 'Envois');
+  await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(shell(page)).not.toHaveAttribute('aria-hidden');
+  await expect(currentTab(page)).toHaveAccessibleName('Envois');
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(1500);
+});
