@@ -4,19 +4,19 @@ import { apiClient } from '../server/test-support/api-client';
 import { newPhone } from '../server/test-support/sign-in';
 import { expect, test } from './support/fixtures';
 
-/** Signs a new user in through the app's own sign-in screens, profile included. */
-async function signInThroughApp(page: Page, app: RunningSandbox): Promise<void> {
+/**
+ * Signs a new user in, profile included, through the sandbox build's test
+ * hook (what the sign-in screens call); the route guard does the navigation.
+ */
+async function signIn(page: Page, app: RunningSandbox): Promise<void> {
   const phone = newPhone();
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Numéro de téléphone').fill(phone.slice('+225'.length));
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page).toHaveURL(/\/otp$/);
+  await page.evaluate((number) => window.__yandaTest?.login(number), phone);
   const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
-  await page.getByLabel('Code de vérification').fill(otp.body.code);
-  await page.getByRole('button', { name: 'Vérifier' }).click();
+  const answer = { code: otp.body.code, number: phone };
+  await page.evaluate(({ code, number }) => window.__yandaTest?.verifyOtp(code, number), answer);
   await expect(page).toHaveURL(/\/complete-profile$/);
-  await page.getByLabel('Nom complet').fill('Awa Koné');
-  await page.getByRole('button', { name: "C'est parti" }).click();
+  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
 }
 
 const shell = (page: Page) => page.locator('[data-route^="home"]');
@@ -34,7 +34,7 @@ test('a tracking link opened while signed out is parked, then opened after sign-
 }) => {
   await page.goto('/suivi/YAN-A1B2C3D4');
   await expect(page).toHaveURL(/\/login$/);
-  await signInThroughApp(page, app);
+  await signIn(page, app);
   await expect(page).toHaveURL(/\/suivi\/YAN-A1B2C3D4$/);
   await expect(page.getByRole('heading', { name: 'Suivi du colis' })).toBeVisible();
 
@@ -46,7 +46,7 @@ test('a tracking link opened while signed out is parked, then opened after sign-
 
 test('the shell keeps its tab and scroll position under a pushed screen', async ({ page, app }) => {
   await page.goto('/');
-  await signInThroughApp(page, app);
+  await signIn(page, app);
   await expect(page).toHaveURL(/\/home\/send$/);
 
   await page.getByRole('button', { name: 'Envois' }).click();

@@ -71,6 +71,25 @@ describe('YandaPressable and YandaCard', () => {
     expect(order).toEqual(['haptic:selection', 'tap']);
   });
 
+  it.each([
+    [false, '100ms'],
+    [true, '0ms'],
+  ])('scales to the pressed scale while the finger is down (reduced motion %s: %s)', (reduced, duration) => {
+    render(
+      <MotionScope reduced={reduced}>
+        <YandaPressable label="Carte" onTap={() => undefined}>
+          x
+        </YandaPressable>
+      </MotionScope>,
+    );
+    const surface = screen.getByRole('button', { name: 'Carte' });
+    expect(surface.style.transition).toContain(duration);
+    fireEvent.pointerDown(surface);
+    expect(surface.style.transform).toBe('scale(0.97)');
+    fireEvent.pointerCancel(surface);
+    expect(surface.style.transform).toBe('');
+  });
+
   it('is a disabled button without onTap', () => {
     render(<YandaPressable label="Inerte">x</YandaPressable>);
     expect(screen.getByRole('button', { name: 'Inerte' })).toBeDisabled();

@@ -82,6 +82,29 @@ describe('dialogs and sheets', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('a bottom sheet closes when its handle is dragged down far enough, and not for a short pull', () => {
+    function Sheet() {
+      const [open, setOpen] = useState(true);
+      return (
+        <YandaBottomSheet open={open} onOpenChange={setOpen} title="Modifier le profil">
+          <p>Contenu</p>
+        </YandaBottomSheet>
+      );
+    }
+    render(<Sheet />);
+    const handle = screen.getByRole('button', { name: 'Fermer' });
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 130 });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 130 });
+    fireEvent.click(handle);
+    expect(screen.getByRole('dialog', { name: 'Modifier le profil' })).toBeInTheDocument();
+
+    fireEvent.pointerDown(handle, { pointerId: 2, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 2, clientY: 320 });
+    fireEvent.pointerUp(handle, { pointerId: 2, clientY: 320 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a bottom sheet closes from its drag handle', () => {
     function Sheet() {
       const [open, setOpen] = useState(true);
