@@ -76,3 +76,18 @@ test('the shell keeps its tab and scroll position under a pushed screen', async 
   await expect(currentTab(page)).toHaveAccessibleName('Envois');
   expect(await body.evaluate((element) => element.scrollTop)).toBe(1500);
 });
+
+test('a newer Android build is offered once the user is past the splash screen', async ({ page }) => {
+  await page.route('**/api/v1/app/android-version', (route) =>
+    route.fulfill({
+      json: { version: '1.4.0', code: 42, download_url: 'https://yanda.ci/telecharger/yanda.apk' },
+    }),
+  );
+  await page.goto('/');
+  const offer = page.getByRole('dialog', { name: 'Nouvelle version disponible' });
+  await expect(offer).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(offer).toContainText('La version 1.4.0 de Yanda est disponible.');
+  await offer.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(offer).toBeHidden();
+});
