@@ -45,11 +45,15 @@ describe('routerProvider', () => {
     expect(container.read(routerProvider)).toBe(router);
   });
 
-  it("pops on Android's back button and leaves the app at the root", () => {
+  it("closes a dialog, then pops on Android's back button, and leaves the app at the root", async () => {
     const { auth, backButton, router } = setUp('/');
     auth.state = new AuthAuthenticated(user);
     router.go('/home/shipments');
     router.push('/package/12');
+    const closed = router.overlays.show(() => null);
+    backButton.press();
+    await closed;
+    expect(router.location).toBe('/package/12');
     backButton.press();
     expect(router.location).toBe('/home/shipments');
     expect(backButton.exits).toBe(0);

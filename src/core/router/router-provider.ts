@@ -24,11 +24,11 @@ export const routerProvider = new Provider<AppRouter>(
       addressBar: ref.read(addressBarProvider),
     });
     ref.listen(authProvider, () => router.refresh());
-    // Android's back button pops; at the root it leaves the app.
+    // Android's back button closes a dialog, else pops; at the root it leaves the app.
     const backButton = ref.read(backButtonProvider);
     ref.onDispose(
       backButton.addListener(() => {
-        if (!router.pop()) void backButton.exitApp();
+        if (!router.overlays.closeTop() && !router.pop()) void backButton.exitApp();
       }),
     );
     ref.onDispose(() => router.dispose());
