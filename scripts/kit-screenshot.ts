@@ -10,12 +10,8 @@ import { startSandbox } from '../server/start-sandbox';
 const outDir = resolve(process.argv[2] ?? 'test-results/kit-screenshots');
 mkdirSync(outDir, { recursive: true });
 
-const server = await startSandbox({
-  port: 0,
-  db: ':memory:',
-  logger: silentLogger,
-  settings: { clientDir: resolve('dist'), devTools: true },
-});
+// The sandbox serves the built client, kit.html included.
+const server = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
 });

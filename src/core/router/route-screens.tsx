@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
-import { PlaceholderScreen, TabPlaceholder } from './placeholder-screens';
+import { PlaceholderScreen, SendTabPlaceholder, TabPlaceholder } from './placeholder-screens';
 import type { RouteMatch, RouteName } from './route-table';
 
 const OnboardingScreen = lazy(() =>
@@ -48,7 +48,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   login: () => <LoginScreen />,
   otp: (entry) => <OtpVerificationScreen phone={textExtra(entry.extra)} />,
   completeProfile: () => <CompleteProfileScreen />,
-  homeSend: tabPlaceholder,
+  homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
   homeShipments: tabPlaceholder,
   homeIncoming: tabPlaceholder,
   homeProfile: tabPlaceholder,
