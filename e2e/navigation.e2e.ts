@@ -3,6 +3,12 @@ import type { RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { newPhone } from '../server/test-support/sign-in';
 import { expect, test } from './support/fixtures';
+import { markOnboardingSeen } from './support/sign-in';
+
+// These visits are by returning users: the splash leads them to the login screen.
+test.beforeEach(async ({ page }) => {
+  await markOnboardingSeen(page);
+});
 
 /**
  * Signs a new user in, profile included, through the sandbox build's test
@@ -25,7 +31,7 @@ const currentTab = (page: Page) => shell(page).locator('nav button[aria-current=
 test('a signed-out visit of a package lands on the login screen', async ({ page }) => {
   await page.goto('/package/12');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
 });
 
 test('a tracking link opened while signed out is parked, then opened after sign-in', async ({

@@ -29,3 +29,8 @@ export async function signInThroughScreens(
   await page.getByRole('button', { name: "C'est parti" }).click();
   await expect(page).toHaveURL(/\/home\/send$/);
 }
+
+/** Starts the page as a returning user: the splash goes to the login screen, not the onboarding. */
+export async function markOnboardingSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
+}
