@@ -1,0 +1,53 @@
+import axios, { type AxiosInstance } from 'axios';
+import { buildSettings } from '@/core/config/build-settings';
+import { Provider } from '@/core/di';
+import { secureStorageProvider, type SecureStorageService } from '@/core/storage/secure-storage-service';
+import { ApiInterceptor } from './api-interceptor';
+import { ErrorInterceptor } from './error-interceptor';
+import { installInterceptors, passThroughInterceptor, type HttpInterceptor } from './http-interceptor';
+import { sessionEventsProvider, type SessionEvents } from './session-events';
+
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  readonly storage: SecureStorageService;
+  readonly sessionEvents: SessionEvents;
+  /** Second link of the chain: the offline response cache. */
+  readonly cache?: HttpInterceptor;
+  /** Limit for one request, from connecting to the end of the answer. */
+  readonly timeoutMs?: number;
+}
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * The configured client. Any status outside 200 to 299 goes to the error
+ * phase, so callers only ever see successes or mapped failures.
+ */
+export function createHttpClient(options: HttpClientOptions): AxiosInstance {
+  const client = axios.create({
+    baseURL: options.baseUrl,
+    // fetch everywhere: the same transport in the WebView, the browser and the Node test runs.
+    adapter: 'fetch',
+    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status <= 299,
+  });
+  installInterceptors(client, [
+    new ApiInterceptor(options.storage),
+    options.cache ?? passThroughInterceptor,
+    new ErrorInterceptor(options.sessionEvents),
+  ]);
+  return client;
+}
+
+/** The one HTTP client of the app, kept for the life of the process. */
+export const httpClientProvider = new Provider<AxiosInstance>(
+  (ref) =>
+    createHttpClient({
+      baseUrl: buildSettings.apiBaseUrl,
+      storage: ref.read(secureStorageProvider),
+      sessionEvents: ref.read(sessionEventsProvider),
+    }),
+  { name: 'httpClientProvider' },
+);
