@@ -1,23 +1,15 @@
 import { Provider } from '@/core/di';
 import { httpClientProvider } from '@/core/network/http-client-provider';
+import { fileAccessProvider } from '@/core/platform/files';
 import { DepositorRemoteDatasource } from '@/features/depositor/data/datasources/depositor-remote-datasource';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
-import { DepositorRepositoryImpl, type PhotoReader } from './depositor-repository-impl';
-
-/** Turns an image "path" of the picker into the bytes to upload. */
-export const photoReaderProvider = new Provider<PhotoReader>(
-  () => async (path) => {
-    throw new Error(`no image store to read ${path}`);
-  },
-  { name: 'photoReaderProvider' },
-);
+import { DepositorRepositoryImpl } from './depositor-repository-impl';
 
 /** The one sender repository, over the shared HTTP client. */
 export const depositorRepositoryProvider = new Provider<DepositorRepository>(
   (ref) =>
-    new DepositorRepositoryImpl(
-      new DepositorRemoteDatasource(ref.read(httpClientProvider)),
-      ref.read(photoReaderProvider),
+    new DepositorRepositoryImpl(new DepositorRemoteDatasource(ref.read(httpClientProvider)), (path) =>
+      ref.read(fileAccessProvider).readFile(path),
     ),
   { name: 'depositorRepositoryProvider' },
 );
