@@ -1,0 +1,85 @@
+import { useId, type ChangeEventHandler, type FocusEventHandler, type ReactNode, type Ref } from 'react';
+import styles from './YandaTextField.module.css';
+
+type FieldElement = HTMLInputElement & HTMLTextAreaElement;
+
+export interface YandaTextFieldProps {
+  readonly label: string;
+  readonly hint?: string;
+  /** The message of a refused value, shown under the field. */
+  readonly error?: string | null;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** More than one line gives a text area of that many rows. */
+  readonly lines?: number;
+  /** A length limit without a visible counter. */
+  readonly maxLength?: number;
+  readonly readOnly?: boolean;
+  readonly disabled?: boolean;
+  readonly type?: 'text' | 'email' | 'tel' | 'search' | 'password';
+  readonly inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'search';
+  readonly autoComplete?: string;
+  readonly name?: string;
+  readonly value?: string;
+  readonly defaultValue?: string;
+  /** react-hook-form's `register(...)` can be spread here: name, onChange, onBlur and ref. */
+  readonly onChange?: ChangeEventHandler<FieldElement>;
+  readonly onBlur?: FocusEventHandler<FieldElement>;
+  readonly ref?: Ref<FieldElement>;
+  /** Text shown before the input, inside the field (the phone field's "+225"). */
+  readonly prefix?: ReactNode;
+  readonly id?: string;
+}
+
+/** A labelled form field; validation runs in the form, the field shows its message. */
+export function YandaTextField({
+  label,
+  hint,
+  error,
+  leading,
+  trailing,
+  lines = 1,
+  readOnly = false,
+  prefix,
+  id,
+  ...input
+}: YandaTextFieldProps): ReactNode {
+  const generated = useId();
+  const fieldId = id ?? generated;
+  const errorId = `${fieldId}-error`;
+  const invalid = Boolean(error);
+  const classes = [styles.field, invalid && styles.invalid, readOnly && styles.readOnly]
+    .filter(Boolean)
+    .join(' ');
+  const common = {
+    ...input,
+    id: fieldId,
+    className: styles.input,
+    placeholder: hint,
+    readOnly,
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': invalid ? errorId : undefined,
+  };
+  return (
+    <div className={styles.wrapper}>
+      <label className={styles.label} htmlFor={fieldId}>
+        {label}
+      </label>
+      <div className={classes}>
+        {leading ? <span className={styles.adornment}>{leading}</span> : null}
+        {prefix}
+        {lines > 1 ? (
+          <textarea {...common} rows={lines} />
+        ) : (
+          <input {...common} type={input.type ?? 'text'} />
+        )}
+        {trailing ? <span className={styles.adornment}>{trailing}</span> : null}
+      </div>
+      {invalid ? (
+        <p id={errorId} className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
