@@ -1,7 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { rootActionsProvider } from '@/core/app/root-actions';
-import { useContainer } from '@/core/di';
+import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { renderRouteEntry } from '@/core/router/route-screens';
+import { routerProvider } from '@/core/router/router-provider';
+import { StackNavigator } from '@/core/router/StackNavigator';
 
 /** Runs `action` once the first frame has been painted. */
 function afterNextPaint(action: () => void): () => void {
@@ -18,6 +21,7 @@ function afterNextPaint(action: () => void): () => void {
 /** The root view: title, French locale, first-frame actions and foreground handling. */
 export function YandaApp(): ReactNode {
   const container = useContainer();
+  const router = useWatch(routerProvider);
 
   useEffect(() => {
     document.title = 'Yanda';
@@ -34,5 +38,9 @@ export function YandaApp(): ReactNode {
     [container],
   );
 
-  return <div className="yanda-app" />;
+  return (
+    <div className="yanda-app">
+      <StackNavigator router={router} renderEntry={renderRouteEntry} />
+    </div>
+  );
 }

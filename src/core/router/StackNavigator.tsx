@@ -1,0 +1,152 @@
+import {
+  Fragment,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppRouter, RouteEntry } from './app-router';
+import { reducedMotion } from './reduced-motion';
+import { RouteEntryContext } from './route-entry-context';
+import styles from './StackNavigator.module.css';
+
+/** Slide of a pushed screen; the hidden page below waits as long (see the CSS). */
+const SLIDE_MS = 280;
+const SLIDE_EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+interface StackPageProps {
+  readonly entry: RouteEntry;
+  readonly hidden: boolean;
+  readonly slideIn: boolean;
+  readonly leaving: boolean;
+  readonly onLeft: (key: number) => void;
+  readonly children: ReactNode;
+}
+
+function StackPage({ entry, hidden, slideIn, leaving, onLeft, children }: StackPageProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // Only the navigation that created the page decides whether it slides in.
+  const [entersSliding] = useState(slideIn);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!entersSliding || !element || typeof element.animate !== 'function' || reducedMotion()) return;
+    const animation = element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+      duration: SLIDE_MS,
+      easing: SLIDE_EASING,
+    });
+    return () => animation.cancel();
+  }, [entersSliding]);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') {
+      onLeft(entry.key);
+      return;
+    }
+    const animation = element.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], {
+      duration: SLIDE_MS,
+      easing: SLIDE_EASING,
+      fill: 'forwards',
+    });
+    animation.finished.then(
+      () => onLeft(entry.key),
+      () => onLeft(entry.key),
+    );
+    return () => animation.cancel();
+  }, [leaving, onLeft, entry.key]);
+
+  const className = [styles.page, hidden ? styles.hidden : '', leaving ? styles.leaving : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      ref={ref}
+      className={className}
+      inert={hidden || leaving}
+      aria-hidden={hidden || undefined}
+      data-route={entry.match?.route.name ?? 'not-found'}
+      data-top={!hidden && !leaving ? 'true' : undefined}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+interface StackNavigatorProps {
+  readonly router: AppRouter;
+  readonly renderEntry: (entry: RouteEntry) => ReactNode;
+}
+
+/**
+ * Draws the router's stack: every screen stays mounted (those below the top
+ * hidden and inert, so they keep their state and scroll position), pushed
+ * screens slide in and popped ones slide out, unless motion is reduced.
+ */
+export function StackNavigator({ router, renderEntry }: StackNavigatorProps): ReactNode {
+  const subscribe = useCallback((onChange: () => void) => router.addListener(onChange), [router]);
+  const stack = useSyncExternalStore(subscribe, () => router.stack);
+  const navigation = useSyncExternalStore(subscribe, () => router.lastNavigation);
+  const subscribeOverlays = useCallback(
+    (onChange: () => void) => router.overlays.subscribe(onChange),
+    [router],
+  );
+  const overlays = useSyncExternalStore(subscribeOverlays, () => router.overlays.overlays);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+
+  useEffect(() => router.overlays.attachView(), [router]);
+
+  useEffect(() => {
+    let before = router.stack;
+    return router.addListener(() => {
+      const previous = before;
+      before = router.stack;
+      if (router.lastNavigation !== 'pop' || reducedMotion()) return;
+      const kept = new Set(router.stack.map((entry) => entry.key));
+      const closed = previous.filter((entry) => !kept.has(entry.key)).at(-1);
+      if (closed) setLeaving((current) => [...current, closed]);
+    });
+  }, [router]);
+
+  const onLeft = useCallback((key: number) => {
+    setLeaving((current) => current.filter((entry) => entry.key !== key));
+  }, []);
+
+  const last = stack.length - 1;
+  // One array, so a popped page keeps its instance while it slides out.
+  const pages = [
+    ...stack.map((entry, index) => (
+      <StackPage
+        key={entry.key}
+        entry={entry}
+        hidden={index < last}
+        slideIn={index === last && index > 0 && navigation === 'push'}
+        leaving={false}
+        onLeft={onLeft}
+      >
+        {renderEntry(entry)}
+      </StackPage>
+    )),
+    ...leaving.map((entry) => (
+      <StackPage key={entry.key} entry={entry} hidden={false} slideIn={false} leaving onLeft={onLeft}>
+        {renderEntry(entry)}
+      </StackPage>
+    )),
+  ];
+
+  return (
+    <div className={styles.stack}>
+      {pages}
+      {overlays.map((overlay) => (
+        <Fragment key={overlay.id}>{overlay.render()}</Fragment>
+      ))}
+    </div>
+  );
+}

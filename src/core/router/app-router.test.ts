@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAddressBar } from '@/core/platform/address-bar/fake';
+import { AppRouter, type AppRouterOptions } from './app-router';
+import { routeGuard, type AuthKind } from './route-guard';
+
+/** Lets the fake history deliver its pop-state events. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp(options: { auth?: AuthKind; page?: string; state?: unknown } & AppRouterOptions = {}) {
+  const bar = new FakeAddressBar(options.page ?? '/', options.state ?? null);
+  let auth: AuthKind = options.auth ?? 'authenticated';
+  const parked: string[] = [];
+  const router = new AppRouter({
+    addressBar: bar,
+    guard: (location) => routeGuard(auth, location),
+    parkTrackingCode: (code) => parked.push(code),
+    ...options,
+  });
+  const locations = () => router.stack.map((entry) => entry.location);
+  return {
+    bar,
+    router,
+    parked,
+    locations,
+    signIn: (next: AuthKind) => {
+      auth = next;
+      router.refresh();
+    },
+  };
+}
+
+describe('AppRouter stack', () => {
+  it('pushes on top, pops back and replaces the whole stack on go', async () => {
+    const { router, locations, bar } = setUp();
+    router.go('/home/send');
+    router.push('/package/12');
+    router.push('/package/12/tracking');
+    expect(locations()).toEqual(['/home/send', '/package/12', '/package/12/tracking']);
+    expect(router.canPop()).toBe(true);
+
+    expect(router.pop()).toBe(true);
+    expect(router.location).toBe('/package/12');
+    router.go('/home/profile');
+    expect(locations()).toEqual(['/home/profile']);
+    expect(router.canPop()).toBe(false);
+    expect(router.pop()).toBe(false);
+    await settle();
+    expect(bar.locations.slice(0, bar.index + 1)).toEqual(['/home/profile']);
+  });
+
+  it('replaces only the top entry', () => {
+    const { router, locations } = setUp();
+    router.go('/home/send');
+    router.push('/package/create');
+    router.replace('/package/5/created');
+    expect(locations()).toEqual(['/home/send', '/package/5/created']);
+  });
+
+  it('hands the extra over by reference and keeps the shell entry across tab switches', () => {
+    const { router } = setUp();
+    router.go('/home/send');
+    const shell = router.top.key;
+    router.go('/home/shipments');
+    expect(router.top.key).toBe(shell);
+    expect(router.top.match?.route.name).toBe('homeShipments');
+
+    const draft = { title: 'Colis' };
+    router.push('/package/create', draft);
+    expect(router.top.extra).toBe(draft);
+    expect(router.top.key).not.toBe(shell);
+  });
+
+  it('tells listeners about every change, with how it happened', () => {
+    const { router } = setUp();
+    const seen: string[] = [];
+    router.addListener(() => seen.push(`${router.lastNavigation} ${router.location}`));
+    router.go('/home/send');
+    router.push('/notifications');
+    router.pop();
+    expect(seen).toEqual(['go /home/send', 'push /notifications', 'pop /home/send']);
+  });
+});
+
+describe('AppRouter guard', () => {
+  it('redirects a signed-out visit of a package to the login, replacing the stack', () => {
+    const { router, locations } = setUp({ auth: 'unauthenticated' });
+    router.go('/login');
+    router.push('/otp', '+2250700000000');
+    router.push('/package/12', { any: 1 });
+    expect(locations()).toEqual(['/login']);
+    expect(router.top.extra).toBeUndefined();
+  });
+
+  it('re-evaluates the current location when the authentication state changes', () => {
+    const { router, signIn } = setUp({ auth: 'unauthenticated' });
+    router.go('/login');
+    signIn('authenticated');
+    expect(router.location).toBe('/home/send');
+    router.push('/package/12');
+    signIn('unauthenticated');
+    expect(router.stack.map((entry) => entry.location)).toEqual(['/login']);
+  });
+
+  it('parks a tracking link opened while signed out and follows redirect chains', () => {
+    const { router, parked } = setUp({ auth: 'initial' });
+    router.push('/suivi/YAN-A1B2C3D4');
+    expect(parked).toEqual(['YAN-A1B2C3D4']);
+    expect(router.location).toBe('/');
+  });
+
+  it('shows a tracking link directly when signed in', () => {
+    const { router, parked } = setUp();
+    router.go('/home/send');
+    router.push('/suivi/YAN-A1B2C3D4');
+    expect(router.location).toBe('/suivi/YAN-A1B2C3D4');
+    expect(parked).toEqual([]);
+  });
+});
+
+describe('AppRouter cold start', () => {
+  it('begins at "/" whatever path the page was opened on', () => {
+    const { router, bar } = setUp({ page: '/package/12' });
+    expect(router.location).toBe('/');
+    expect(bar.location).toBe('/');
+  });
+
+  it('begins on a tracking link, through the guard', () => {
+    const signedIn = setUp({ page: '/suivi/YAN-A1B2C3D4' });
+    expect(signedIn.router.location).toBe('/suivi/YAN-A1B2C3D4');
+
+    const starting = setUp({ page: '/suivi/YAN-A1B2C3D4', auth: 'initial' });
+    expect(starting.router.location).toBe('/');
+    expect(starting.parked).toEqual(['YAN-A1B2C3D4']);
+  });
+
+  it('after a reload deep in its own history, steps back to its first entry', async () => {
+    const { router, bar } = setUp({ page: '/package/12', state: { yanda: { index: 0, key: 1 } } });
+    bar.entries = [
+      { state: { yanda: { index: 0, key: 1 } }, location: '/home/send' },
+      { state: { yanda: { index: 1, key: 2 } }, location: '/package/12' },
+    ];
+    bar.index = 1;
+    // A second router stands for the reloaded page.
+    router.dispose();
+    const reloaded = new AppRouter({ addressBar: bar });
+    await settle();
+    expect(bar.index).toBe(0);
+    expect(bar.location).toBe('/');
+    expect(reloaded.location).toBe('/');
+  });
+});
+
+describe('AppRouter address bar', () => {
+  it('mirrors the stack in the history: push adds, pop and go step back', async () => {
+    const { router, bar } = setUp();
+    router.go('/home/send');
+    expect(bar.locations).toEqual(['/home/send']);
+    router.push('/package/12');
+    router.push('/package/12/tracking');
+    expect(bar.locations).toEqual(['/home/send', '/package/12', '/package/12/tracking']);
+    expect(bar.location).toBe('/package/12/tracking');
+
+    router.pop();
+    await settle();
+    expect(bar.location).toBe('/package/12');
+
+    router.go('/home/profile');
+    await settle();
+    expect(bar.index).toBe(0);
+    expect(bar.location).toBe('/home/profile');
+
+    router.push('/notifications');
+    expect(bar.locations).toEqual(['/home/profile', '/notifications']);
+  });
+
+  it('pops when the browser goes back, and ignores a forward move into closed screens', async () => {
+    const { router, bar } = setUp();
+    router.go('/home/shipments');
+    router.push('/package/12');
+    router.push('/package/12/tracking');
+    const popped = vi.fn();
+    router.addListener(popped);
+
+    bar.back();
+    await settle();
+    expect(router.location).toBe('/package/12');
+    expect(router.lastNavigation).toBe('pop');
+    expect(popped).toHaveBeenCalledTimes(1);
+
+    bar.go(1);
+    await settle();
+    await settle();
+    expect(router.location).toBe('/package/12');
+    expect(bar.location).toBe('/package/12');
+    expect(bar.index).toBe(1);
+
+    bar.back();
+    await settle();
+    expect(router.location).toBe('/home/shipments');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('keeps the history right when navigations arrive while it is still moving', async () => {
+    const { router, bar } = setUp();
+    router.go('/home/send');
+    router.push('/package/1');
+    router.push('/package/2');
+    router.go('/home/incoming');
+    router.push('/incoming/4/tracking');
+    await settle();
+    await settle();
+    expect(bar.locations.slice(0, bar.index + 1)).toEqual(['/home/incoming', '/incoming/4/tracking']);
+    bar.back();
+    await settle();
+    expect(router.location).toBe('/home/incoming');
+  });
+});

@@ -1,0 +1,58 @@
+import { lazy, type ReactNode } from 'react';
+import type { RouteEntry } from './app-router';
+import { NotFoundScreen } from './NotFoundScreen';
+import { PlaceholderScreen, SplashPlaceholder, TabPlaceholder } from './placeholder-screens';
+import type { RouteMatch, RouteName } from './route-table';
+
+const HomeScreen = lazy(() =>
+  import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
+    default: module.HomeScreen,
+  })),
+);
+
+/**
+ * Draws the screen of one route. Parameters are read here, so screens get
+ * typed props: `idParam(match.params)` for ":id" (0 when not a number),
+ * `textParam(match.params, 'code')`, `textExtra(entry.extra)` for the phone
+ * number handed to "/otp"; other extras go through by reference.
+ */
+type ScreenBuilder = (entry: RouteEntry, match: RouteMatch) => ReactNode;
+
+const placeholder: ScreenBuilder = (_, match) => <PlaceholderScreen title={match.route.title} />;
+const tabPlaceholder: ScreenBuilder = (_, match) => <TabPlaceholder title={match.route.title} />;
+
+export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
+  splash: () => <SplashPlaceholder />,
+  onboarding: placeholder,
+  login: placeholder,
+  otp: placeholder,
+  completeProfile: placeholder,
+  homeSend: tabPlaceholder,
+  homeShipments: tabPlaceholder,
+  homeIncoming: tabPlaceholder,
+  homeProfile: tabPlaceholder,
+  createPackage: placeholder,
+  notifications: placeholder,
+  trackingLink: placeholder,
+  packageDetail: placeholder,
+  packageCreated: placeholder,
+  packageTracking: placeholder,
+  estimate: placeholder,
+  savedAddresses: placeholder,
+  incomingTracking: placeholder,
+  relocate: placeholder,
+  relocationHistory: placeholder,
+};
+
+/** The extra as text; "" when it is missing or not a text. */
+export function textExtra(extra: unknown): string {
+  return typeof extra === 'string' ? extra : '';
+}
+
+/** The page of one stack entry: a tab inside the home shell, any other route on its own. */
+export function renderRouteEntry(entry: RouteEntry): ReactNode {
+  const match = entry.match;
+  if (!match) return <NotFoundScreen />;
+  const screen = routeScreens[match.route.name](entry, match);
+  return match.route.tab ? <HomeScreen location={match.path}>{screen}</HomeScreen> : screen;
+}

@@ -1,0 +1,53 @@
+import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRead } from '@/core/di';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import { AppLayout } from '@/features/home/presentation/app-layout';
+import { FloatingNavBar } from '@/features/home/presentation/components/FloatingNavBar';
+import { currentTabIndex, homeTabs } from '@/features/home/presentation/home-tabs';
+import styles from './HomeScreen.module.css';
+
+interface HomeScreenProps {
+  /** The matched location of the tab being shown. */
+  readonly location: string;
+  /** The tab's screen. */
+  readonly children: ReactNode;
+}
+
+const bodyStyle = { '--yanda-nav-bar-clearance': AppLayout.navBarClearance } as CSSProperties;
+
+/**
+ * The home shell: the current tab's screen under the floating bar. Created
+ * once for the four tabs; switching tabs only changes its body.
+ */
+export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
+  const router = useRead(routerProvider);
+  const current = currentTabIndex(location);
+  const notificationsSetUp = useRef(false);
+
+  useEffect(() => {
+    if (notificationsSetUp.current) return;
+    notificationsSetUp.current = true;
+  }, []);
+
+  const select = (index: number): void => {
+    const tab = homeTabs[index];
+    if (!tab || index === current) return;
+    router.go(tab.path);
+  };
+
+  return (
+    <div className={styles.shell}>
+      {/* Each tab starts at its own top; the shell below a pushed screen keeps its scroll. */}
+      <div key={homeTabs[current]?.path} className={styles.body} style={bodyStyle} data-testid="home-body">
+        <Suspense fallback={null}>{children}</Suspense>
+      </div>
+      <FloatingNavBar
+        current={current}
+        onSelect={select}
+        onSend={() => router.push(RouteNames.createPackage)}
+        onSendPressStart={() => {}}
+      />
+    </div>
+  );
+}
