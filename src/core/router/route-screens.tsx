@@ -4,6 +4,12 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { PlaceholderScreen, SplashPlaceholder, TabPlaceholder } from './placeholder-screens';
 import type { RouteMatch, RouteName } from './route-table';
 
+const MyShipmentsScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/MyShipmentsScreen').then((module) => ({
+    default: module.MyShipmentsScreen,
+  })),
+);
+
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -28,7 +34,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   otp: placeholder,
   completeProfile: placeholder,
   homeSend: tabPlaceholder,
-  homeShipments: tabPlaceholder,
+  homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
   homeProfile: tabPlaceholder,
   createPackage: placeholder,

@@ -17,8 +17,13 @@ export function packageListEntries(
 ): PackageListEntry[] {
   const entries: PackageListEntry[] = [];
   let position = 0;
+  // Keyed by identifier so a row keeps its element when others move around it;
+  // the same package twice (pages that overlap after an insertion) gets its own key.
+  const occurrences = new Map<number, number>();
   const add = (pkg: PackageEntity): void => {
-    entries.push({ kind: 'package', key: `p${pkg.id}-${position}`, pkg, position });
+    const seen = occurrences.get(pkg.id) ?? 0;
+    occurrences.set(pkg.id, seen + 1);
+    entries.push({ kind: 'package', key: seen === 0 ? `p${pkg.id}` : `p${pkg.id}#${seen}`, pkg, position });
     position += 1;
   };
   if (filtered) {
