@@ -1,4 +1,6 @@
 import { Provider } from '@/core/di';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
 
 /** What the root object does after its first frame and on each return to the foreground. */
 export interface RootActions {
@@ -9,9 +11,14 @@ export interface RootActions {
 }
 
 export const rootActionsProvider = new Provider<RootActions>(
-  () => ({
-    afterFirstFrame: () => {},
-    onResumed: () => {},
+  (ref) => ({
+    afterFirstFrame: () => {
+      void ref.read(fcmServiceProvider).clearNotifications();
+    },
+    onResumed: () => {
+      void ref.read(fcmServiceProvider).clearNotifications();
+      ref.read(websocketServiceProvider).ensureConnected();
+    },
   }),
   { name: 'rootActionsProvider' },
 );

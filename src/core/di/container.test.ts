@@ -145,6 +145,17 @@ describe('Container', () => {
     expect(container.read(service)).not.toBe(first);
   });
 
+  it('lets one entry discard another through its ref', () => {
+    let builds = 0;
+    const list = new Provider(() => ({ build: ++builds }));
+    const reset = new Provider((ref) => () => ref.invalidate(list));
+    const container = new Container();
+    expect(container.read(list).build).toBe(1);
+    container.read(reset)();
+    expect(container.exists(list)).toBe(false);
+    expect(container.read(list).build).toBe(2);
+  });
+
   it('rebuilds a provider that watches another when that one changes', () => {
     const name = new StateProvider(() => 'Awa');
     const greeting = new Provider((ref) => `Bonjour ${ref.watch(name)}`);

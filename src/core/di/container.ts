@@ -151,6 +151,7 @@ export class Container {
       invalidateSelf: () => {
         if (isCurrent()) this.invalidateOrigin(origin);
       },
+      invalidate: (listenable) => this.invalidate(listenable),
     };
   }
 

@@ -20,6 +20,8 @@ export interface Ref {
   onDispose(callback: () => void): void;
   /** Discards this entry; it is rebuilt on next use. */
   invalidateSelf(): void;
+  /** Discards another entry (when it exists); it is rebuilt on next use. */
+  invalidate(listenable: Listenable<unknown>): void;
 }
 
 export interface ProviderOptions {

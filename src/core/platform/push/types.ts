@@ -1,5 +1,7 @@
 /** A push message as the push platform hands it over. */
 export interface PushMessage {
+  /** The platform's id of the message, when it gives one. */
+  readonly messageId?: string;
   readonly data: Readonly<Record<string, string>>;
   readonly title?: string;
   readonly body?: string;

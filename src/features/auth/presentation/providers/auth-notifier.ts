@@ -1,0 +1,381 @@
+import { StateNotifier } from '@/core/di';
+import type { FcmService } from '@/core/firebase/fcm-service';
+import {
+  ApiException,
+  ForbiddenException,
+  NetworkException,
+  ServerException,
+  TooManyRequestsException,
+  UnauthorizedException,
+} from '@/core/network/api-exception';
+import { SessionEvent, type SessionEvents } from '@/core/network/session-events';
+import type { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { withTimeLimit } from '@/core/utils/best-effort';
+import { debugLog } from '@/core/utils/debug-log';
+import { errorType } from '@/core/utils/error-type';
+import type { WebSocketService, WsSubscription } from '@/core/websocket/websocket-service';
+import { User } from '@/features/auth/domain/entities/user';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthNeedsProfile,
+  AuthOtpSent,
+  AuthUnauthenticated,
+  type AuthState,
+} from './auth-state';
+import { OtpResendResult } from './otp-resend-result';
+import { decodeUserChannelUpdate, type UserChannelUpdate } from './user-channel-update';
+
+export const SUSPENDED_MESSAGE = 'Votre compte est suspendu.';
+export const EXPIRED_MESSAGE = 'Votre session a expiré. Veuillez vous reconnecter.';
+export const ACCOUNT_DELETED_MESSAGE = 'Votre compte a été supprimé.';
+export const RESEND_FAILED_MESSAGE = 'Impossible de renvoyer le code. Réessayez.';
+
+/** The longest a best-effort sign-out step may hold the sign-out up. */
+export const BEST_EFFORT_LIMIT_MS = 5000;
+
+export type AuthPushService = Pick<
+  FcmService,
+  'initialize' | 'getToken' | 'startTokenSync' | 'stopTokenSync' | 'deleteToken'
+>;
+export type AuthRealtimeService = Pick<WebSocketService, 'connect' | 'disconnect' | 'listenUserUpdates'>;
+export type AuthStorage = Pick<
+  SecureStorageService,
+  'getToken' | 'saveToken' | 'getUserJson' | 'saveUserJson' | 'clearAll'
+>;
+
+export interface AuthNotifierDependencies {
+  readonly repository: AuthRepository;
+  readonly storage: AuthStorage;
+  readonly push: AuthPushService;
+  readonly realtime: AuthRealtimeService;
+  readonly sessionEvents: Pick<SessionEvents, 'listen'>;
+  /** Discards the user's holders and caches at sign-out. */
+  readonly resetUserData: () => void;
+  /** Receives the live package changes of the user channel. */
+  readonly onUserUpdate: (update: UserChannelUpdate) => void;
+}
+
+interface Ending {
+  readonly message?: string | null;
+  readonly notifyServer?: boolean;
+}
+
+const GENERIC = ApiException.genericMessage;
+
+/** The first per-field message, in the order the backend sent the fields; else the message. */
+function firstError(error: unknown): string {
+  if (!(error instanceof ApiException)) return GENERIC;
+  for (const messages of Object.values(error.errors ?? {})) {
+    const first = messages[0];
+    if (first !== undefined) return first;
+  }
+  return error.message;
+}
+
+const messageOf = (error: unknown): string => (error instanceof ApiException ? error.message : GENERIC);
+
+/**
+ * The authentication state of the app. It restores a stored sign-in at start,
+ * runs the sign-in by phone and SMS code, finishes and edits the profile, and
+ * ends the sign-in however that comes about. While someone is signed in it
+ * keeps the real-time channel and the push token registration alive.
+ */
+export class AuthNotifier extends StateNotifier<AuthState> {
+  private userSubscription: WsSubscription | null = null;
+  private readonly stopExpiryListening: () => void;
+  /** Bumped each time a sign-in ends: late steps of an older sign-in see it and stop. */
+  private generation = 0;
+  private ending = false;
+
+  constructor(private readonly deps: AuthNotifierDependencies) {
+    super(new AuthInitial());
+    this.stopExpiryListening = deps.sessionEvents.listen((event) => this.onSessionEvent(event));
+  }
+
+  /** The start-up check: always ends in a settled state, so the splash screen moves on. */
+  async checkAuthStatus(): Promise<void> {
+    const { storage, repository } = this.deps;
+    let token: string | null;
+    try {
+      token = await storage.getToken();
+    } catch (error) {
+      // An unreadable store is a signed-out device; the next sign-in overwrites it.
+      debugLog('Auth: ', `lecture du jeton impossible (${errorType(error)})`);
+      token = null;
+    }
+    if (token === null || token === '') {
+      this.state = new AuthUnauthenticated();
+      return;
+    }
+
+    let user: User;
+    try {
+      user = await repository.getMe();
+    } catch (error) {
+      await this.afterFailedCheck(error, token);
+      return;
+    }
+    if (user.status === 'suspended') {
+      await this.endSignIn({ message: SUSPENDED_MESSAGE });
+      return;
+    }
+    try {
+      await storage.saveUserJson(user.toJson());
+    } catch (error) {
+      await this.afterFailedCheck(error, token);
+      return;
+    }
+    await this.enterSignedIn(user, token, user.fullName !== '');
+  }
+
+  async login(phone: string): Promise<void> {
+    this.state = new AuthLoading();
+    try {
+      await this.deps.repository.login(phone);
+      this.state = new AuthOtpSent(phone);
+    } catch (error) {
+      this.state = new AuthError(messageOf(error));
+    }
+  }
+
+  async verifyOtp(otp: string, phone: string): Promise<void> {
+    this.state = new AuthLoading();
+    try {
+      const result = await this.deps.repository.verifyOtp(otp, phone);
+      await this.deps.storage.saveToken(result.token);
+      await this.deps.storage.saveUserJson(result.user.toJson());
+      // The backend's flag decides here; at start-up the name does.
+      await this.enterSignedIn(result.user, result.token, !result.needsProfile);
+    } catch (error) {
+      this.state = new AuthError(messageOf(error));
+    }
+  }
+
+  /** Sends the code again; the state does not change. */
+  async resendOtp(phone: string): Promise<OtpResendResult> {
+    try {
+      await this.deps.repository.resendOtp(phone);
+      return new OtpResendResult();
+    } catch (error) {
+      if (error instanceof TooManyRequestsException) {
+        return new OtpResendResult(error.message, error.retryAfter ?? null);
+      }
+      if (error instanceof ApiException) return new OtpResendResult(error.message || RESEND_FAILED_MESSAGE);
+      return new OtpResendResult(RESEND_FAILED_MESSAGE);
+    }
+  }
+
+  /**
+   * Finishes the profile, then uploads the chosen photo if any. Returns false
+   * only when the photo failed to upload (the profile itself is then saved).
+   */
+  async completeProfile(
+    photoPath: string | null | undefined,
+    email: string | null | undefined,
+    fullName: string,
+  ): Promise<boolean> {
+    this.state = new AuthLoading();
+    try {
+      let user = await this.deps.repository.completeProfile(fullName, email ?? null);
+      let photoUploaded = true;
+      if (photoPath) {
+        try {
+          user = await this.deps.repository.uploadAvatar(photoPath);
+        } catch {
+          photoUploaded = false;
+        }
+      }
+      await this.deps.storage.saveUserJson(user.toJson());
+      this.state = new AuthAuthenticated(user);
+      const token = await this.deps.storage.getToken();
+      if (token !== null && token !== '') await this.connectRealtime(token, user.id);
+      return photoUploaded;
+    } catch (error) {
+      this.state = new AuthError(firstError(error));
+      return true;
+    }
+  }
+
+  /** Null on success, else the text to show. */
+  updateProfile(fullName: string, email: string | null | undefined): Promise<string | null> {
+    return this.editUser(() => this.deps.repository.updateProfile(fullName, email ?? null));
+  }
+
+  uploadAvatar(path: string): Promise<string | null> {
+    return this.editUser(() => this.deps.repository.uploadAvatar(path));
+  }
+
+  deleteAvatar(): Promise<string | null> {
+    return this.editUser(() => this.deps.repository.deleteAvatar());
+  }
+
+  /** Null once the account is deleted and the sign-in ended, else the text to show. */
+  async deleteAccount(): Promise<string | null> {
+    try {
+      await this.deps.repository.deleteAccount();
+    } catch (error) {
+      return firstError(error);
+    }
+    await this.endSignIn({ message: ACCOUNT_DELETED_MESSAGE });
+    return null;
+  }
+
+  logout(): Promise<void> {
+    return this.endSignIn({ notifyServer: true });
+  }
+
+  override dispose(): void {
+    this.stopExpiryListening();
+    this.userSubscription?.cancel();
+    this.userSubscription = null;
+    super.dispose();
+  }
+
+  private async afterFailedCheck(error: unknown, token: string): Promise<void> {
+    if (
+      error instanceof TooManyRequestsException ||
+      error instanceof ServerException ||
+      error instanceof NetworkException
+    ) {
+      // The backend is unreachable or busy: the user stays signed in on his cached copy.
+      await this.restoreFromCache(token);
+    } else if (error instanceof ForbiddenException) {
+      await this.endSignIn({ message: SUSPENDED_MESSAGE });
+    } else if (error instanceof UnauthorizedException) {
+      await this.endSignIn({ message: EXPIRED_MESSAGE });
+    } else {
+      await this.endSignIn();
+    }
+  }
+
+  private async restoreFromCache(token: string): Promise<void> {
+    let user: User | null = null;
+    try {
+      const json = await this.deps.storage.getUserJson();
+      user = json === null ? null : User.fromJson(json);
+    } catch {
+      user = null;
+    }
+    if (user === null) {
+      await this.endSignIn();
+      return;
+    }
+    await this.enterSignedIn(user, token, user.fullName !== '');
+  }
+
+  private async enterSignedIn(user: User, token: string, profileFinished: boolean): Promise<void> {
+    if (!profileFinished) {
+      this.state = new AuthNeedsProfile(user);
+      return;
+    }
+    this.state = new AuthAuthenticated(user);
+    await this.connectRealtime(token, user.id);
+  }
+
+  private async editUser(call: () => Promise<User>): Promise<string | null> {
+    const generation = this.generation;
+    try {
+      const user = await call();
+      // A sign-in that ended meanwhile must not be written back or brought back.
+      if (generation !== this.generation) return null;
+      await this.deps.storage.saveUserJson(user.toJson());
+      if (this.mounted && generation === this.generation) this.state = new AuthAuthenticated(user);
+      return null;
+    } catch (error) {
+      return firstError(error);
+    }
+  }
+
+  /** Starts live updates and the push token registration for this sign-in; never fails. */
+  private async connectRealtime(token: string, userId: number): Promise<void> {
+    const { realtime, push, repository } = this.deps;
+    const generation = this.generation;
+    const stillCurrent = (): boolean => this.mounted && this.generation === generation;
+    const sendPushToken = (pushToken: string): Promise<void> =>
+      repository.updateFcmToken(pushToken).catch(() => {});
+    try {
+      realtime.connect(token);
+      this.userSubscription?.cancel();
+      this.userSubscription = realtime.listenUserUpdates(userId, (data) => this.onUserChannelEvent(data));
+      await push.initialize();
+      if (!stillCurrent()) return;
+      const pushToken = await push.getToken();
+      if (!stillCurrent()) return;
+      if (pushToken !== null && pushToken !== '') await sendPushToken(pushToken);
+      if (!stillCurrent()) return;
+      push.startTokenSync((refreshed) => {
+        if (stillCurrent()) void sendPushToken(refreshed);
+      });
+    } catch (error) {
+      debugLog('Auth: ', `services temps réel indisponibles (${errorType(error)})`);
+    }
+  }
+
+  private onUserChannelEvent(data: unknown): void {
+    if (!this.mounted) return;
+    const update = decodeUserChannelUpdate(data);
+    if (update === null) return;
+    try {
+      this.deps.onUserUpdate(update);
+    } catch (error) {
+      debugLog('Auth: ', `mise à jour de colis ignorée (${errorType(error)})`);
+    }
+  }
+
+  private onSessionEvent(event: SessionEvent): void {
+    if (event !== SessionEvent.expired) return;
+    if (!(this.state instanceof AuthAuthenticated || this.state instanceof AuthNeedsProfile)) return;
+    void this.endSignIn({ message: EXPIRED_MESSAGE }).catch((error: unknown) => {
+      debugLog('Auth: ', `déconnexion incomplète (${errorType(error)})`);
+    });
+  }
+
+  /** Ends the sign-in once, however many ask for it at the same time. */
+  private async endSignIn(ending: Ending = {}): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    this.generation += 1;
+    const { push, realtime, repository, storage } = this.deps;
+    let disconnectFailure: { readonly error: unknown } | null = null;
+    try {
+      try {
+        this.userSubscription?.cancel();
+        this.userSubscription = null;
+        push.stopTokenSync();
+        realtime.disconnect();
+      } catch (error) {
+        disconnectFailure = { error };
+      }
+
+      // The server call goes before the store is cleared, so it still carries the token.
+      await Promise.all([
+        ending.notifyServer ? this.bestEffort('logout', () => repository.logout()) : null,
+        this.bestEffort('fcm', () => push.deleteToken()),
+      ]);
+
+      try {
+        await storage.clearAll();
+      } catch (error) {
+        debugLog('Auth: ', `nettoyage du stockage impossible (${errorType(error)})`);
+      }
+      try {
+        this.deps.resetUserData();
+      } catch (error) {
+        debugLog('Auth: ', `réinitialisation impossible (${errorType(error)})`);
+      }
+      if (this.mounted) this.state = new AuthUnauthenticated(ending.message ?? null);
+    } finally {
+      this.ending = false;
+    }
+    if (disconnectFailure !== null) throw disconnectFailure.error;
+  }
+
+  private async bestEffort(label: string, step: () => Promise<unknown>): Promise<void> {
+    const failure = await withTimeLimit(step, BEST_EFFORT_LIMIT_MS);
+    if (failure !== null) debugLog('Auth: ', `${label} ignoré (${errorType(failure)})`);
+  }
+}

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Container, StateController, StateNotifierProvider } from '@/core/di';
+import type { FcmService } from '@/core/firebase/fcm-service';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { SessionEvent, sessionEventsProvider } from '@/core/network/session-events';
+import { FakeSecureStore } from '@/core/platform/secure-store/fake';
+import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
+import type { WebSocketService } from '@/core/websocket/websocket-service';
+import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import { FakeAuthPush, FakeAuthRepository, FakeRealtime } from '@/test/auth-fakes';
+import { authProvider } from './auth-provider';
+import { AuthAuthenticated, AuthUnauthenticated } from './auth-state';
+import {
+  clearUserScopedRegistry,
+  registerUserChannelHandler,
+  registerUserScopedProvider,
+} from './user-scoped-providers';
+
+afterEach(() => clearUserScopedRegistry());
+
+function containerWithFakes() {
+  const store = new FakeSecureStore();
+  store.entries.set('auth_token', 'bearer-0');
+  const realtime = new FakeRealtime();
+  const container = new Container({
+    overrides: [
+      authRepositoryProvider.overrideWithValue(new FakeAuthRepository()),
+      secureStorageProvider.overrideWithValue(new SecureStorageService(store)),
+      fcmServiceProvider.overrideWithValue(new FakeAuthPush() as unknown as FcmService),
+      websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
+    ],
+  });
+  return { container, store, realtime };
+}
+
+describe('authProvider', () => {
+  it('an expiry heard through the container empties the user-scoped holders', async () => {
+    const shipments = new StateNotifierProvider(() => new StateController<string[]>([]));
+    registerUserScopedProvider(shipments);
+    const { container, store } = containerWithFakes();
+    await container.read(authProvider.notifier).checkAuthStatus();
+    expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
+    container.read(shipments.notifier).state = ['YD-1'];
+
+    container.read(sessionEventsProvider).emit(SessionEvent.expired);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(container.read(authProvider)).toEqual(
+      new AuthUnauthenticated('Votre session a expiré. Veuillez vous reconnecter.'),
+    );
+    expect(container.read(shipments)).toEqual([]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('routes user channel changes to the registered handlers', async () => {
+    const received: unknown[] = [];
+    registerUserChannelHandler((_ref, update) => received.push(update));
+    const { container, realtime } = containerWithFakes();
+    await container.read(authProvider.notifier).checkAuthStatus();
+    realtime.sendUserEvent(7, { package_id: 3, status: 'collected' });
+    expect(received).toEqual([{ kind: 'status', packageId: 3, status: 'collected' }]);
+  });
+});

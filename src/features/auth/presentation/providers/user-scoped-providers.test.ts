@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, Provider, StateNotifierProvider, StateController } from '@/core/di';
+import {
+  clearUserScopedRegistry,
+  registerSignOutCleanup,
+  registerUserScopedProvider,
+  resetUserData,
+} from './user-scoped-providers';
+
+afterEach(() => clearUserScopedRegistry());
+
+describe('user-scoped providers', () => {
+  it('sign-out discards each registered holder and runs each cleanup, despite a failing one', () => {
+    let builds = 0;
+    const list = new StateNotifierProvider(() => new StateController<string[]>([`build-${++builds}`]));
+    const kept = new Provider(() => ({ shared: true }));
+    const cleanup = vi.fn();
+    registerUserScopedProvider(list);
+    registerSignOutCleanup(() => {
+      throw new Error('cache gone');
+    });
+    registerSignOutCleanup(cleanup);
+    const reset = new Provider((ref) => () => resetUserData(ref));
+    const container = new Container();
+    const seen: string[][] = [];
+    container.listen(list, (value) => seen.push(value));
+    const service = container.read(kept);
+
+    container.read(reset)();
+
+    expect(seen).toEqual([['build-2']]);
+    expect(container.read(kept)).toBe(service);
+    expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+});
