@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { rootActionsProvider } from '@/core/app/root-actions';
+import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { renderRouteEntry } from '@/core/router/route-screens';
@@ -39,8 +40,11 @@ export function YandaApp(): ReactNode {
   );
 
   return (
-    <div className="yanda-app">
-      <StackNavigator router={router} renderEntry={renderRouteEntry} />
-    </div>
+    <>
+      <div className="yanda-app">
+        <StackNavigator router={router} renderEntry={renderRouteEntry} />
+      </div>
+      <YandaSnackBarHost />
+    </>
   );
 }

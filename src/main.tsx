@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { YandaApp } from '@/app';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
+import '@/core/theme/app-theme';
 
 const domReady = (): Promise<void> =>
   document.readyState === 'loading'

@@ -1,5 +1,8 @@
 import { Provider } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { routerProvider } from '@/core/router/router-provider';
+import { appUpdateCheckerProvider } from '@/core/services/app-update-checker';
+import { offerAppUpdate } from '@/core/services/offer-app-update';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
 
 /** What the root object does after its first frame and on each return to the foreground. */
@@ -14,6 +17,8 @@ export const rootActionsProvider = new Provider<RootActions>(
   (ref) => ({
     afterFirstFrame: () => {
       void ref.read(fcmServiceProvider).clearNotifications();
+      const checker = ref.read(appUpdateCheckerProvider);
+      void offerAppUpdate(ref.read(routerProvider), () => checker.availableUpdate());
     },
     onResumed: () => {
       void ref.read(fcmServiceProvider).clearNotifications();

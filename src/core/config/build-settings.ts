@@ -28,6 +28,8 @@ export interface BuildSettings {
   readonly updateCheckEnabled: boolean;
   /** Release builds keep the developer log silent. */
   readonly diagnosticsEnabled: boolean;
+  /** The store an Android build is published through ("com.android.vending" for Google Play), or null. */
+  readonly installerStore: string | null;
 }
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -96,6 +98,7 @@ export function readBuildSettings(env: BuildEnv, page: PageOrigin): BuildSetting
     crashReportUrl: text(env, 'VITE_CRASH_REPORT_URL') ?? (sandbox ? `${page.origin}/dev/crashes` : null),
     updateCheckEnabled: flag(env, 'VITE_UPDATE_CHECK') ?? sandbox,
     diagnosticsEnabled: flag(env, 'VITE_DIAGNOSTICS') ?? env['DEV'] === true,
+    installerStore: text(env, 'VITE_INSTALLER_STORE') ?? null,
   };
 }
 

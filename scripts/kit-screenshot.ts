@@ -1,0 +1,55 @@
+// Screenshots of the kit gallery at the phone viewport, for review by eye:
+//   npx vite build && node --import tsx scripts/kit-screenshot.ts [output-dir]
+// Each section is captured on its own, motion on and off.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { serveBuiltClient } from '../e2e/support/static-server';
+
+const outDir = resolve(process.argv[2] ?? 'test-results/kit-screenshots');
+mkdirSync(outDir, { recursive: true });
+
+const server = await serveBuiltClient();
+const browser = await chromium.launch({
+  executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+});
+try {
+  for (const reduced of [false, true]) {
+    const page = await browser.newPage({
+      viewport: { width: 393, height: 851 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+      timezoneId: 'Africa/Abidjan',
+      reducedMotion: reduced ? 'reduce' : 'no-preference',
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning')
+        console.log(`[${message.type()}] ${message.text()}`);
+    });
+    await page.goto(`${server.url}/kit.html${reduced ? '?reduced=1' : ''}`);
+    await page.evaluate(() => document.fonts.ready);
+    // Let the route figures finish their 1.6 s travel.
+    await page.waitForTimeout(2000);
+    const suffix = reduced ? 'reduced' : 'motion';
+    await page.screenshot({ path: join(outDir, `kit-top-${suffix}.png`) });
+    const sections = page.locator('section');
+    const count = await sections.count();
+    for (let i = 0; i < count; i++) {
+      const name = (await sections.nth(i).getAttribute('aria-label')) ?? `section-${i}`;
+      const slug = name
+        .normalize('NFD')
+        .replace(/[^a-zA-Z0-9]+/g, '-')
+        .toLowerCase();
+      await sections
+        .nth(i)
+        .screenshot({ path: join(outDir, `${String(i).padStart(2, '0')}-${slug}-${suffix}.png`) });
+    }
+    await page.close();
+  }
+  console.log(`screenshots in ${outDir}`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,45 @@
+import type { AppRouter } from '@/core/router/app-router';
+import { pathOf } from '@/core/router/route-table';
+import type { AndroidRelease } from './android-release';
+import { showUpdateAvailableDialog } from './UpdateAvailableDialog';
+
+/** What the offer needs of the router: where the user is, and where to draw the dialog. */
+export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays'>;
+
+const pastSplash = (router: UpdateOfferRouter): boolean => {
+  const path = pathOf(router.location);
+  return path !== '' && path !== '/';
+};
+
+function untilPastSplash(router: UpdateOfferRouter): Promise<void> {
+  if (pastSplash(router)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.addListener(() => {
+      if (!pastSplash(router)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const endOfFrame = (): Promise<void> =>
+  new Promise((resolve) => {
+    requestAnimationFrame(() => resolve());
+  });
+
+/**
+ * Runs the update check, then shows the offer once the user is past the
+ * splash screen. The check runs alongside the splash; only the dialog waits.
+ */
+export async function offerAppUpdate(
+  router: UpdateOfferRouter,
+  check: () => Promise<AndroidRelease | null>,
+  show: (router: UpdateOfferRouter, release: AndroidRelease) => Promise<void> = showUpdateAvailableDialog,
+): Promise<void> {
+  const release = await check();
+  if (!release) return;
+  await untilPastSplash(router);
+  await endOfFrame();
+  if (!router.overlays.hasView) return;
+  await show(router, release);
+}
