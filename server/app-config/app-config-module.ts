@@ -1,0 +1,3 @@
+import type { SandboxModule } from '../sandbox-context';
+
+export const appConfigModule: SandboxModule = { name: 'app-config' };

@@ -1,0 +1,86 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountsModule } from './accounts/accounts-module';
+import { appConfigModule } from './app-config/app-config-module';
+import { devToolsModule } from './dev-tools/dev-tools-module';
+import { installErrorHandler } from './http/error-handler';
+import { issuesModule } from './issues/issues-module';
+import { notificationsModule } from './notifications/notifications-module';
+import { pushModule } from './push/push-module';
+import { realtimeModule } from './realtime/realtime-module';
+import type { SandboxContext, SandboxModule } from './sandbox-context';
+
+/**
+ * The sandbox's features, in order. A module adds itself with one line here;
+ * its migrations run in this order too, so a module comes after those whose
+ * tables it references.
+ */
+export const SANDBOX_MODULES: readonly SandboxModule[] = [
+  accountsModule,
+  appConfigModule,
+  realtimeModule,
+  pushModule,
+  notificationsModule,
+  issuesModule,
+  devToolsModule,
+];
+
+/** Paths that never fall back to the client's index.html. */
+const SERVER_PATHS = /^\/(api|dev|apps|uploads|app)(\/|$)/;
+
+/** Builds the Fastify app: parsers, error shapes, every module's routes, the built client. */
+export async function createApp(
+  ctx: SandboxContext,
+  modules: readonly SandboxModule[],
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, trustProxy: false, forceCloseConnections: true });
+  app.decorateRequest('user', null);
+  app.decorateRequest('accessTokenId', null);
+  installErrorHandler(app, ctx.log);
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: ctx.settings.maxAvatarBytes, files: 1, fields: 10, parts: 12 },
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
+    // Route patterns, never raw URLs: push tokens travel in query strings.
+    if (SERVER_PATHS.test(path))
+      ctx.log.info(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
+
+  for (const module of modules) {
+    if (module.root !== undefined) await app.register(async (scope) => module.root?.(scope, ctx));
+    if (module.api !== undefined)
+      await app.register(async (scope) => module.api?.(scope, ctx), { prefix: '/api/v1' });
+    if (module.dev !== undefined && ctx.settings.devTools)
+      await app.register(async (scope) => module.dev?.(scope, ctx), { prefix: '/dev' });
+  }
+
+  await app.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  });
+
+  const clientDir = ctx.settings.clientDir;
+  const serveClient = clientDir !== null && existsSync(join(clientDir, 'index.html'));
+  if (serveClient) await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    // Client-side routes such as /suivi/CODE or /package/12 load the app.
+    if (serveClient && wantsPage && !SERVER_PATHS.test(path)) return reply.sendFile('index.html');
+    return reply.status(404).send({ message: 'Ressource introuvable.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,3 @@
+import type { SandboxModule } from '../sandbox-context';
+
+export const devToolsModule: SandboxModule = { name: 'dev-tools' };

@@ -1,0 +1,30 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { SandboxLogger } from '../logger';
+import { errorBody, HttpError } from './http-error';
+
+/** Fastify's own client errors, worded for the app's users. */
+function fromFastifyError(error: FastifyError): HttpError | null {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return null;
+  if (error.validation !== undefined) return HttpError.validation({}, 'Données invalides.');
+  if (status === 413) return new HttpError(413, 'Requête trop volumineuse.');
+  if (status === 415) return new HttpError(415, 'Type de contenu non pris en charge.');
+  if (status === 400 && (error.code ?? '').startsWith('FST_ERR_CTP'))
+    return new HttpError(400, 'Corps de requête illisible.');
+  if (status === 400 && error instanceof SyntaxError)
+    return new HttpError(400, 'Corps de requête illisible.');
+  return new HttpError(status, status === 404 ? 'Ressource introuvable.' : 'Requête invalide.');
+}
+
+/** Every failure leaves as JSON in the shapes the client maps; nothing else leaks out. */
+export function installErrorHandler(app: FastifyInstance, log: SandboxLogger): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = error instanceof HttpError ? error : fromFastifyError(error);
+    if (known === null) {
+      log.error(`ERROR ${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`, error);
+      return reply.status(500).send({ message: 'Erreur interne du serveur.' });
+    }
+    if (known.retryAfter !== undefined) reply.header('retry-after', String(known.retryAfter));
+    return reply.status(known.statusCode).send(errorBody(known));
+  });
+}

@@ -1,0 +1,23 @@
+// Runs the sandbox backend: node --import tsx server/main.ts
+import { settingsFromEnv } from './settings';
+import { startSandbox } from './start-sandbox';
+
+const settings = settingsFromEnv(process.env);
+const sandbox = await startSandbox({ settings });
+const { devTools, database } = sandbox.context.settings;
+
+console.log(`\nYanda sandbox running at ${sandbox.url}  (open it in a phone-sized window)`);
+console.log(`  database: ${database}`);
+console.log('  sign-in codes appear in this log as lines starting with "SMS to"');
+if (devTools)
+  console.log(`  developer tools: ${sandbox.url}/dev  (last code of a number: ${sandbox.url}/dev/otp/+225…)`);
+else console.log('  developer tools: off (SANDBOX_DEV_TOOLS=0)');
+
+let stopping = false;
+const stop = (): void => {
+  if (stopping) return;
+  stopping = true;
+  void sandbox.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

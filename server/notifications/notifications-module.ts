@@ -1,0 +1,7 @@
+import type { SandboxModule } from '../sandbox-context';
+import { notificationsMigrations } from './notifications-migrations';
+
+export const notificationsModule: SandboxModule = {
+  name: 'notifications',
+  migrations: notificationsMigrations,
+};

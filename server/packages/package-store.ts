@@ -1,0 +1,298 @@
+import type { Database } from 'better-sqlite3';
+import type { PackageInput } from './package-form.ts';
+import type { HandoverProofJson, PackageRecord } from './package-record.ts';
+import { newTrackingCode } from './tracking-code.ts';
+
+const RECORD_SELECT = `
+SELECT p.*,
+  u.full_name AS depositor_name, u.phone AS depositor_phone,
+  a.id AS assignment_id, a.status AS assignment_status, a.company_id AS company_id, c.name AS company_name,
+  a.driver_id AS driver_id, d.name AS driver_name, d.phone AS driver_phone, d.vehicle_type AS driver_vehicle_type,
+  d.latitude AS driver_latitude, d.longitude AS driver_longitude,
+  a.delivery_payment_method AS delivery_payment_method, a.delivery_payment_status AS delivery_payment_status,
+  a.pickup_proof AS pickup_proof, a.delivery_proof AS delivery_proof
+FROM packages p
+JOIN users u ON u.id = p.depositor_id
+LEFT JOIN assignments a ON a.package_id = p.id AND a.active = 1
+LEFT JOIN companies c ON c.id = a.company_id
+LEFT JOIN drivers d ON d.id = a.driver_id`;
+
+const INPUT_COLUMNS = [
+  'description',
+  'weight',
+  'size',
+  'is_fragile',
+  'pickup_address',
+  'pickup_commune',
+  'pickup_quartier',
+  'pickup_instructions',
+  'pickup_latitude',
+  'pickup_longitude',
+  'delivery_address',
+  'delivery_commune',
+  'delivery_quartier',
+  'delivery_instructions',
+  'delivery_latitude',
+  'delivery_longitude',
+  'recipient_name',
+  'recipient_phone',
+  'pricing_type',
+  'price',
+  'price_per_km',
+  'distance_km',
+  'amount_to_collect',
+  'zone_id',
+] as const satisfies readonly (keyof PackageInput)[];
+
+export type PageQuery = { page: number; perPage: number; status?: string | undefined };
+export type Page<T> = { items: T[]; total: number };
+
+export type Driver = {
+  id: number;
+  company_id: number;
+  name: string;
+  phone: string;
+  vehicle_type: string | null;
+  latitude: number | null;
+  longitude: number | null;
+};
+
+/** Timestamp columns set when a status is reached. */
+const REACHED_AT: Record<string, string> = {
+  claimed: 'claimed_at',
+  assigned: 'assigned_at',
+  collecting: 'collecting_at',
+  collected: 'picked_up_at',
+  delivering: 'delivering_at',
+  delivered: 'delivered_at',
+  cancelled: 'cancelled_at',
+};
+
+/** SQL access to packages and their assignments. Statuses are checked by the callers. */
+export class PackageStore {
+  constructor(private readonly db: Database) {}
+
+  find(id: number): PackageRecord | undefined {
+    return this.db.prepare(`${RECORD_SELECT} WHERE p.id = ?`).get(id) as PackageRecord | undefined;
+  }
+
+  findByTrackingCode(code: string): PackageRecord | undefined {
+    return this.db.prepare(`${RECORD_SELECT} WHERE p.tracking_code = ?`).get(code) as
+      PackageRecord | undefined;
+  }
+
+  all(): PackageRecord[] {
+    return this.db.prepare(`${RECORD_SELECT} ORDER BY p.id DESC`).all() as PackageRecord[];
+  }
+
+  listForDepositor(userId: number, query: PageQuery): Page<PackageRecord> {
+    return this.page('p.depositor_id = ?', [userId], query);
+  }
+
+  /** Packages sent to this phone number, once they have left the sender's drafts. */
+  listForRecipient(phone: string, query: PageQuery): Page<PackageRecord> {
+    return this.page("p.recipient_phone = ? AND p.status <> 'draft'", [phone], query);
+  }
+
+  insert(depositorId: number, input: PackageInput, photo: string | null, now: string): number {
+    const columns = [
+      ...INPUT_COLUMNS,
+      'photo',
+      'tracking_code',
+      'depositor_id',
+      'status',
+      'created_at',
+      'updated_at',
+    ];
+    const statement = this.db.prepare(
+      `INSERT INTO packages (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+    );
+    // Codes are random; a collision with an existing one is simply drawn again.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const result = statement.run({
+          ...input,
+          photo,
+          tracking_code: newTrackingCode(),
+          depositor_id: depositorId,
+          status: 'draft',
+          created_at: now,
+          updated_at: now,
+        });
+        return Number(result.lastInsertRowid);
+      } catch (error) {
+        const duplicate =
+          error instanceof Error && /UNIQUE constraint failed: packages.tracking_code/.test(error.message);
+        if (!duplicate || attempt >= 5) throw error;
+      }
+    }
+  }
+
+  update(id: number, input: PackageInput, photo: string | null, now: string): void {
+    const assignments = INPUT_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
+    this.db
+      .prepare(`UPDATE packages SET ${assignments}, photo = @photo, updated_at = @now WHERE id = @id`)
+      .run({ ...input, photo, now, id });
+  }
+
+  /** Publication starts a new journey: earlier steps, carrier and reason are forgotten. */
+  publish(id: number, codes: { pickup: string; delivery: string }, now: string, expiresAt: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(id);
+      this.db
+        .prepare(
+          `UPDATE packages SET status = 'published', published_at = @now, expires_at = @expiresAt,
+             claimed_at = NULL, assigned_at = NULL, collecting_at = NULL, picked_up_at = NULL,
+             delivering_at = NULL, delivered_at = NULL, cancelled_at = NULL, cancellation_reason = NULL,
+             pickup_code = @pickup, delivery_code = @delivery, pickup_code_sent_at = NULL,
+             delivery_code_sent_at = NULL, updated_at = @now
+           WHERE id = @id`,
+        )
+        .run({ id, now, expiresAt, pickup: codes.pickup, delivery: codes.delivery });
+    })();
+  }
+
+  /** Moves the package (and its active assignment, when it has one) to a new status. */
+  setStatus(
+    id: number,
+    status: string,
+    now: string,
+    extra: { cancellationReason?: string | null } = {},
+  ): void {
+    const reachedAt = REACHED_AT[status];
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE packages SET status = @status, updated_at = @now,
+             cancellation_reason = CASE WHEN @status = 'cancelled' THEN @reason ELSE cancellation_reason END
+             ${reachedAt ? `, ${reachedAt} = @now` : ''}
+           WHERE id = @id`,
+        )
+        .run({ id, status, now, reason: extra.cancellationReason ?? null });
+      this.db
+        .prepare('UPDATE assignments SET status = ? WHERE package_id = ? AND active = 1')
+        .run(status, id);
+    })();
+  }
+
+  createAssignment(packageId: number, companyId: number, now: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(packageId);
+      this.db
+        .prepare(
+          `INSERT INTO assignments (package_id, company_id, status, created_at) VALUES (?, ?, 'claimed', ?)`,
+        )
+        .run(packageId, companyId, now);
+    })();
+  }
+
+  assignDriver(packageId: number, driverId: number): void {
+    this.db
+      .prepare('UPDATE assignments SET driver_id = ? WHERE package_id = ? AND active = 1')
+      .run(driverId, packageId);
+  }
+
+  setProof(packageId: number, which: 'pickup_proof' | 'delivery_proof', proof: HandoverProofJson): void {
+    this.db
+      .prepare(`UPDATE assignments SET ${which} = ? WHERE package_id = ? AND active = 1`)
+      .run(JSON.stringify(proof), packageId);
+  }
+
+  markPaid(packageId: number): void {
+    this.db
+      .prepare(`UPDATE assignments SET delivery_payment_status = 'paid' WHERE package_id = ? AND active = 1`)
+      .run(packageId);
+    this.db.prepare(`UPDATE relocations SET payment_status = 'paid' WHERE package_id = ?`).run(packageId);
+  }
+
+  touch(id: number, now: string): void {
+    this.db.prepare('UPDATE packages SET updated_at = ? WHERE id = ?').run(now, id);
+  }
+
+  codeSentAt(id: number, which: 'pickup' | 'delivery'): string | null {
+    const row = this.db.prepare(`SELECT ${which}_code_sent_at AS sent FROM packages WHERE id = ?`).get(id) as
+      { sent: string | null } | undefined;
+    return row?.sent ?? null;
+  }
+
+  markCodeSent(id: number, which: 'pickup' | 'delivery', now: string): void {
+    this.db.prepare(`UPDATE packages SET ${which}_code_sent_at = ? WHERE id = ?`).run(now, id);
+  }
+
+  /** Packages still waiting for a carrier whose announcement has run out. */
+  dueForExpiry(now: string): number[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id FROM packages WHERE status = 'published' AND expires_at IS NOT NULL AND expires_at <= ?`,
+      )
+      .all(now) as { id: number }[];
+    return rows.map((row) => row.id);
+  }
+
+  /** People this sender sent packages to, most recent first, one entry per phone number. */
+  recentRecipients(userId: number, limit = 10): { name: string; phone: string }[] {
+    return this.db
+      .prepare(
+        `SELECT recipient_name AS name, recipient_phone AS phone FROM packages
+         WHERE id IN (SELECT MAX(id) FROM packages WHERE depositor_id = ? GROUP BY recipient_phone)
+         ORDER BY id DESC LIMIT ?`,
+      )
+      .all(userId, limit) as { name: string; phone: string }[];
+  }
+
+  drivers(companyId: number): Driver[] {
+    return this.db
+      .prepare('SELECT * FROM drivers WHERE company_id = ? ORDER BY id')
+      .all(companyId) as Driver[];
+  }
+
+  companies(): { id: number; name: string }[] {
+    return this.db.prepare('SELECT id, name FROM companies ORDER BY id').all() as {
+      id: number;
+      name: string;
+    }[];
+  }
+
+  moveDriver(driverId: number, latitude: number, longitude: number): void {
+    this.db
+      .prepare('UPDATE drivers SET latitude = ?, longitude = ? WHERE id = ?')
+      .run(latitude, longitude, driverId);
+  }
+
+  applyRelocation(
+    id: number,
+    place: {
+      address: string;
+      commune: string;
+      quartier: string | null;
+      instructions: string | null;
+      latitude: number;
+      longitude: number;
+    },
+    fee: number,
+    now: string,
+  ): void {
+    this.db
+      .prepare(
+        `UPDATE packages SET delivery_address = @address, delivery_commune = @commune, delivery_quartier = @quartier,
+           delivery_instructions = @instructions, delivery_latitude = @latitude, delivery_longitude = @longitude,
+           relocation_fees = relocation_fees + @fee, updated_at = @now
+         WHERE id = @id`,
+      )
+      .run({ ...place, fee, now, id });
+  }
+
+  private page(where: string, params: unknown[], query: PageQuery): Page<PackageRecord> {
+    const filter = query.status ? ' AND p.status = ?' : '';
+    const values = query.status ? [...params, query.status] : params;
+    const { total } = this.db
+      .prepare(`SELECT COUNT(*) AS total FROM packages p WHERE ${where}${filter}`)
+      .get(...values) as { total: number };
+    const items = this.db
+      .prepare(
+        `${RECORD_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...values, query.perPage, (query.page - 1) * query.perPage) as PackageRecord[];
+    return { items, total };
+  }
+}

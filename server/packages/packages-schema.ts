@@ -1,0 +1,137 @@
+/** Tables of packages, their carriers and drivers, relocations, ratings and saved addresses. */
+export const PACKAGES_SCHEMA = `
+CREATE TABLE companies (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE drivers (
+  id INTEGER PRIMARY KEY,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  vehicle_type TEXT,
+  latitude REAL,
+  longitude REAL
+);
+
+CREATE TABLE packages (
+  id INTEGER PRIMARY KEY,
+  tracking_code TEXT NOT NULL UNIQUE,
+  depositor_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status TEXT NOT NULL DEFAULT 'draft',
+  description TEXT NOT NULL,
+  weight REAL,
+  size TEXT,
+  is_fragile INTEGER NOT NULL DEFAULT 0,
+  photo TEXT,
+  pickup_address TEXT NOT NULL,
+  pickup_commune TEXT NOT NULL DEFAULT '',
+  pickup_quartier TEXT,
+  pickup_instructions TEXT,
+  pickup_latitude REAL NOT NULL,
+  pickup_longitude REAL NOT NULL,
+  delivery_address TEXT NOT NULL,
+  delivery_commune TEXT NOT NULL DEFAULT '',
+  delivery_quartier TEXT,
+  delivery_instructions TEXT,
+  delivery_latitude REAL NOT NULL,
+  delivery_longitude REAL NOT NULL,
+  recipient_name TEXT NOT NULL,
+  recipient_phone TEXT NOT NULL,
+  pricing_type TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  price_per_km INTEGER,
+  distance_km REAL,
+  amount_to_collect INTEGER,
+  relocation_fees INTEGER NOT NULL DEFAULT 0,
+  zone_id INTEGER,
+  pickup_code TEXT,
+  delivery_code TEXT,
+  receipt_token TEXT UNIQUE,
+  pickup_code_sent_at TEXT,
+  delivery_code_sent_at TEXT,
+  cancellation_reason TEXT,
+  published_at TEXT,
+  expires_at TEXT,
+  claimed_at TEXT,
+  assigned_at TEXT,
+  collecting_at TEXT,
+  picked_up_at TEXT,
+  delivering_at TEXT,
+  delivered_at TEXT,
+  cancelled_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX packages_by_depositor ON packages(depositor_id, created_at DESC);
+CREATE INDEX packages_by_recipient ON packages(recipient_phone, created_at DESC);
+
+-- One row per carrier taking the package; a republished package gets a new one.
+CREATE TABLE assignments (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  company_id INTEGER NOT NULL REFERENCES companies(id),
+  driver_id INTEGER REFERENCES drivers(id),
+  status TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1,
+  delivery_payment_method TEXT NOT NULL DEFAULT 'cash',
+  delivery_payment_status TEXT NOT NULL DEFAULT 'pending',
+  pickup_proof TEXT,
+  delivery_proof TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX assignments_by_package ON assignments(package_id, active);
+
+CREATE TABLE relocations (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  requested_by INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  old_address TEXT NOT NULL,
+  new_address TEXT NOT NULL,
+  new_commune TEXT NOT NULL DEFAULT '',
+  new_quartier TEXT,
+  new_instructions TEXT,
+  new_latitude REAL NOT NULL,
+  new_longitude REAL NOT NULL,
+  extra_distance_km REAL NOT NULL,
+  extra_fee INTEGER NOT NULL,
+  payment_status TEXT NOT NULL DEFAULT 'pending',
+  new_total_price INTEGER NOT NULL,
+  total_to_pay INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX relocations_by_package ON relocations(package_id, created_at);
+
+CREATE TABLE ratings (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES packages(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  score INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5),
+  comment TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (package_id, user_id)
+);
+
+CREATE TABLE saved_addresses (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  label TEXT NOT NULL,
+  address TEXT NOT NULL,
+  commune TEXT NOT NULL DEFAULT '',
+  quartier TEXT,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX saved_addresses_by_user ON saved_addresses(user_id, created_at);
+
+INSERT INTO companies (id, name) VALUES (1, 'Rapido Express'), (2, 'Lagune Livraison'), (3, 'Ébrié Coursiers');
+INSERT INTO drivers (id, company_id, name, phone, vehicle_type) VALUES
+  (1, 1, 'Ibrahim Traoré', '+2250700000101', 'moto'),
+  (2, 1, 'Moussa Diabaté', '+2250700000102', 'voiture'),
+  (3, 2, 'Serge Kouadio', '+2250700000201', 'moto'),
+  (4, 2, 'Fatou Bamba', '+2250700000202', 'tricycle'),
+  (5, 3, 'Koffi N''Guessan', '+2250700000301', 'camionnette');
+`;

@@ -1,0 +1,229 @@
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { SandboxLogger } from '../logger';
+import type { SandboxSettings } from '../settings';
+import { CHANNEL_NAME, channelAuth, sameText } from './channel-signature';
+
+type RealtimeSettings = SandboxSettings['realtime'];
+
+interface Connection {
+  readonly socketId: string;
+  readonly ws: WebSocket;
+  readonly channels: Set<string>;
+  lastSeen: number;
+  pingSentAt: number | null;
+}
+
+const MAX_CHANNELS_PER_SOCKET = 100;
+/** Frames larger than this are refused without reading them into memory. */
+const HARD_FRAME_LIMIT = 256 * 1024;
+const PONG_GRACE_MS = 30_000;
+
+/**
+ * A WebSocket server speaking the Pusher Channels protocol (version 7) at
+ * "/app/{key}": handshake, ping/pong, private channels checked against their
+ * signature, server-side events. Clients cannot publish.
+ */
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
+  private readonly connections = new Map<string, Connection>();
+  private readonly watchdog: NodeJS.Timeout;
+
+  constructor(
+    private readonly settings: RealtimeSettings,
+    private readonly log: SandboxLogger,
+  ) {
+    this.watchdog = setInterval(() => this.checkLiveness(), 5_000);
+    this.watchdog.unref();
+  }
+
+  /** Takes over an HTTP upgrade for "/app/…"; returns false for any other path. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const url = new URL(request.url ?? '/', 'http://sandbox');
+    const match = /^\/app\/([^/]*)$/.exec(url.pathname);
+    if (match === null) return false;
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      this.accept(ws, decodeURIComponent(match[1] ?? ''), url.searchParams.get('protocol'));
+    });
+    return true;
+  }
+
+  /** Sends an event to every socket subscribed to the channel; returns how many it reached. */
+  broadcast(channel: string, event: string, data: unknown, exceptSocketId?: string): number {
+    const frame = JSON.stringify({
+      event,
+      channel,
+      data: typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+    });
+    let reached = 0;
+    for (const connection of this.connections.values()) {
+      if (!connection.channels.has(channel) || connection.socketId === exceptSocketId) continue;
+      connection.ws.send(frame);
+      reached += 1;
+    }
+    return reached;
+  }
+
+  hasSocket(socketId: string): boolean {
+    return this.connections.has(socketId);
+  }
+
+  /** How many sockets are subscribed to the channel. */
+  subscriberCount(channel: string): number {
+    let count = 0;
+    for (const connection of this.connections.values()) if (connection.channels.has(channel)) count += 1;
+    return count;
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  /** Closes every socket with the given code (4200 asks clients to reconnect at once). */
+  dropAll(code = 4200, reason = 'Reconnect'): number {
+    const all = [...this.connections.values()];
+    for (const connection of all) connection.ws.close(code, reason);
+    return all.length;
+  }
+
+  async close(): Promise<void> {
+    clearInterval(this.watchdog);
+    for (const connection of this.connections.values()) connection.ws.terminate();
+    this.connections.clear();
+    await new Promise<void>((done) => this.wss.close(() => done()));
+  }
+
+  private accept(ws: WebSocket, key: string, protocol: string | null): void {
+    if (!sameText(key, this.settings.key))
+      return this.refuse(ws, 4001, `Application key ${key} does not exist`);
+    if (protocol === null || protocol === '') return this.refuse(ws, 4008, 'No protocol version supplied');
+    const version = Number(protocol);
+    if (!Number.isInteger(version) || version < 5 || version > 7)
+      return this.refuse(ws, 4007, 'Unsupported protocol version');
+
+    const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+    const connection: Connection = {
+      socketId,
+      ws,
+      channels: new Set(),
+      lastSeen: Date.now(),
+      pingSentAt: null,
+    };
+    this.connections.set(socketId, connection);
+    ws.on('message', (raw, isBinary) => this.onFrame(connection, raw, isBinary));
+    ws.on('close', () => this.connections.delete(socketId));
+    ws.on('error', (error) => {
+      // Oversized frames end here: ws has already answered with close code 1009.
+      this.log.warn(`WebSocket ${socketId}: ${error.message}`);
+    });
+    this.send(connection, 'pusher:connection_established', {
+      socket_id: socketId,
+      activity_timeout: this.settings.activityTimeout,
+    });
+  }
+
+  private refuse(ws: WebSocket, code: number, message: string): void {
+    ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+    ws.close(code, message);
+  }
+
+  private onFrame(connection: Connection, raw: RawData, isBinary: boolean): void {
+    connection.lastSeen = Date.now();
+    connection.pingSentAt = null;
+    const buffer = Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw as ArrayBuffer);
+    if (buffer.length > this.settings.maxFrameBytes)
+      return this.error(connection, null, `Message exceeds ${this.settings.maxFrameBytes} bytes`);
+    let frame: unknown;
+    try {
+      frame = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(buffer));
+    } catch {
+      return this.error(
+        connection,
+        null,
+        isBinary ? 'Binary frames are not supported' : 'Message is not valid JSON',
+      );
+    }
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame))
+      return this.error(connection, null, 'Message must be a JSON object');
+    const { event, data } = frame as { event?: unknown; data?: unknown };
+    if (typeof event !== 'string') return this.error(connection, null, 'Message has no event name');
+    const payload = decodeData(data);
+
+    switch (event) {
+      case 'pusher:ping':
+        return this.send(connection, 'pusher:pong', {});
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        return this.subscribe(connection, payload);
+      case 'pusher:unsubscribe': {
+        const channel = payload['channel'];
+        if (typeof channel === 'string') connection.channels.delete(channel);
+        else this.error(connection, null, 'Unsubscribe needs a channel');
+        return;
+      }
+      default:
+        if (event.startsWith('client-')) return this.error(connection, null, 'Client events are not enabled');
+        return this.error(connection, null, `Unsupported event ${event.slice(0, 64)}`);
+    }
+  }
+
+  private subscribe(connection: Connection, data: Record<string, unknown>): void {
+    const channel = data['channel'];
+    if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
+      return this.error(connection, null, 'Invalid channel name');
+    if (channel.startsWith('presence-') || channel.startsWith('private-encrypted-'))
+      return this.error(connection, null, `Channel type of ${channel} is not supported`);
+    if (channel.startsWith('private-')) {
+      const auth = data['auth'];
+      const expected = channelAuth(this.settings.key, this.settings.secret, connection.socketId, channel);
+      if (typeof auth !== 'string' || !sameText(auth, expected))
+        return this.error(connection, 4009, `Invalid signature for ${channel}`);
+    }
+    if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET)
+      return this.error(connection, null, 'Too many channels on one connection');
+    connection.channels.add(channel);
+    connection.ws.send(
+      JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' }),
+    );
+  }
+
+  private send(connection: Connection, event: string, data: object): void {
+    connection.ws.send(JSON.stringify({ event, data: JSON.stringify(data) }));
+  }
+
+  private error(connection: Connection, code: number | null, message: string): void {
+    connection.ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+  }
+
+  /** Pings sockets silent for longer than the activity timeout; closes those that never answer. */
+  private checkLiveness(): void {
+    const now = Date.now();
+    const idleMs = this.settings.activityTimeout * 1000;
+    for (const connection of this.connections.values()) {
+      if (connection.pingSentAt !== null) {
+        if (now - connection.pingSentAt > PONG_GRACE_MS) connection.ws.close(4201, 'Pong reply not received');
+      } else if (now - connection.lastSeen > idleMs) {
+        connection.pingSentAt = now;
+        this.send(connection, 'pusher:ping', {});
+      }
+    }
+  }
+}
+
+/** "data" may be an object or a text holding one. */
+function decodeData(data: unknown): Record<string, unknown> {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Database } from './db/open-database';
+import type { Migration } from './db/migration';
+import type { SandboxLogger } from './logger';
+import type { PushEmulator } from './push/push-emulator';
+import type { RealtimeServer } from './realtime/realtime-server';
+import type { SandboxSettings } from './settings';
+
+export type { Migration } from './db/migration';
+
+/** What a push message carries, as the server's features send it. */
+export interface PushMessage {
+  /** Notification type, e.g. "delivered". */
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  readonly packageId?: number | null;
+  /** Extra data keys; values travel as texts, as on the real push service. */
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/** A notification as stored for the notification center. */
+export interface StoredNotification {
+  readonly id: number;
+  readonly userId: number;
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  readonly packageId: number | null;
+  readonly createdAt: string;
+}
+
+/** The user's part in a package, as the module that owns packages knows it. */
+export type PackageRole = 'depositor' | 'recipient';
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export type AuthenticateHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+/**
+ * Shared services handed to every module. One instance per running sandbox.
+ */
+export interface SandboxContext {
+  readonly db: Database;
+  readonly settings: SandboxSettings;
+  readonly log: SandboxLogger;
+  readonly clock: Clock;
+  /** Where uploaded files live (served under /uploads/). */
+  readonly uploadsDir: string;
+  /** Address of the running server, e.g. "http://127.0.0.1:8080" (known once listening). */
+  baseUrl(): string;
+  /**
+   * Route hook: checks the bearer token and sets `request.user`; 401 without a
+   * valid token, 403 for a suspended account. Use `authenticateAllowingSuspended`
+   * on the few routes a suspended user may still call.
+   */
+  readonly authenticate: AuthenticateHook;
+  readonly authenticateAllowingSuspended: AuthenticateHook;
+  /** The WebSocket server (sockets, channels); most code only needs `broadcast`. */
+  readonly realtime: RealtimeServer;
+  /** The push emulator (device tokens, streams); most code only needs `sendPush`. */
+  readonly push: PushEmulator;
+  /** Publishes an event on a real-time channel; returns how many sockets it reached. */
+  broadcast(channel: string, event: string, data: unknown): number;
+  /** Stores a notification for the user and pushes it to each of his push tokens. */
+  sendPush(userId: number, message: PushMessage): StoredNotification;
+  /** The user's role for a package, asked of every module that knows packages; null when none. */
+  packageRole(userId: number, packageId: number): PackageRole | null;
+  /** Empties every table, drops in-memory state and reloads reference data (developer tools). */
+  reset(): void;
+  /** Lets every module erase what it owns of a deleted account; call inside the deletion transaction. */
+  accountDeleted(userId: number): void;
+}
+
+export type RouteRegistrar = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
+
+/**
+ * A feature of the sandbox. The app factory lists modules in order; each may
+ * bring schema steps, routes in three places, reference data and hooks.
+ */
+export interface SandboxModule {
+  readonly name: string;
+  /** Applied in module order, then in list order. */
+  readonly migrations?: readonly Migration[];
+  /** Routes under "/api/v1". */
+  readonly api?: RouteRegistrar;
+  /** Routes under "/dev", registered only when the developer tools are on. */
+  readonly dev?: RouteRegistrar;
+  /** Routes at the server root, outside the API (e.g. the real-time HTTP API). */
+  readonly root?: RouteRegistrar;
+  /** Reference data: runs at start and again after every database reset. */
+  readonly seed?: (ctx: SandboxContext) => void;
+  /** Runs inside the account-deletion transaction, to erase or cancel what the module owns. */
+  readonly onAccountDeleted?: (ctx: SandboxContext, userId: number) => void;
+  /** Answers for packages the module owns; null when it does not know the package or the user. */
+  readonly packageRole?: (ctx: SandboxContext, userId: number, packageId: number) => PackageRole | null;
+  /** Runs after a database reset, to drop in-memory state. */
+  readonly onReset?: (ctx: SandboxContext) => void;
+  /** Runs when the sandbox closes: stop timers, end streams. */
+  readonly close?: (ctx: SandboxContext) => void | Promise<void>;
+}

@@ -1,0 +1,133 @@
+import { resolve } from 'node:path';
+
+/**
+ * Everything the sandbox can be tuned with. Defaults suit a developer machine;
+ * `settingsFromEnv` reads the few environment variables the scripts honour.
+ */
+export interface SandboxSettings {
+  readonly host: string;
+  readonly port: number;
+  /** SQLite file, or ":memory:" for a throw-away database. */
+  readonly database: string;
+  /** Folder for the database file and uploaded photos. */
+  readonly dataDir: string;
+  /** Built client served at "/", or null to serve none. */
+  readonly clientDir: string | null;
+  /** Enables the /dev tools (codes, reset, push, suspension, socket drop). */
+  readonly devTools: boolean;
+  readonly realtime: {
+    readonly appId: string;
+    readonly key: string;
+    /** Signs channel authorizations and HTTP API calls; never logged. */
+    readonly secret: string;
+    /** Seconds of silence after which a client should ping. */
+    readonly activityTimeout: number;
+    /** Largest frame accepted from a client, in bytes. */
+    readonly maxFrameBytes: number;
+  };
+  readonly otp: {
+    readonly ttlSeconds: number;
+    readonly maxAttempts: number;
+    /** Minimum delay between two codes sent to one number. */
+    readonly resendIntervalSeconds: number;
+    /** At most this many codes per number within `sendWindowSeconds`. */
+    readonly maxSendsPerWindow: number;
+    readonly sendWindowSeconds: number;
+  };
+  readonly appConfig: {
+    readonly supportPhone: string | null;
+    readonly supportWhatsapp: string | null;
+    readonly supportEmail: string | null;
+    readonly termsUrl: string;
+    readonly privacyUrl: string;
+    readonly cashOnDelivery: boolean;
+  };
+  readonly android: {
+    readonly version: string;
+    readonly code: number;
+    readonly downloadUrl: string;
+  };
+  /** Largest avatar accepted, in bytes. */
+  readonly maxAvatarBytes: number;
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
+export type SandboxSettingsInput = DeepPartial<SandboxSettings>;
+
+export const DEFAULT_SETTINGS: SandboxSettings = {
+  host: '127.0.0.1',
+  port: 8080,
+  database: resolve('server/data/sandbox.db'),
+  dataDir: resolve('server/data'),
+  clientDir: resolve('dist'),
+  devTools: true,
+  realtime: {
+    appId: 'yanda-sandbox',
+    key: 'yanda-live-channels',
+    // Development default only: real deployments set SANDBOX_REALTIME_SECRET.
+    secret: 'sandbox-development-secret',
+    activityTimeout: 120,
+    maxFrameBytes: 10 * 1024,
+  },
+  otp: {
+    ttlSeconds: 5 * 60,
+    maxAttempts: 5,
+    resendIntervalSeconds: 60,
+    maxSendsPerWindow: 5,
+    sendWindowSeconds: 60 * 60,
+  },
+  appConfig: {
+    supportPhone: '+2252721000000',
+    supportWhatsapp: '+225 07 00 00 00 00',
+    supportEmail: 'support@yanda.ci',
+    termsUrl: 'https://yanda.ci/conditions',
+    privacyUrl: 'https://yanda.ci/confidentialite',
+    cashOnDelivery: true,
+  },
+  android: {
+    version: '1.0.0',
+    code: 1,
+    downloadUrl: 'https://yanda.ci/telecharger/yanda.apk',
+  },
+  maxAvatarBytes: 5 * 1024 * 1024,
+};
+
+export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    ...d,
+    ...stripUndefined(input),
+    realtime: { ...d.realtime, ...stripUndefined(input.realtime ?? {}) },
+    otp: { ...d.otp, ...stripUndefined(input.otp ?? {}) },
+    appConfig: { ...d.appConfig, ...stripUndefined(input.appConfig ?? {}) },
+    android: { ...d.android, ...stripUndefined(input.android ?? {}) },
+  } as SandboxSettings;
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** PORT, SANDBOX_DB, SANDBOX_DEV_TOOLS, SANDBOX_CLIENT_DIR and the real-time app id, key and secret. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): SandboxSettingsInput {
+  const port = env['PORT'] !== undefined && env['PORT'] !== '' ? Number(env['PORT']) : undefined;
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535))
+    throw new Error(`PORT must be a port number, got "${env['PORT']}"`);
+  const devTools = env['SANDBOX_DEV_TOOLS'];
+  return {
+    port,
+    database: nonEmpty(env['SANDBOX_DB']),
+    dataDir: nonEmpty(env['SANDBOX_DATA_DIR']),
+    clientDir: nonEmpty(env['SANDBOX_CLIENT_DIR']),
+    devTools:
+      devTools === undefined || devTools === '' ? undefined : !['0', 'false', 'off'].includes(devTools),
+    realtime: {
+      appId: nonEmpty(env['SANDBOX_REALTIME_APP_ID']),
+      key: nonEmpty(env['SANDBOX_REALTIME_KEY']),
+      secret: nonEmpty(env['SANDBOX_REALTIME_SECRET']),
+    },
+  };
+}
+
+const nonEmpty = (value: string | undefined): string | undefined =>
+  value !== undefined && value.trim() !== '' ? value.trim() : undefined;
