@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import type { FcmService } from '@/core/firebase/fcm-service';
+import { appUpdateCheckerProvider, type AppUpdateChecker } from '@/core/services/app-update-checker';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
 import { rootActionsProvider } from './root-actions';
@@ -14,6 +15,9 @@ describe('rootActionsProvider', () => {
       overrides: [
         fcmServiceProvider.overrideWithValue({ clearNotifications } as unknown as FcmService),
         websocketServiceProvider.overrideWithValue({ ensureConnected } as unknown as WebSocketService),
+        appUpdateCheckerProvider.overrideWithValue({
+          availableUpdate: async () => null,
+        } as unknown as AppUpdateChecker),
       ],
     });
     const actions = container.read(rootActionsProvider);
