@@ -10,6 +10,8 @@ import { devToolsModule } from './dev-tools/dev-tools-module';
 import { installErrorHandler } from './http/error-handler';
 import { issuesModule } from './issues/issues-module';
 import { notificationsModule } from './notifications/notifications-module';
+import { packagesModule } from './packages/packages-module';
+import { placesModule } from './places/places-module';
 import { pushModule } from './push/push-module';
 import { realtimeModule } from './realtime/realtime-module';
 import type { SandboxContext, SandboxModule } from './sandbox-context';
@@ -27,6 +29,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   notificationsModule,
   issuesModule,
   devToolsModule,
+  placesModule,
+  packagesModule,
 ];
 
 /** Paths that never fall back to the client's index.html. */

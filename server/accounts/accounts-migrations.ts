@@ -36,6 +36,14 @@ export const accountsMigrations: readonly Migration[] = [
         sent_at INTEGER NOT NULL
       );
       CREATE INDEX otp_sends_phone ON otp_sends(phone, sent_at);
+      -- The sandbox's SMS gateway: what would have reached the phone, read by the developer tools.
+      CREATE TABLE sms_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT NOT NULL,
+        code TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
     `,
   },
 ];

@@ -1,4 +1,4 @@
-import type { PackageRecord } from './package-record.ts';
+import type { PackageRecord } from './package-record';
 
 /** A stored package for unit tests: a small per-km delivery from Plateau to Riviera 2. */
 export function packageRecord(changes: Partial<PackageRecord> = {}): PackageRecord {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { abidjanGazetteer } from '../places/gazetteer.ts';
-import { pricing } from '../places/pricing.ts';
-import { serviceZones } from '../places/service-zones.ts';
-import { parsePackageForm } from './package-form.ts';
+import { abidjanGazetteer } from '../places/gazetteer';
+import { pricing } from '../places/pricing';
+import { serviceZones } from '../places/service-zones';
+import { HttpError } from '../http/http-error';
+import { parsePackageForm } from './package-form';
 
 const places = { gazetteer: abidjanGazetteer(), zones: serviceZones(), pricing: pricing() };
 
@@ -24,8 +25,7 @@ const form = (changes: Record<string, unknown> = {}) => ({
 
 describe('package form', () => {
   it('prices a per-kilometre package itself and ignores a price sent with it', () => {
-    const result = parsePackageForm(form({ price: '99999' }), places);
-    expect(result.ok && result.value).toMatchObject({
+    expect(parsePackageForm(form({ price: '99999' }), places)).toMatchObject({
       pricing_type: 'per_km',
       price: 1350,
       price_per_km: 150,
@@ -36,16 +36,13 @@ describe('package form', () => {
   });
 
   it('keeps a fixed price of at least 500 FCFA', () => {
-    const result = parsePackageForm(form({ pricing_type: 'fixed', price: '2500' }), places);
-    expect(result.ok && [result.value.price, result.value.price_per_km]).toEqual([2500, null]);
+    const value = parsePackageForm(form({ pricing_type: 'fixed', price: '2500' }), places);
+    expect([value.price, value.price_per_km]).toEqual([2500, null]);
   });
 
   it('names a place sent without commune after the nearest known place', () => {
-    const result = parsePackageForm(form({ delivery_commune: undefined }), places);
-    expect(result.ok && [result.value.delivery_commune, result.value.delivery_quartier]).toEqual([
-      'Cocody',
-      'Riviera 2',
-    ]);
+    const value = parsePackageForm(form({ delivery_commune: undefined }), places);
+    expect([value.delivery_commune, value.delivery_quartier]).toEqual(['Cocody', 'Riviera 2']);
   });
 
   it.each([
@@ -72,8 +69,14 @@ describe('package form', () => {
     [{ weight: '-2' }, 'weight', 'Le poids doit être compris entre 0 et 1000 kg.'],
     [{ amount_to_collect: 'beaucoup' }, 'amount_to_collect', 'Montant invalide.'],
   ])('refuses %j on %s', (changes, field, message) => {
-    const result = parsePackageForm(form(changes), places);
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.errors.errors[field]).toEqual([message]);
+    let failure: unknown;
+    try {
+      parsePackageForm(form(changes), places);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).statusCode).toBe(422);
+    expect((failure as HttpError).errors?.[field]).toEqual([message]);
   });
 });

@@ -1,7 +1,8 @@
-import type { Gazetteer } from '../places/gazetteer.ts';
-import type { Pricing } from '../places/pricing.ts';
-import type { ServiceZones } from '../places/service-zones.ts';
-import { FieldErrors } from '../validation/field-errors.ts';
+import type { Gazetteer } from '../places/gazetteer';
+import type { Pricing } from '../places/pricing';
+import type { ServiceZones } from '../places/service-zones';
+import { FieldCheck } from '../http/field-check';
+import { HttpError } from '../http/http-error';
 import {
   coordinate,
   normalizeIvorianPhone,
@@ -11,7 +12,7 @@ import {
   readNumber,
   requiredText,
   type RawValue,
-} from '../validation/input-readers.ts';
+} from '../validation/input-readers';
 
 export const PACKAGE_SIZES = ['small', 'medium', 'large', 'xlarge'] as const;
 
@@ -45,14 +46,12 @@ export type PackageInput = {
   zone_id: number;
 };
 
-export type FormResult = { ok: true; value: PackageInput } | { ok: false; errors: FieldErrors };
-
 type Places = { gazetteer: Gazetteer; zones: ServiceZones; pricing: Pricing };
 
 const MAX_AMOUNT = 10_000_000;
 
 function side(
-  errors: FieldErrors,
+  errors: FieldCheck,
   fields: Record<string, RawValue>,
   prefix: 'pickup' | 'delivery',
   places: Places,
@@ -81,11 +80,11 @@ function side(
 }
 
 /**
- * Checks a whole package form (creation, or an update merged over the stored package)
+ * Checks a whole package form (throwing one 422 with every message) (creation, or an update merged over the stored package)
  * and prices it. Messages are French and keyed by form field name.
  */
-export function parsePackageForm(fields: Record<string, RawValue>, places: Places): FormResult {
-  const errors = new FieldErrors();
+export function parsePackageForm(fields: Record<string, RawValue>, places: Places): PackageInput {
+  const errors = new FieldCheck(fields);
   const description = requiredText(errors, 'description', fields.description, 500, 'Décrivez le colis.');
 
   const weight = readNumber(fields.weight);
@@ -136,42 +135,35 @@ export function parsePackageForm(fields: Record<string, RawValue>, places: Place
     errors.add('amount_to_collect', 'Montant trop élevé.');
   }
 
-  if (!errors.isEmpty || pickup.zoneId === null || delivery.zoneId === null) return { ok: false, errors };
-
-  const quote = places.pricing.quote(pickup, delivery, pickup.zoneId);
-  if (!quote) {
-    errors.add('pickup_address', OUT_OF_ZONE);
-    return { ok: false, errors };
-  }
+  errors.done();
+  const quote = pickup.zoneId === null ? undefined : places.pricing.quote(pickup, delivery, pickup.zoneId);
+  if (!quote || pickup.zoneId === null) throw HttpError.validation({ pickup_address: [OUT_OF_ZONE] });
   const perKm = pricingType === 'per_km';
   return {
-    ok: true,
-    value: {
-      description,
-      weight: typeof weight === 'number' ? weight : null,
-      size: size as string | null,
-      is_fragile: fragile ? 1 : 0,
-      pickup_address: pickup.address,
-      pickup_commune: pickup.commune,
-      pickup_quartier: pickup.quartier,
-      pickup_instructions: pickup.instructions,
-      pickup_latitude: pickup.latitude,
-      pickup_longitude: pickup.longitude,
-      delivery_address: delivery.address,
-      delivery_commune: delivery.commune,
-      delivery_quartier: delivery.quartier,
-      delivery_instructions: delivery.instructions,
-      delivery_latitude: delivery.latitude,
-      delivery_longitude: delivery.longitude,
-      recipient_name: recipientName,
-      recipient_phone: recipientPhone!,
-      pricing_type: perKm ? 'per_km' : 'fixed',
-      price: perKm ? quote.price : (fixedPrice as number),
-      price_per_km: perKm ? quote.pricePerKm : null,
-      distance_km: quote.distanceKm,
-      amount_to_collect: typeof amountToCollect === 'number' && amountToCollect > 0 ? amountToCollect : null,
-      zone_id: pickup.zoneId,
-    },
+    description,
+    weight: typeof weight === 'number' ? weight : null,
+    size: size as string | null,
+    is_fragile: fragile ? 1 : 0,
+    pickup_address: pickup.address,
+    pickup_commune: pickup.commune,
+    pickup_quartier: pickup.quartier,
+    pickup_instructions: pickup.instructions,
+    pickup_latitude: pickup.latitude,
+    pickup_longitude: pickup.longitude,
+    delivery_address: delivery.address,
+    delivery_commune: delivery.commune,
+    delivery_quartier: delivery.quartier,
+    delivery_instructions: delivery.instructions,
+    delivery_latitude: delivery.latitude,
+    delivery_longitude: delivery.longitude,
+    recipient_name: recipientName,
+    recipient_phone: recipientPhone!,
+    pricing_type: perKm ? 'per_km' : 'fixed',
+    price: perKm ? quote.price : (fixedPrice as number),
+    price_per_km: perKm ? quote.pricePerKm : null,
+    distance_km: quote.distanceKm,
+    amount_to_collect: typeof amountToCollect === 'number' && amountToCollect > 0 ? amountToCollect : null,
+    zone_id: pickup.zoneId,
   };
 }
 

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  PACKAGE_STATUSES,
-  canEdit,
-  canRelocate,
-  nextCarrierAction,
-  nextStatus,
-} from './package-lifecycle.ts';
-import { TRACKING_CODE_PATTERN, newHandoverCode, newTrackingCode } from './tracking-code.ts';
+import { PACKAGE_STATUSES, canEdit, canRelocate, nextCarrierAction, nextStatus } from './package-lifecycle';
+import { TRACKING_CODE_PATTERN, newHandoverCode, newTrackingCode } from './tracking-code';
 
 describe('package lifecycle', () => {
   it('walks a delivery from publication to the doorstep', () => {

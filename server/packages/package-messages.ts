@@ -1,4 +1,4 @@
-import type { PackageRecord } from './package-record.ts';
+import type { PackageRecord } from './package-record';
 
 export type Audience = 'depositor' | 'recipient';
 

@@ -1,6 +1,6 @@
-import { parseProof, totalToPay, type PackageRecord } from './package-record.ts';
-import type { ServiceZones } from '../places/service-zones.ts';
-import { zoneJson } from '../places/service-zones.ts';
+import { parseProof, totalToPay, type PackageRecord } from './package-record';
+import type { ServiceZones } from '../places/service-zones';
+import { zoneJson } from '../places/service-zones';
 
 export type PackageJson = ReturnType<typeof packageJson>;
 

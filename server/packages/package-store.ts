@@ -1,11 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import type { PackageInput } from './package-form.ts';
-import type { HandoverProofJson, PackageRecord } from './package-record.ts';
-import { newTrackingCode } from './tracking-code.ts';
+import type { PackageInput } from './package-form';
+import type { HandoverProofJson, PackageRecord } from './package-record';
+import { newTrackingCode } from './tracking-code';
 
 const RECORD_SELECT = `
 SELECT p.*,
-  u.full_name AS depositor_name, u.phone AS depositor_phone,
+  COALESCE(u.full_name, u.phone) AS depositor_name, u.phone AS depositor_phone,
   a.id AS assignment_id, a.status AS assignment_status, a.company_id AS company_id, c.name AS company_name,
   a.driver_id AS driver_id, d.name AS driver_name, d.phone AS driver_phone, d.vehicle_type AS driver_vehicle_type,
   d.latitude AS driver_latitude, d.longitude AS driver_longitude,

@@ -1,6 +1,6 @@
-import { Markup, html } from '../html/escape-html.ts';
-import { formatDateTime, formatFcfa, statusLabel } from '../html/format-fr.ts';
-import { deliveryTotal, totalToPay, type PackageRecord } from './package-record.ts';
+import { Markup, html } from '../html/escape-html';
+import { formatDateTime, formatFcfa, statusLabel } from '../html/format-fr';
+import { deliveryTotal, totalToPay, type PackageRecord } from './package-record';
 
 const STYLE = new Markup(`
 body{font-family:Poppins,system-ui,sans-serif;background:#f4f3ee;color:#1d1d1b;margin:0;padding:24px}

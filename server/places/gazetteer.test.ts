@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { abidjanGazetteer, placeDescription, placeSecondaryText } from './gazetteer.ts';
-import { serviceZones } from './service-zones.ts';
+import { abidjanGazetteer, placeDescription, placeSecondaryText } from './gazetteer';
+import { serviceZones } from './service-zones';
 
 const gazetteer = abidjanGazetteer();
 

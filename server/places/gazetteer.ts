@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { haversineKm, type LatLng } from './geo.ts';
-import { normalizeSearchText, searchWords } from './text-search.ts';
+import { haversineKm, type LatLng } from './geo';
+import { normalizeSearchText, searchWords } from './text-search';
 
 export type PlaceKind = 'commune' | 'quartier' | 'landmark';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { haversineKm } from './geo.ts';
-import { pricing } from './pricing.ts';
+import { haversineKm } from './geo';
+import { pricing } from './pricing';
 
 const plateau = { latitude: 5.3197, longitude: -4.0168 };
 const riviera2 = { latitude: 5.3597, longitude: -3.9721 };

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { haversineKm, roundKm, type LatLng } from './geo.ts';
+import { haversineKm, roundKm, type LatLng } from './geo';
 
 export type ZoneTariff = {
   readonly price_per_km: number;

@@ -1,5 +1,5 @@
-import type { Gazetteer, Place } from './gazetteer.ts';
-import type { LatLng } from './geo.ts';
+import type { Gazetteer, Place } from './gazetteer';
+import type { LatLng } from './geo';
 
 /** Beyond this distance from every known place the geocoder admits it does not know. */
 const MAX_DISTANCE_KM = 8;

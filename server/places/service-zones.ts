@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { pointInPolygon, type LatLng } from './geo.ts';
+import { pointInPolygon, type LatLng } from './geo';
 
 export type ServiceZone = {
   readonly id: number;

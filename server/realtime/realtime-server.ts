@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
 import type { SandboxSettings } from '../settings';
-import { CHANNEL_NAME, channelAuth, sameText } from './channel-signature';
+import { sameText } from '../auth/same-text';
+import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
 type RealtimeSettings = SandboxSettings['realtime'];
 
@@ -86,6 +87,22 @@ export class RealtimeServer {
     const all = [...this.connections.values()];
     for (const connection of all) connection.ws.close(code, reason);
     return all.length;
+  }
+
+  /** Pings every socket now, as the watchdog does after a silence. */
+  pingAll(): void {
+    const now = Date.now();
+    for (const connection of this.connections.values()) {
+      connection.pingSentAt = now;
+      this.send(connection, 'pusher:ping', {});
+    }
+  }
+
+  /** How many sockets owe an answer to a ping. */
+  get pendingPongs(): number {
+    let count = 0;
+    for (const connection of this.connections.values()) if (connection.pingSentAt !== null) count += 1;
+    return count;
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
-import { Markup, html } from '../html/escape-html.ts';
-import { formatDateTime, statusLabel } from '../html/format-fr.ts';
-import { nextCarrierAction } from '../packages/package-lifecycle.ts';
-import type { PackageRecord } from '../packages/package-record.ts';
+import { Markup, html } from '../html/escape-html';
+import { formatDateTime, statusLabel } from '../html/format-fr';
+import { nextCarrierAction } from '../packages/package-lifecycle';
+import type { PackageRecord } from '../packages/package-record';
 
 const STYLE = new Markup(`
 body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ee;color:#1d1d1b}

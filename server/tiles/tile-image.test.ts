@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { isValidTileAddress, tileImage } from './tile-image.ts';
+import { isValidTileAddress, tileImage } from './tile-image';
 
 /** Reads back the pieces of a PNG file that our encoder writes. */
 function decode(png: Buffer) {

@@ -1,4 +1,4 @@
-import { encodePng } from './png-encoder.ts';
+import { encodePng } from './png-encoder';
 
 export const TILE_SIZE = 256;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { packageRecord } from '../packages/package-fixture.ts';
-import { packageJson } from '../packages/package-serializer.ts';
-import { serviceZones } from '../places/service-zones.ts';
-import { trackingSnapshot } from './tracking-snapshot.ts';
+import { packageRecord } from '../packages/package-fixture';
+import { packageJson } from '../packages/package-serializer';
+import { serviceZones } from '../places/service-zones';
+import { trackingSnapshot } from './tracking-snapshot';
 
 const media = (name: string) => `http://127.0.0.1:8080/media/${name}`;
 

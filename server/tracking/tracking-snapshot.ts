@@ -1,6 +1,6 @@
-import { canRelocate, isHeadingToPickup } from '../packages/package-lifecycle.ts';
-import { deliveryTotal, totalToPay, type PackageRecord } from '../packages/package-record.ts';
-import { proofJson, type MediaUrl } from '../packages/package-serializer.ts';
+import { canRelocate, isHeadingToPickup } from '../packages/package-lifecycle';
+import { deliveryTotal, totalToPay, type PackageRecord } from '../packages/package-record';
+import { proofJson, type MediaUrl } from '../packages/package-serializer';
 
 export type ViewerRole = 'depositor' | 'recipient';
 

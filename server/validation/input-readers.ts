@@ -1,4 +1,4 @@
-import type { FieldErrors } from './field-errors.ts';
+import type { FieldCheck } from '../http/field-check';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 const INTEGER = /^-?\d+$/;
@@ -39,7 +39,7 @@ export function readBoolean(value: RawValue): boolean | undefined | null {
 
 /** A required text of at most max characters. */
 export function requiredText(
-  errors: FieldErrors,
+  errors: FieldCheck,
   field: string,
   value: RawValue,
   max: number,
@@ -55,12 +55,7 @@ export function requiredText(
   return text ?? '';
 }
 
-export function optionalText(
-  errors: FieldErrors,
-  field: string,
-  value: RawValue,
-  max: number,
-): string | null {
+export function optionalText(errors: FieldCheck, field: string, value: RawValue, max: number): string | null {
   if (value !== undefined && value !== null && typeof value !== 'string') {
     errors.add(field, 'Ce champ doit être un texte.');
     return null;
@@ -72,7 +67,7 @@ export function optionalText(
 }
 
 export function coordinate(
-  errors: FieldErrors,
+  errors: FieldCheck,
   field: string,
   value: RawValue,
   axis: 'latitude' | 'longitude',

@@ -1,5 +1,7 @@
-/** Tables of packages, their carriers and drivers, relocations, ratings and saved addresses. */
-export const PACKAGES_SCHEMA = `
+import type { Migration } from '../db/migration';
+
+/** Packages, their carriers and drivers, relocations and ratings. */
+const PACKAGES_SCHEMA = `
 CREATE TABLE companies (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
@@ -113,25 +115,8 @@ CREATE TABLE ratings (
   UNIQUE (package_id, user_id)
 );
 
-CREATE TABLE saved_addresses (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  label TEXT NOT NULL,
-  address TEXT NOT NULL,
-  commune TEXT NOT NULL DEFAULT '',
-  quartier TEXT,
-  latitude REAL NOT NULL,
-  longitude REAL NOT NULL,
-  is_default INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX saved_addresses_by_user ON saved_addresses(user_id, created_at);
-
-INSERT INTO companies (id, name) VALUES (1, 'Rapido Express'), (2, 'Lagune Livraison'), (3, 'Ébrié Coursiers');
-INSERT INTO drivers (id, company_id, name, phone, vehicle_type) VALUES
-  (1, 1, 'Ibrahim Traoré', '+2250700000101', 'moto'),
-  (2, 1, 'Moussa Diabaté', '+2250700000102', 'voiture'),
-  (3, 2, 'Serge Kouadio', '+2250700000201', 'moto'),
-  (4, 2, 'Fatou Bamba', '+2250700000202', 'tricycle'),
-  (5, 3, 'Koffi N''Guessan', '+2250700000301', 'camionnette');
 `;
+
+export const packagesMigrations: readonly Migration[] = [
+  { id: 'packages-001-packages', up: PACKAGES_SCHEMA },
+];

@@ -1,0 +1,109 @@
+import { createHash, randomInt } from 'node:crypto';
+import { sameText } from '../auth/same-text';
+import { HttpError } from '../http/http-error';
+import type { SandboxContext } from '../sandbox-context';
+
+const CODE_EXPIRED = 'Code expiré. Demandez un nouveau code.';
+const CODE_WRONG = 'Code incorrect.';
+const CODE_BURNT = 'Code incorrect. Trop de tentatives : demandez un nouveau code.';
+
+interface Challenge {
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+const hashCode = (phone: string, code: string): string =>
+  createHash('sha256').update(`${phone}:${code}`, 'utf8').digest('hex');
+
+/**
+ * Six-digit sign-in codes: one live code per number, valid a few minutes, a
+ * few attempts, and limits on how often a number may be sent one.
+ */
+export class OtpService {
+  constructor(private readonly ctx: SandboxContext) {}
+
+  /**
+   * Sends a new code. With `reuseRecent`, a code sent within the resend
+   * interval and still valid is kept instead (the sign-in screen may be
+   * submitted twice); otherwise sending that soon is refused with a 429.
+   */
+  send(phone: string, options: { reuseRecent: boolean }): { sent: boolean } {
+    const { db, clock, settings } = this.ctx;
+    const now = clock.now();
+    const otp = settings.otp;
+    const sends = db
+      .prepare<[string, number], { sent_at: number }>(
+        'SELECT sent_at FROM otp_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at',
+      )
+      .all(phone, now - otp.sendWindowSeconds * 1000);
+    const last = sends.at(-1)?.sent_at;
+    if (last !== undefined && now - last < otp.resendIntervalSeconds * 1000) {
+      const live = this.challenge(phone);
+      if (
+        options.reuseRecent &&
+        live !== undefined &&
+        live.expires_at > now &&
+        live.attempts < otp.maxAttempts
+      )
+        return { sent: false };
+      throw HttpError.tooManyRequests((last + otp.resendIntervalSeconds * 1000 - now) / 1000);
+    }
+    if (sends.length >= otp.maxSendsPerWindow) {
+      const oldest = sends[0]?.sent_at ?? now;
+      throw HttpError.tooManyRequests((oldest + otp.sendWindowSeconds * 1000 - now) / 1000);
+    }
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO otp_challenges (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
+      ).run(phone, hashCode(phone, code), now + otp.ttlSeconds * 1000);
+      db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
+      db.prepare('INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)').run(phone, code, now);
+      db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - otp.sendWindowSeconds * 1000);
+    })();
+    // The sandbox's stand-in for the SMS itself.
+    this.ctx.log.info(`SMS to ${phone}: ${code} est votre code de connexion Yanda.`);
+    return { sent: true };
+  }
+
+  /** Checks the code; a good code is used up, a wrong one counts as an attempt. */
+  verify(phone: string, code: string): void {
+    const { db, clock, settings } = this.ctx;
+    const challenge = this.challenge(phone);
+    if (
+      challenge === undefined ||
+      challenge.expires_at <= clock.now() ||
+      challenge.attempts >= settings.otp.maxAttempts
+    )
+      throw HttpError.validation({ otp: [CODE_EXPIRED] });
+    if (sameText(challenge.code_hash, hashCode(phone, code))) {
+      db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
+      return;
+    }
+    const attempts = challenge.attempts + 1;
+    db.prepare('UPDATE otp_challenges SET attempts = ? WHERE phone = ?').run(attempts, phone);
+    throw HttpError.validation({ otp: [attempts >= settings.otp.maxAttempts ? CODE_BURNT : CODE_WRONG] });
+  }
+
+  /** The last code sent to the number (developer tools). */
+  lastCode(phone: string): string | null {
+    return (
+      this.ctx.db
+        .prepare<[string], { code: string }>(
+          'SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(phone)?.code ?? null
+    );
+  }
+
+  private challenge(phone: string): Challenge | undefined {
+    return this.ctx.db
+      .prepare<[string], Challenge>(
+        'SELECT code_hash, expires_at, attempts FROM otp_challenges WHERE phone = ?',
+      )
+      .get(phone);
+  }
+}

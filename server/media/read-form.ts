@@ -1,0 +1,62 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from '../http/http-error';
+import { objectBody } from '../http/field-check';
+import { sniffImageType, type ImageType } from './image-type';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+export type UploadedImage = { bytes: Buffer; type: ImageType };
+
+export type ReadForm = { fields: Record<string, unknown>; photo: UploadedImage | null };
+
+const TOO_LARGE = 'La photo ne doit pas dépasser 5 Mo.';
+const NOT_AN_IMAGE = 'La photo doit être une image JPEG, PNG ou WebP.';
+
+/**
+ * Reads a package form: multipart (text fields and at most one "photo" file) or JSON.
+ * The photo is checked by its content, never by its name or declared type.
+ */
+export async function readForm(request: FastifyRequest): Promise<ReadForm> {
+  if (!request.isMultipart()) return { fields: objectBody(request.body), photo: null };
+  const fields: Record<string, unknown> = {};
+  let photo: UploadedImage | null = null;
+  try {
+    const parts = request.parts({
+      limits: { fields: 40, fieldSize: 4096, files: 1, parts: 42, fileSize: MAX_PHOTO_BYTES },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== 'photo') {
+        await part.toBuffer();
+        throw HttpError.validation({ [part.fieldname]: ['Fichier inattendu.'] });
+      }
+      const bytes = await part.toBuffer();
+      const type = sniffImageType(bytes);
+      if (!type) throw HttpError.validation({ photo: [NOT_AN_IMAGE] });
+      photo = { bytes, type };
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw HttpError.validation({ photo: [TOO_LARGE] });
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      throw HttpError.validation({ photo: ['Formulaire trop volumineux.'] }, 'Formulaire trop volumineux.');
+    }
+    throw HttpError.badRequest('Formulaire illisible.');
+  }
+  return { fields, photo };
+}
+
+/** Stores an uploaded image under a generated name in a folder of the uploads; returns that name. */
+export function storeImage(uploadsDir: string, folder: string, image: UploadedImage): string {
+  mkdirSync(join(uploadsDir, folder), { recursive: true });
+  const name = `${folder}/${randomUUID()}.${image.type.extension}`;
+  writeFileSync(join(uploadsDir, name), image.bytes);
+  return name;
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser } from '../auth/authenticate';
+import { HttpError } from '../http/http-error';
+import { readForm, storeImage } from '../media/read-form';
+import type { SandboxContext } from '../sandbox-context';
+import { trackingSnapshot } from '../tracking/tracking-snapshot';
+import { listQuery, pageMeta, pathId } from '../validation/route-params';
+import { PACKAGE_NOT_FOUND } from './package-service';
+import { packageServices } from './package-services';
+
+/** The sender's packages: list, create, show, update, cancel, publish, track, codes and receipt. */
+export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const { packages } = packageServices(ctx);
+  const auth = { preHandler: ctx.authenticate };
+  const id = (params: unknown) => pathId(params, 'id', PACKAGE_NOT_FOUND);
+
+  app.get('/depositor/packages', auth, async (request) => {
+    const user = currentUser(request);
+    const query = listQuery(request.query);
+    const page = packages.store.listForDepositor(user.id, query);
+    return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+  });
+
+  app.post('/depositor/packages', auth, async (request, reply) => {
+    const user = currentUser(request);
+    const form = await readForm(request);
+    // Checked before the photo is written, so a refused form leaves nothing behind.
+    packages.check(form.fields);
+    const photo = form.photo ? storeImage(ctx.uploadsDir, 'packages', form.photo) : null;
+    const record = packages.create(user, form.fields, photo);
+    reply.status(201);
+    return { message: 'Colis créé.', package: packages.json(record) };
+  });
+
+  app.get('/depositor/packages/:id', auth, async (request) => {
+    const record = packages.ownPackage(currentUser(request), id(request.params));
+    return { package: packages.json(record) };
+  });
+
+  app.post('/depositor/packages/:id', auth, async (request) => {
+    const user = currentUser(request);
+    const packageId = id(request.params);
+    packages.ownPackage(user, packageId);
+    const form = await readForm(request);
+    if (form.fields._method !== 'PUT') {
+      throw new HttpError(405, 'Méthode non autorisée : envoyez "_method" = "PUT" pour modifier un colis.');
+    }
+    const { _method: _ignored, ...fields } = form.fields;
+    packages.checkUpdate(user, packageId, fields);
+    const photo = form.photo ? storeImage(ctx.uploadsDir, 'packages', form.photo) : null;
+    const record = packages.update(user, packageId, fields, photo);
+    return { message: 'Colis modifié.', package: packages.json(record) };
+  });
+
+  app.delete('/depositor/packages/:id', auth, async (request) => {
+    const record = packages.cancelBySender(currentUser(request), id(request.params));
+    return { message: 'Colis annulé.', package: packages.json(record) };
+  });
+
+  app.post('/depositor/packages/:id/publish', auth, async (request) => {
+    const record = packages.publish(currentUser(request), id(request.params));
+    return { message: 'Colis publié.', package: packages.json(record) };
+  });
+
+  app.post('/depositor/packages/:id/republish', auth, async (request) => {
+    const record = packages.republish(currentUser(request), id(request.params));
+    return { message: 'Colis republié.', package: packages.json(record) };
+  });
+
+  app.get('/depositor/packages/:id/tracking', auth, async (request) => {
+    const user = currentUser(request);
+    const record = packages.ownPackage(user, id(request.params));
+    return trackingSnapshot(
+      record,
+      'depositor',
+      packages.ratings.find(record.id, user.id),
+      packages.mediaUrl,
+    );
+  });
+
+  app.post('/depositor/packages/:id/resend-code', auth, async (request) => {
+    const record = packages.ownPackage(currentUser(request), id(request.params));
+    packages.resendCode(record, 'pickup');
+    return { message: 'Code renvoyé par SMS.' };
+  });
+
+  app.get('/depositor/packages/:id/receipt', auth, async (request) => {
+    const record = packages.ownPackage(currentUser(request), id(request.params));
+    return { url: packages.receiptUrl(record) };
+  });
+
+  app.get('/depositor/recipients/recent', auth, async (request) => ({
+    recipients: packages.store.recentRecipients(currentUser(request).id),
+  }));
+}

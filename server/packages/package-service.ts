@@ -1,0 +1,299 @@
+import { randomBytes } from 'node:crypto';
+import type { UserRecord } from '../accounts/user-record';
+import { HttpError } from '../http/http-error';
+import { abidjanGazetteer } from '../places/gazetteer';
+import { pricing } from '../places/pricing';
+import { serviceZones } from '../places/service-zones';
+import { RatingStore } from '../ratings/rating-store';
+import { RelocationStore } from '../recipient/relocation-store';
+import type { PackageRole, SandboxContext } from '../sandbox-context';
+import type { RawValue } from '../validation/input-readers';
+import { announce } from './package-announcer';
+import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
+import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
+import type { PackageChange } from './package-messages';
+import type { PackageRecord } from './package-record';
+import { packageJson, type PackageJson } from './package-serializer';
+import { PackageStore } from './package-store';
+import { SmsOutbox } from './sms-outbox';
+import { newHandoverCode } from './tracking-code';
+
+/** How long a published package waits for a carrier. */
+export const PUBLICATION_HOURS = 24;
+/** Minimum delay between two SMS of the same handover code. */
+export const CODE_RESEND_SECONDS = 60;
+
+export const PACKAGE_NOT_FOUND = 'Colis introuvable.';
+
+const CANCEL_REFUSED: Record<string, string> = {
+  delivered: 'Ce colis est déjà livré.',
+  cancelled: 'Ce colis est déjà annulé.',
+  expired: 'Ce colis a expiré : republiez-le ou laissez-le tel quel.',
+};
+
+/** Everything the sandbox does with packages, shared by the API routes and the simulator. */
+export class PackageService {
+  readonly store: PackageStore;
+  readonly relocations: RelocationStore;
+  readonly ratings: RatingStore;
+  readonly sms = new SmsOutbox();
+  readonly places = { gazetteer: abidjanGazetteer(), zones: serviceZones(), pricing: pricing() };
+
+  constructor(readonly ctx: SandboxContext) {
+    this.store = new PackageStore(ctx.db);
+    this.relocations = new RelocationStore(ctx.db);
+    this.ratings = new RatingStore(ctx.db);
+  }
+
+  now(): string {
+    return new Date(this.ctx.clock.now()).toISOString();
+  }
+
+  readonly mediaUrl = (storedName: string): string => `${this.ctx.baseUrl()}/uploads/${storedName}`;
+
+  json(record: PackageRecord): PackageJson {
+    return packageJson(record, this.mediaUrl, this.places.zones);
+  }
+
+  find(id: number): PackageRecord {
+    const record = this.store.find(id);
+    if (!record) throw HttpError.notFound(PACKAGE_NOT_FOUND);
+    return record;
+  }
+
+  /** The user's part in a package; a recipient only once the package has been sent. */
+  roleOf(user: Pick<UserRecord, 'id' | 'phone'>, record: PackageRecord): PackageRole | null {
+    if (record.depositor_id === user.id) return 'depositor';
+    if (record.recipient_phone === user.phone && isVisibleToRecipient(record.status)) return 'recipient';
+    return null;
+  }
+
+  /** The package if the user sent it; anyone else learns nothing, not even that it exists. */
+  ownPackage(user: UserRecord, id: number): PackageRecord {
+    const record = this.store.find(id);
+    if (!record || record.depositor_id !== user.id) throw HttpError.notFound(PACKAGE_NOT_FOUND);
+    return record;
+  }
+
+  /** The package if it was sent to the user's number (drafts have not been sent yet). */
+  incomingPackage(user: UserRecord, id: number): PackageRecord {
+    const record = this.store.find(id);
+    if (!record || record.recipient_phone !== user.phone || !isVisibleToRecipient(record.status)) {
+      throw HttpError.notFound(PACKAGE_NOT_FOUND);
+    }
+    return record;
+  }
+
+  /** Checks a creation form without storing anything (throws the 422). */
+  check(fields: Record<string, RawValue>): void {
+    parsePackageForm(fields, this.places);
+  }
+
+  /** Checks an update against the stored package without storing anything. */
+  checkUpdate(user: UserRecord, id: number, fields: Record<string, RawValue>): void {
+    this.editable(this.ownPackage(user, id));
+    parsePackageForm(this.merged(this.ownPackage(user, id), fields), this.places);
+  }
+
+  create(user: UserRecord, fields: Record<string, RawValue>, photo: string | null): PackageRecord {
+    const input = parsePackageForm(fields, this.places);
+    const id = this.store.insert(user.id, input, photo, this.now());
+    return this.find(id);
+  }
+
+  /** Applies the given fields over the stored ones, while the package may still change. */
+  update(
+    user: UserRecord,
+    id: number,
+    fields: Record<string, RawValue>,
+    photo: string | null,
+  ): PackageRecord {
+    const record = this.ownPackage(user, id);
+    if (record.status !== 'draft' && record.status !== 'published') {
+      throw HttpError.conflict(
+        'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
+      );
+    }
+    const merged = { ...formFieldsOf(inputOf(record)), ...fields };
+    // The amount to collect is agreed at creation; an update never changes it.
+    merged.amount_to_collect = record.amount_to_collect ?? undefined;
+    const input = parsePackageForm(merged, this.places);
+    this.store.update(id, input, photo ?? record.photo, this.now());
+    const updated = this.find(id);
+    if (updated.status !== 'draft') this.announceQuietly(updated);
+    return updated;
+  }
+
+  private editable(record: PackageRecord): PackageRecord {
+    if (!canEdit(record.status)) {
+      throw HttpError.conflict(
+        'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
+      );
+    }
+    return record;
+  }
+
+  private merged(record: PackageRecord, fields: Record<string, RawValue>): Record<string, RawValue> {
+    const merged = { ...formFieldsOf(inputOf(record)), ...fields };
+    // The amount to collect is agreed at creation; an update never changes it.
+    merged.amount_to_collect = record.amount_to_collect ?? undefined;
+    return merged;
+  }
+
+  publish(user: UserRecord, id: number): PackageRecord {
+    const record = this.ownPackage(user, id);
+    if (!nextStatus(record.status, 'publish', 'depositor')) {
+      throw HttpError.conflict(
+        record.status === 'published' ? 'Ce colis est déjà publié.' : 'Seul un brouillon peut être publié.',
+      );
+    }
+    return this.startPublication(record, { kind: 'published' });
+  }
+
+  republish(user: UserRecord, id: number): PackageRecord {
+    const record = this.ownPackage(user, id);
+    if (!nextStatus(record.status, 'republish', 'depositor')) {
+      throw HttpError.conflict('Seul un colis expiré ou annulé peut être republié.');
+    }
+    return this.startPublication(record, { kind: 'republished' });
+  }
+
+  cancelBySender(user: UserRecord, id: number): PackageRecord {
+    const record = this.ownPackage(user, id);
+    if (!nextStatus(record.status, 'cancel', 'depositor')) {
+      throw HttpError.conflict(
+        CANCEL_REFUSED[record.status] ??
+          'Ce colis ne peut plus être annulé : un transporteur l’a pris en charge.',
+      );
+    }
+    return this.changeStatus(record, 'cancelled', 'depositor');
+  }
+
+  /** Moves a package along its lifecycle and tells everyone concerned. */
+  changeStatus(
+    record: PackageRecord,
+    status: string,
+    by: LifecycleActor,
+    extra: { cancellationReason?: string | null } = {},
+  ): PackageRecord {
+    this.store.setStatus(record.id, status, this.now(), extra);
+    const updated = this.find(record.id);
+    this.announce(updated, { kind: 'status', status, by });
+    return updated;
+  }
+
+  announce(record: PackageRecord, change: PackageChange): void {
+    announce(this.ctx, record, this.json(record), change);
+  }
+
+  /** Sends the handover code the viewer holds again, at most once a minute. */
+  resendCode(record: PackageRecord, which: 'pickup' | 'delivery'): void {
+    const code = which === 'pickup' ? record.pickup_code : record.delivery_code;
+    const allowed =
+      which === 'pickup'
+        ? ['published', 'claimed', 'assigned', 'collecting'].includes(record.status)
+        : ['published', 'claimed', 'assigned', 'collecting', 'collected', 'delivering'].includes(
+            record.status,
+          );
+    if (!code || !allowed) throw HttpError.conflict("Il n'y a pas de code à renvoyer pour ce colis.");
+    const last = this.store.codeSentAt(record.id, which);
+    if (last !== null) {
+      const wait = CODE_RESEND_SECONDS - (this.ctx.clock.now() - Date.parse(last)) / 1000;
+      if (wait > 0) throw HttpError.tooManyRequests(wait);
+    }
+    this.sendCode(record, which);
+  }
+
+  /** The receipt's unguessable address, made on first request. */
+  receiptUrl(record: PackageRecord): string {
+    const row = this.ctx.db.prepare('SELECT receipt_token FROM packages WHERE id = ?').get(record.id) as {
+      receipt_token: string | null;
+    };
+    let token = row.receipt_token;
+    if (token === null) {
+      token = randomBytes(24).toString('hex');
+      this.ctx.db.prepare('UPDATE packages SET receipt_token = ? WHERE id = ?').run(token, record.id);
+    }
+    return `${this.ctx.baseUrl()}/receipts/${token}`;
+  }
+
+  findByReceiptToken(token: string): PackageRecord | undefined {
+    const row = this.ctx.db.prepare('SELECT id FROM packages WHERE receipt_token = ?').get(token) as
+      { id: number } | undefined;
+    return row ? this.store.find(row.id) : undefined;
+  }
+
+  /** Expires every published package whose announcement has run out. */
+  expireDue(): number {
+    const due = this.store.dueForExpiry(this.now());
+    for (const id of due) {
+      const record = this.store.find(id);
+      if (record && record.status === 'published') this.changeStatus(record, 'expired', 'system');
+    }
+    return due.length;
+  }
+
+  private startPublication(record: PackageRecord, change: PackageChange): PackageRecord {
+    const now = this.now();
+    const expiresAt = new Date(this.ctx.clock.now() + PUBLICATION_HOURS * 3600_000).toISOString();
+    this.store.publish(record.id, { pickup: newHandoverCode(), delivery: newHandoverCode() }, now, expiresAt);
+    const published = this.find(record.id);
+    this.sendCode(published, 'delivery');
+    this.announce(published, change);
+    return published;
+  }
+
+  private sendCode(record: PackageRecord, which: 'pickup' | 'delivery'): void {
+    const now = this.now();
+    const [phone, text] =
+      which === 'pickup'
+        ? [
+            record.depositor_phone,
+            `Yanda : code de remise du colis ${record.tracking_code} à donner au livreur à la collecte : ${record.pickup_code}.`,
+          ]
+        : [
+            record.recipient_phone,
+            `Yanda : ${record.depositor_name} vous envoie le colis ${record.tracking_code}. Code à donner au livreur à la réception : ${record.delivery_code}.`,
+          ];
+    this.sms.send(phone, text, now);
+    this.store.markCodeSent(record.id, which, now);
+    this.ctx.log.info(`SMS to ${phone}: ${which} handover code of package ${record.id}`);
+  }
+
+  /** A change that is not a status change (an edit): channels only, no push. */
+  private announceQuietly(record: PackageRecord): void {
+    this.ctx.broadcast(`private-user.${record.depositor_id}`, 'package.status.updated', {
+      package: this.json(record),
+    });
+  }
+}
+
+/** The stored package's form values. */
+function inputOf(record: PackageRecord): PackageInput {
+  return {
+    description: record.description,
+    weight: record.weight,
+    size: record.size,
+    is_fragile: record.is_fragile,
+    pickup_address: record.pickup_address,
+    pickup_commune: record.pickup_commune,
+    pickup_quartier: record.pickup_quartier,
+    pickup_instructions: record.pickup_instructions,
+    pickup_latitude: record.pickup_latitude,
+    pickup_longitude: record.pickup_longitude,
+    delivery_address: record.delivery_address,
+    delivery_commune: record.delivery_commune,
+    delivery_quartier: record.delivery_quartier,
+    delivery_instructions: record.delivery_instructions,
+    delivery_latitude: record.delivery_latitude,
+    delivery_longitude: record.delivery_longitude,
+    recipient_name: record.recipient_name,
+    recipient_phone: record.recipient_phone,
+    pricing_type: record.pricing_type === 'fixed' ? 'fixed' : 'per_km',
+    price: record.price,
+    price_per_km: record.price_per_km,
+    distance_km: record.distance_km ?? 0,
+    amount_to_collect: record.amount_to_collect,
+    zone_id: record.zone_id ?? 0,
+  };
+}

@@ -1,0 +1,68 @@
+import type { SandboxModule } from '../sandbox-context';
+import { recipientRoutes, sharedPackageRoutes } from '../recipient/recipient-routes';
+import { simulatorRoutes } from '../simulator/simulator-routes';
+import { seedCarriers } from './carrier-seed';
+import { depositorRoutes } from './depositor-routes';
+import { packagesMigrations } from './packages-migrations';
+import { packageServices } from './package-services';
+import { receiptRoutes } from './receipt-routes';
+
+/** How often published packages are checked for expiry. */
+const EXPIRY_SWEEP_MS = 30_000;
+
+const sweeps = new WeakMap<object, NodeJS.Timeout>();
+
+export const packagesModule: SandboxModule = {
+  name: 'packages',
+  migrations: packagesMigrations,
+  seed: (ctx) => {
+    seedCarriers(ctx.db);
+    if (!sweeps.has(ctx)) {
+      const timer = setInterval(() => {
+        try {
+          packageServices(ctx).packages.expireDue();
+        } catch (error) {
+          ctx.log.error('Package expiry sweep failed', error);
+        }
+      }, EXPIRY_SWEEP_MS);
+      timer.unref();
+      sweeps.set(ctx, timer);
+    }
+  },
+  api: (app, ctx) => {
+    depositorRoutes(app, ctx);
+    recipientRoutes(app, ctx);
+    sharedPackageRoutes(app, ctx);
+  },
+  dev: (app, ctx) => simulatorRoutes(app, ctx),
+  root: (app, ctx) => receiptRoutes(app, ctx),
+  packageRole: (ctx, userId, packageId) => {
+    const { packages } = packageServices(ctx);
+    const record = packages.store.find(packageId);
+    const user = ctx.db
+      .prepare('SELECT id, phone FROM users WHERE id = ? AND deleted_at IS NULL')
+      .get(userId) as { id: number; phone: string } | undefined;
+    return record && user ? packages.roleOf(user, record) : null;
+  },
+  onAccountDeleted: (ctx, userId) => {
+    // Packages not yet taken by a carrier go with the account; those on their way are left to finish.
+    ctx.db
+      .prepare(
+        `UPDATE packages SET status = 'cancelled', cancelled_at = ?, updated_at = ?
+         WHERE depositor_id = ? AND status IN ('draft', 'published')`,
+      )
+      .run(new Date(ctx.clock.now()).toISOString(), new Date(ctx.clock.now()).toISOString(), userId);
+    ctx.db.prepare('DELETE FROM ratings WHERE user_id = ?').run(userId);
+  },
+  onReset: (ctx) => {
+    const { packages, simulator } = packageServices(ctx);
+    simulator.stopAll();
+    packages.sms.clear();
+  },
+  close: (ctx) => {
+    packageServices(ctx).simulator.stopAll();
+    const timer = sweeps.get(ctx);
+    if (timer !== undefined) clearInterval(timer);
+    sweeps.delete(ctx);
+  },
+};

@@ -1,0 +1,106 @@
+import { createHash, createHmac } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sameText } from '../auth/same-text';
+import type { SandboxContext } from '../sandbox-context';
+import { CHANNEL_NAME, SOCKET_ID } from './channel-signature';
+
+const MAX_DATA_BYTES = 10 * 1024;
+const MAX_CHANNELS = 100;
+const TIMESTAMP_TOLERANCE_S = 600;
+
+class EventsApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Checks the signed query of the HTTP API: key, fresh timestamp, body MD5 and HMAC signature. */
+function verifySignature(ctx: SandboxContext, request: FastifyRequest, rawBody: string): void {
+  const query = request.query as Record<string, unknown>;
+  const params = new Map<string, string>();
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value !== 'string') throw new EventsApiError(401, `Repeated or malformed parameter ${key}`);
+    params.set(key.toLowerCase(), value);
+  }
+  const { key, secret } = ctx.settings.realtime;
+  const signature = params.get('auth_signature');
+  const timestamp = Number(params.get('auth_timestamp'));
+  if (signature === undefined || params.get('auth_key') === undefined || !Number.isFinite(timestamp))
+    throw new EventsApiError(401, 'Missing authentication parameters');
+  if (!sameText(params.get('auth_key') ?? '', key)) throw new EventsApiError(401, 'Unknown auth_key');
+  if (params.get('auth_version') !== '1.0') throw new EventsApiError(401, 'Unsupported auth_version');
+  if (Math.abs(ctx.clock.now() / 1000 - timestamp) > TIMESTAMP_TOLERANCE_S)
+    throw new EventsApiError(401, 'Timestamp expired');
+  const md5 = createHash('md5').update(rawBody, 'utf8').digest('hex');
+  if (!sameText(params.get('body_md5') ?? '', md5)) throw new EventsApiError(401, 'Body MD5 does not match');
+
+  params.delete('auth_signature');
+  const query_string = [...params.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  const path = request.url.split('?')[0] ?? '';
+  const expected = createHmac('sha256', secret).update(`POST\n${path}\n${query_string}`).digest('hex');
+  if (!sameText(signature, expected)) throw new EventsApiError(401, 'Invalid signature');
+}
+
+interface TriggerRequest {
+  readonly name: string;
+  readonly data: string;
+  readonly channels: string[];
+  readonly socketId?: string;
+}
+
+function readTrigger(rawBody: string): TriggerRequest {
+  let body: unknown;
+  try {
+    body = JSON.parse(rawBody);
+  } catch {
+    throw new EventsApiError(400, 'Body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null) throw new EventsApiError(400, 'Body must be a JSON object');
+  const { name, data, channels, channel, socket_id } = body as Record<string, unknown>;
+  if (typeof name !== 'string' || name === '' || name.length > 200)
+    throw new EventsApiError(400, 'Invalid event name');
+  if (typeof data !== 'string') throw new EventsApiError(400, 'Event data must be a string');
+  if (Buffer.byteLength(data, 'utf8') > MAX_DATA_BYTES)
+    throw new EventsApiError(413, 'Event data is too large');
+  const list = Array.isArray(channels) ? channels : typeof channel === 'string' ? [channel] : null;
+  if (list === null || list.length === 0 || list.length > MAX_CHANNELS)
+    throw new EventsApiError(400, `Give between 1 and ${MAX_CHANNELS} channels`);
+  if (!list.every((c): c is string => typeof c === 'string' && CHANNEL_NAME.test(c)))
+    throw new EventsApiError(400, 'Invalid channel name');
+  if (socket_id !== undefined && (typeof socket_id !== 'string' || !SOCKET_ID.test(socket_id)))
+    throw new EventsApiError(400, 'Invalid socket_id');
+  return { name, data, channels: list, socketId: socket_id };
+}
+
+/** The real-time server's HTTP events API, so server libraries can publish too. */
+export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): void {
+  // The signature covers the exact bytes, so the body is kept as text.
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => done(null, body),
+  );
+
+  app.post('/apps/:appId/events', async (request, reply) => {
+    try {
+      const { appId } = request.params as { appId: string };
+      if (!sameText(appId, ctx.settings.realtime.appId)) throw new EventsApiError(404, 'Unknown app');
+      const rawBody = typeof request.body === 'string' ? request.body : '';
+      verifySignature(ctx, request, rawBody);
+      const trigger = readTrigger(rawBody);
+      for (const channel of trigger.channels)
+        ctx.realtime.broadcast(channel, trigger.name, trigger.data, trigger.socketId);
+      return reply.status(200).send({});
+    } catch (error) {
+      if (error instanceof EventsApiError)
+        return reply.status(error.statusCode).send({ error: error.message });
+      throw error;
+    }
+  });
+}

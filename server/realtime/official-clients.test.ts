@@ -1,0 +1,153 @@
+import PusherServer from 'pusher';
+import Pusher from 'pusher-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { silentLogger } from '../logger';
+import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import { RawSocket } from '../test-support/raw-socket';
+import { signIn, type SignedInUser } from '../test-support/sign-in';
+
+const until = async (check: () => boolean, what: string, timeoutMs = 5000): Promise<void> => {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+describe('interoperability with the official Pusher libraries', () => {
+  let sandbox: RunningSandbox;
+  let user: SignedInUser;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    user = await signIn(sandbox);
+  });
+  afterAll(() => sandbox.close());
+
+  it('pusher-js connects, authorizes a private channel, receives events and answers pings', async () => {
+    const client = new Pusher('yanda-live-channels', {
+      cluster: 'sandbox',
+      wsHost: '127.0.0.1',
+      wsPort: sandbox.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      channelAuthorization: {
+        endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
+        transport: 'ajax',
+        headers: { Authorization: `Bearer ${user.token}` },
+      },
+    });
+    try {
+      const received: unknown[] = [];
+      let subscribed = false;
+      const channel = client.subscribe(`private-user.${user.id}`);
+      channel.bind('pusher:subscription_succeeded', () => {
+        subscribed = true;
+      });
+      channel.bind('package.status.updated', (data: unknown) => received.push(data));
+      await until(() => subscribed, 'the subscription');
+      expect(client.connection.state).toBe('connected');
+
+      sandbox.context.broadcast(`private-user.${user.id}`, 'package.status.updated', {
+        package_id: 3,
+        status: 'collected',
+      });
+      await until(() => received.length === 1, 'the event');
+      expect(received[0]).toEqual({ package_id: 3, status: 'collected' });
+
+      sandbox.realtime.pingAll();
+      expect(sandbox.realtime.pendingPongs).toBe(1);
+      await until(() => sandbox.realtime.pendingPongs === 0, 'the pong');
+    } finally {
+      client.disconnect();
+    }
+  });
+
+  it('pusher-js is refused a channel that is not the user’s', async () => {
+    const other = await signIn(sandbox);
+    const client = new Pusher('yanda-live-channels', {
+      cluster: 'sandbox',
+      wsHost: '127.0.0.1',
+      wsPort: sandbox.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      channelAuthorization: {
+        endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
+        transport: 'ajax',
+        headers: { Authorization: `Bearer ${other.token}` },
+      },
+    });
+    try {
+      let status: number | null = null;
+      const channel = client.subscribe(`private-user.${user.id}`);
+      channel.bind('pusher:subscription_error', (error: { status: number }) => {
+        status = error.status;
+      });
+      await until(() => status !== null, 'the refusal');
+      expect(status).toBe(403);
+    } finally {
+      client.disconnect();
+    }
+  });
+
+  describe('the pusher server SDK', () => {
+    const sdk = (secret = 'sandbox-development-secret', appId = 'yanda-sandbox') =>
+      new PusherServer({
+        appId,
+        key: 'yanda-live-channels',
+        secret,
+        host: '127.0.0.1',
+        port: String(sandbox.port),
+        useTLS: false,
+      });
+
+    it('publishes through the HTTP events API', async () => {
+      const { socket, socketId } = await RawSocket.connect(sandbox.url);
+      try {
+        const channel = `private-user.${user.id}`;
+        const auth = (await fetch(`${sandbox.url}/api/v1/broadcasting/auth`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${user.token}`,
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams({ socket_id: socketId, channel_name: channel }),
+        }).then((r) => r.json())) as { auth: string };
+        socket.send({ event: 'pusher:subscribe', data: { channel, auth: auth.auth } });
+        await socket.next('pusher_internal:subscription_succeeded');
+
+        const response = await sdk().trigger(channel, 'driver.location.updated', {
+          latitude: 5.35,
+          longitude: -4.01,
+        });
+        expect(response.status).toBe(200);
+        const event = await socket.next('driver.location.updated');
+        expect(JSON.parse(String(event.data))).toEqual({ latitude: 5.35, longitude: -4.01 });
+      } finally {
+        socket.close();
+      }
+    });
+
+    it.each([
+      ['a wrong secret', () => sdk('not-the-secret'), 401],
+      ['an unknown app id', () => sdk(undefined, '999'), 404],
+    ])('is refused with %s', async (_label, make, status) => {
+      await expect(make().trigger('private-user.1', 'x', {})).rejects.toMatchObject({ status });
+    });
+
+    it('refuses a body that does not match its signed MD5', async () => {
+      // A signed request for one body, sent with another.
+      const signed = sdk().createSignedQueryString({
+        method: 'POST',
+        path: '/apps/yanda-sandbox/events',
+        body: '{"a":1}',
+      });
+      const answer = await fetch(`${sandbox.url}/apps/yanda-sandbox/events?${signed}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"name":"x","data":"{}","channels":["private-user.1"]}',
+      });
+      expect(answer.status).toBe(401);
+    });
+  });
+});
