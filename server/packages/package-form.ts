@@ -1,11 +1,11 @@
 import type { Gazetteer } from '../places/gazetteer';
 import type { Pricing } from '../places/pricing';
 import type { ServiceZones } from '../places/service-zones';
+import { normalizeIvorianPhone } from '../accounts/phone-number';
 import { FieldCheck } from '../http/field-check';
 import { HttpError } from '../http/http-error';
 import {
   coordinate,
-  normalizeIvorianPhone,
   optionalText,
   readBoolean,
   readInteger,
@@ -110,8 +110,9 @@ export function parsePackageForm(fields: Record<string, RawValue>, places: Place
     100,
     'Entrez le nom du destinataire.',
   );
-  const recipientPhone = normalizeIvorianPhone(fields.recipient_phone);
-  if (recipientPhone === undefined) {
+  const recipientPhone =
+    typeof fields.recipient_phone === 'string' ? normalizeIvorianPhone(fields.recipient_phone) : null;
+  if (recipientPhone === null) {
     errors.add('recipient_phone', 'Numéro invalide : +225 suivi de 10 chiffres.');
   }
 

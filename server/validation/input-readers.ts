@@ -78,12 +78,3 @@ export function coordinate(
   else if (number === null || Math.abs(number) > limit) errors.add(field, 'Coordonnées invalides.');
   return typeof number === 'number' ? number : 0;
 }
-
-/** Ivorian numbers: "+225" then the ten local digits; spaces, dots and dashes are tolerated. */
-export function normalizeIvorianPhone(value: RawValue): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const compact = value.replace(/[\s.-]/g, '');
-  if (/^\+225\d{10}$/.test(compact)) return compact;
-  if (/^00225\d{10}$/.test(compact)) return `+${compact.slice(2)}`;
-  return undefined;
-}
