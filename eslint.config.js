@@ -42,8 +42,9 @@ export default tseslint.config(
     },
   },
   {
-    // Playwright fixtures declare their dependencies with an object pattern, even an empty one.
+    // Playwright fixtures declare their dependencies with an object pattern, even an empty one,
+    // and start the sandbox backend from server/.
     files: ['e2e/**/*.ts'],
-    rules: { 'no-empty-pattern': 'off' },
+    rules: { 'no-empty-pattern': 'off', 'no-restricted-imports': 'off' },
   },
 );

@@ -15,6 +15,8 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Client integration tests start the sandbox backend in-process.
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
   build: {

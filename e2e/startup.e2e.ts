@@ -1,13 +1,15 @@
 import { expect, test } from './support/fixtures';
 
+interface CrashReport {
+  message: string;
+  fatal: boolean;
+  reason: string | null;
+}
+
 test('opens at the phone viewport as "Yanda" and reports an async error without breaking the page', async ({
   page,
+  request,
 }) => {
-  const crashes: unknown[] = [];
-  await page.route('**/dev/crashes', async (route) => {
-    crashes.push(route.request().postDataJSON());
-    await route.fulfill({ status: 204 });
-  });
   await page.goto('/');
   await expect(page).toHaveTitle('Yanda');
   expect(page.viewportSize()).toEqual({ width: 393, height: 851 });
@@ -19,8 +21,13 @@ test('opens at the phone viewport as "Yanda" and reports an async error without 
     }, 0);
     void Promise.reject(new Error('rejected promise'));
   });
-  await expect.poll(() => crashes.length).toBe(2);
-  expect(crashes).toEqual(
+  // The reports reach the sandbox's crash sink.
+  const ours = async (): Promise<CrashReport[]> => {
+    const { crashes } = (await (await request.get('/dev/crashes')).json()) as { crashes: CrashReport[] };
+    return crashes.filter((c) => c.message === 'boom from a timer' || c.message === 'rejected promise');
+  };
+  await expect.poll(async () => (await ours()).length).toBe(2);
+  expect(await ours()).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ message: 'boom from a timer', fatal: true, reason: 'async' }),
       expect.objectContaining({ message: 'rejected promise', fatal: true }),
@@ -28,4 +35,10 @@ test('opens at the phone viewport as "Yanda" and reports an async error without 
   );
   await expect(page).toHaveTitle('Yanda');
   expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBeGreaterThan(0);
+});
+
+test('loads the app on a deep link through the history fallback', async ({ page }) => {
+  const response = await page.goto('/suivi/YND-ABC123');
+  expect(response?.headers()['content-type']).toContain('text/html');
+  await expect(page).toHaveTitle('Yanda');
 });

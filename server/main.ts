@@ -6,11 +6,13 @@ const settings = settingsFromEnv(process.env);
 const sandbox = await startSandbox({ settings });
 const { devTools, database } = sandbox.context.settings;
 
-console.log(`\nYanda sandbox running at ${sandbox.url}  (open it in a phone-sized window)`);
+console.log(`\nYanda sandbox running: open ${sandbox.url} in a phone-sized window`);
 console.log(`  database: ${database}`);
 console.log('  sign-in codes appear in this log as lines starting with "SMS to"');
 if (devTools)
-  console.log(`  developer tools: ${sandbox.url}/dev  (last code of a number: ${sandbox.url}/dev/otp/+225…)`);
+  console.log(
+    `  developer tools on: the last code sent to a number is at ${sandbox.url}/dev/otp/+225XXXXXXXXXX`,
+  );
 else console.log('  developer tools: off (SANDBOX_DEV_TOOLS=0)');
 
 let stopping = false;

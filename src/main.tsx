@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { YandaApp } from '@/app';
+import { installSandboxTestHook } from '@/core/app/sandbox-test-hook';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
 import '@/core/theme/app-theme';
@@ -12,6 +13,7 @@ const domReady = (): Promise<void> =>
 
 export async function main(): Promise<void> {
   const container = new Container();
+  installSandboxTestHook(container);
   await startup({
     container,
     ensureBinding: domReady,

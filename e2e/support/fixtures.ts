@@ -1,13 +1,28 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
-import { serveBuiltClient, type RunningServer } from './static-server';
+import { silentLogger } from '../../server/logger';
+import { startSandbox, type RunningSandbox } from '../../server/start-sandbox';
 
-/** Each test file gets its own server for the built client. */
-export const test = base.extend<object, { app: RunningServer }>({
+/**
+ * Each worker runs its own sandbox backend in-process: a fresh in-memory
+ * database, a free port, the built client with the history fallback and the
+ * developer tools on.
+ */
+export const test = base.extend<object, { app: RunningSandbox }>({
   app: [
     async ({}, use) => {
-      const server = await serveBuiltClient();
-      await use(server);
-      await server.close();
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const sandbox = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: { clientDir, devTools: true },
+      });
+      await use(sandbox);
+      await sandbox.close();
     },
     { scope: 'worker' },
   ],

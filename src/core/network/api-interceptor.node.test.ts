@@ -39,6 +39,18 @@ describe('ApiInterceptor', () => {
     expect(afterSignOut?.url).toBe('/api/v1/auth/login');
   });
 
+  it('sends a content type only with a body', async () => {
+    const client = clientWith(new SecureStorageService(new FakeSecureStore()));
+    await client.delete('/auth/profile/avatar');
+    await client.post('/auth/logout');
+    await client.patch('/auth/profile', { full_name: 'Awa', email: null });
+    const [removal, logout, update] = server.requests.slice(-3);
+    expect(removal?.headers['content-type']).toBeUndefined();
+    expect(logout?.headers['content-type']).toBeUndefined();
+    expect(update?.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(update?.body.toString() ?? '')).toEqual({ full_name: 'Awa', email: null });
+  });
+
   it('lets requests issued together through the token step one at a time, in order', async () => {
     const store = new FakeSecureStore();
     await store.set('auth_token', 'tok-2');

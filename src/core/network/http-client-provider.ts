@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestTransformer } from 'axios';
 import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
 import { secureStorageProvider, type SecureStorageService } from '@/core/storage/secure-storage-service';
@@ -19,6 +19,19 @@ export interface HttpClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
+/** A request without a body says nothing about its content type; strict servers refuse an empty JSON body. */
+const dropContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown, headers) => {
+  // false, not delete: axios would otherwise add a form content type to a bodiless POST.
+  if (data === undefined || data === null) headers.set('Content-Type', false);
+  return data;
+};
+
+const defaultTransforms = axios.defaults.transformRequest;
+const requestTransforms: AxiosRequestTransformer[] = [
+  ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
+  dropContentTypeWithoutBody,
+];
+
 /**
  * The configured client. Any status outside 200 to 299 goes to the error
  * phase, so callers only ever see successes or mapped failures.
@@ -31,6 +44,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     responseType: 'json',
+    transformRequest: requestTransforms,
     validateStatus: (status) => status >= 200 && status <= 299,
   });
   installInterceptors(client, [

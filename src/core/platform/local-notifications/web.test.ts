@@ -52,3 +52,58 @@ describe('WebLocalNotifications without notification permission', () => {
     expect(document.querySelector('[data-local-notification]')).toBeNull();
   });
 });
+
+describe('WebLocalNotifications with notification permission', () => {
+  class StubNotification {
+    static permission: NotificationPermission = 'granted';
+    static readonly created: StubNotification[] = [];
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    closed = false;
+    constructor(
+      readonly title: string,
+      readonly options: NotificationOptions,
+    ) {
+      StubNotification.created.push(this);
+    }
+    close(): void {
+      this.closed = true;
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    StubNotification.created.length = 0;
+  });
+
+  it('shows a system notification whose click passes the payload and closes it', async () => {
+    vi.stubGlobal('Notification', StubNotification);
+    vi.spyOn(window, 'focus').mockImplementation(() => {});
+    const onTap = vi.fn();
+    const local = new WebLocalNotifications();
+    await local.initialize({ defaultIcon: 'x', onTap });
+    await local.show(notification(3, 'Colis livré'));
+    const [shown] = StubNotification.created;
+    expect(shown?.title).toBe('Colis livré');
+    expect(document.querySelector('[data-local-notification]')).toBeNull();
+    shown?.onclick?.();
+    expect(onTap).toHaveBeenCalledWith('{"n":3}');
+    expect(shown?.closed).toBe(true);
+  });
+
+  it('falls back to the notice where the browser refuses page notifications', async () => {
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(
+        function Refusing() {
+          throw new TypeError('Illegal constructor');
+        },
+        { permission: 'granted' },
+      ),
+    );
+    const local = new WebLocalNotifications();
+    await local.initialize({ defaultIcon: 'x', onTap: () => {} });
+    await local.show(notification(4, 'Colis collecté'));
+    expect(document.querySelector('[data-local-notification="4"]')?.textContent).toContain('Colis collecté');
+  });
+});

@@ -30,10 +30,14 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-      this.showSystem(notification);
-    } else {
-      this.showNotice(notification);
+      try {
+        this.showSystem(notification);
+        return;
+      } catch {
+        // Mobile browsers only show notifications through a service worker: use the notice.
+      }
     }
+    this.showNotice(notification);
   }
 
   async cancelAll(): Promise<void> {

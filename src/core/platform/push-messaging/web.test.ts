@@ -116,6 +116,14 @@ describe('SandboxPushMessaging', () => {
     expect(await push.getToken()).toBe('tok-2');
   });
 
+  it('forgets a token the sandbox revoked', async () => {
+    const { push, streams } = setUp();
+    await push.getToken();
+    streams[0]?.send({ message: 'Token supprimé.' }, 'revoked');
+    expect(streams[0]?.closed).toBe(true);
+    expect(await push.getToken()).toBe('tok-2');
+  });
+
   it('reports a refused deletion', async () => {
     const { push, fetch } = setUp();
     await push.getToken();

@@ -147,7 +147,12 @@ export class SandboxPushMessaging implements PushMessaging {
       if (message !== null) this.deliver(message);
     };
     stream.addEventListener('message', onEvent);
-    stream.addEventListener('push', onEvent);
+    // The sandbox revoked the token (deleted elsewhere, database reset): the next getToken asks anew.
+    stream.addEventListener('revoked', () => {
+      if (this.stream !== stream) return;
+      this.closeStream();
+      this.token = null;
+    });
     this.stream = stream;
   }
 
@@ -161,10 +166,14 @@ export class SandboxPushMessaging implements PushMessaging {
     const notifier = this.env.notifier;
     if (notifier === null || notifier.permission() !== 'granted') return;
     if (message.title === undefined && message.body === undefined) return;
-    notifier.show(message.title ?? '', message.body ?? '', message.messageId ?? '', () => {
-      this.env.focus();
-      this.opened.emit(message);
-    });
+    try {
+      notifier.show(message.title ?? '', message.body ?? '', message.messageId ?? '', () => {
+        this.env.focus();
+        this.opened.emit(message);
+      });
+    } catch {
+      // Mobile browsers refuse page-made notifications; the message is lost, as with notifications turned off.
+    }
   }
 
   private closeStream(): void {

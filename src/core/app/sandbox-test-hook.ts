@@ -1,0 +1,64 @@
+import { buildSettings } from '@/core/config/build-settings';
+import type { Container } from '@/core/di';
+import { secureStorageProvider } from '@/core/storage/secure-storage-service';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthNeedsProfile,
+  AuthUnauthenticated,
+} from '@/features/auth/presentation/providers/auth-state';
+
+/** What a test sees of the sign-in: never the token, the push token or a code it did not type. */
+export interface AuthSnapshot {
+  readonly kind: string;
+  readonly message: string | null;
+  readonly userId: number | null;
+}
+
+/**
+ * Sandbox builds only: lets end-to-end tests drive the sign-in through the
+ * page, as the sign-in screens will. Production builds never install it.
+ */
+export interface YandaTestHook {
+  authState(): AuthSnapshot;
+  checkAuthStatus(): Promise<void>;
+  login(phone: string): Promise<void>;
+  verifyOtp(otp: string, phone: string): Promise<void>;
+  completeProfile(fullName: string): Promise<boolean>;
+  logout(): Promise<void>;
+  /** Whether the encrypted store still holds a token and a user (not their values). */
+  storedSignIn(): Promise<{ readonly token: boolean; readonly user: boolean }>;
+}
+
+declare global {
+  interface Window {
+    __yandaTest?: YandaTestHook;
+  }
+}
+
+export function installSandboxTestHook(container: Container, target: Window = window): void {
+  if (buildSettings.profile !== 'sandbox') return;
+  const auth = () => container.read(authProvider.notifier);
+  target.__yandaTest = {
+    authState: () => {
+      const state = container.read(authProvider);
+      return {
+        kind: state.kind,
+        message: state instanceof AuthUnauthenticated || state instanceof AuthError ? state.message : null,
+        userId:
+          state instanceof AuthAuthenticated || state instanceof AuthNeedsProfile ? state.user.id : null,
+      };
+    },
+    checkAuthStatus: () => auth().checkAuthStatus(),
+    login: (phone) => auth().login(phone),
+    verifyOtp: (otp, phone) => auth().verifyOtp(otp, phone),
+    completeProfile: (fullName) => auth().completeProfile(null, null, fullName),
+    logout: () => auth().logout(),
+    storedSignIn: async () => {
+      const storage = container.read(secureStorageProvider);
+      const [token, user] = await Promise.all([storage.getToken(), storage.getUserJson().catch(() => null)]);
+      return { token: token !== null, user: user !== null };
+    },
+  };
+}
