@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
+import { AppMotion } from '@/core/theme/app-motion';
 import { MotionScope } from '@/core/theme/MotionScope';
 import styles from './KitGallery.module.css';
 import { BlocksSection } from './sections/BlocksSection';
@@ -11,7 +12,9 @@ import { OverlaysSection } from './sections/OverlaysSection';
 import { RoutesSection } from './sections/RoutesSection';
 import { StatusSection } from './sections/StatusSection';
 
-const startsReduced = new URLSearchParams(window.location.search).get('reduced') === '1';
+// Starts from the system setting (or ?reduced=1); the checkbox then flips it for the whole page.
+const startsReduced =
+  new URLSearchParams(window.location.search).get('reduced') === '1' || AppMotion.reduced();
 
 /** Every block and figure of the kit in its states, for review by eye and screenshots. */
 export function KitGallery(): ReactNode {

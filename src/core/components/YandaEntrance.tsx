@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { domAnimation, LazyMotion, m } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 
@@ -10,15 +10,18 @@ interface RiseInProps {
 function RiseIn({ index, children }: RiseInProps): ReactNode {
   const reduced = useReducedMotion();
   if (reduced) return <div>{children}</div>;
+  // The light `m` component with only the animation features keeps lists cheap to load.
   return (
-    <motion.div
-      initial={{ opacity: 0, y: 16 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.36, delay: 0.04 * index, ease: [0.22, 1, 0.36, 1] }}
-      data-rise-in=""
-    >
-      {children}
-    </motion.div>
+    <LazyMotion features={domAnimation}>
+      <m.div
+        initial={{ opacity: 0, y: 16 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.36, delay: 0.04 * index, ease: [0.22, 1, 0.36, 1] }}
+        data-rise-in=""
+      >
+        {children}
+      </m.div>
+    </LazyMotion>
   );
 }
 

@@ -18,6 +18,8 @@ export function YandaPhoneField({
   autoComplete = 'tel-national',
   ...field
 }: YandaPhoneFieldProps): ReactNode {
+  // No maxLength attribute: the browser would cut a pasted "07 01 02 03 04" before the
+  // spaces are removed. The filter keeps the first ten digits instead.
   const filter = (event: ChangeEvent<HTMLInputElement & HTMLTextAreaElement>): void => {
     const digits = phoneDigits(event.target.value);
     if (digits !== event.target.value) event.target.value = digits;
@@ -30,7 +32,6 @@ export function YandaPhoneField({
       type="tel"
       inputMode="tel"
       hint="01 01 02 03 04"
-      maxLength={10}
       onChange={filter}
       prefix={
         <span className={styles.prefix}>

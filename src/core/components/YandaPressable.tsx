@@ -1,5 +1,4 @@
-import { motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { playHaptic, type YandaHaptic } from './play-haptic';
@@ -28,16 +27,27 @@ export function YandaPressable({
   style,
 }: YandaPressableProps): ReactNode {
   const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
   const classes = className ? `${styles.pressable} ${className}` : styles.pressable;
+  const release = (): void => setPressed(false);
+  // A CSS transform on the compositor: no script runs per frame while the finger is down.
+  const pressStyle: CSSProperties = {
+    ...style,
+    transform: pressed ? `scale(${pressedScale})` : undefined,
+    transition: `transform ${AppMotion.of(100, reduced)}ms ease-out`,
+  };
   return (
-    <motion.button
+    <button
       type="button"
       className={classes}
-      style={style}
+      style={pressStyle}
       aria-label={label}
       disabled={!onTap}
-      whileTap={onTap ? { scale: pressedScale } : undefined}
-      transition={{ duration: AppMotion.of(100, reduced) / 1000, ease: 'easeOut' }}
+      data-pressed={pressed || undefined}
+      onPointerDown={onTap ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onClick={
         onTap
           ? () => {
@@ -48,6 +58,6 @@ export function YandaPressable({
       }
     >
       {children}
-    </motion.button>
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PackageStatus, statusLabel } from '@/core/constants/package-status';
-import { statusTone } from '@/core/theme/tokens';
+import { AppColors } from '@/core/theme/tokens';
 import { CheckIcon } from './icons/CheckIcon';
 import { YandaLiveDot } from './YandaLiveDot';
 import styles from './YandaStatusPill.module.css';
@@ -12,7 +12,7 @@ export interface YandaStatusPillProps {
 
 /** A package's status in its family's tone, with the live dot while a driver is moving. */
 export function YandaStatusPill({ status }: YandaStatusPillProps): ReactNode {
-  const tone = statusTone(status);
+  const tone = AppColors.statusTone(status);
   const moving = PackageStatus.isMoving(status);
   const delivered = PackageStatus.family(status) === 'delivered';
   return (

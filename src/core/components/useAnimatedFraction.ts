@@ -1,6 +1,5 @@
-import { animate } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
-import { EASE_IN_OUT_CUBIC } from './easing';
+import { easeInOutCubic } from './easing';
 
 /**
  * A value that travels to `target` in `duration` ms (ease-in-out cubic), starting from 0 when
@@ -16,15 +15,16 @@ export function useAnimatedFraction(target: number, duration: number): number {
       current.current = target;
       return;
     }
-    const controls = animate(current.current, target, {
-      duration: duration / 1000,
-      ease: EASE_IN_OUT_CUBIC,
-      onUpdate: (latest) => {
-        current.current = latest;
-        setValue(latest);
-      },
+    const from = current.current;
+    let started: number | undefined;
+    let frame = requestAnimationFrame(function step(now) {
+      started ??= now;
+      const t = Math.min(1, (now - started) / duration);
+      current.current = from + (target - from) * easeInOutCubic(t);
+      setValue(current.current);
+      if (t < 1) frame = requestAnimationFrame(step);
     });
-    return () => controls.stop();
+    return () => cancelAnimationFrame(frame);
   }, [target, duration]);
 
   return duration > 0 ? value : target;

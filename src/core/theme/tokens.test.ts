@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '@/core/theme/contrast';
-import { AppColors, statusTone, textOnSurfacePairs } from '@/core/theme/tokens';
+import { AppColors, AppPalette, textOnSurfacePairs } from '@/core/theme/tokens';
 
 const tokensCss = readFileSync(resolve('src/core/theme/tokens.css'), 'utf8');
 
@@ -13,7 +13,7 @@ const cssName = (token: string): string =>
 const KNOWN_LOW = new Set(['hint on surface']);
 
 describe('design tokens', () => {
-  it.each(Object.entries(AppColors))('%s has the same value as a custom property', (token, value) => {
+  it.each(Object.entries(AppPalette))('%s has the same value as a custom property', (token, value) => {
     expect(tokensCss.toLowerCase()).toContain(`${cssName(token)}: ${value.toLowerCase()};`);
   });
 
@@ -25,10 +25,10 @@ describe('design tokens', () => {
     ['expired', '#FDE7E4', '#B3261E'],
     ['something_new', '#EFEEE9', '#4A4546'],
   ])('%s takes the tone %s / %s', (status, background, foreground) => {
-    expect(statusTone(status)).toEqual({ background, foreground });
+    expect(AppColors.statusTone(status)).toEqual({ background, foreground });
   });
 
-  it.each(textOnSurfacePairs.map(([name, fg, bg]) => [name, AppColors[fg], AppColors[bg]] as const))(
+  it.each(textOnSurfacePairs.map(([name, fg, bg]) => [name, AppPalette[fg], AppPalette[bg]] as const))(
     '%s (%s on %s) reaches 4.5:1 unless known to fall short',
     (name, foreground, background) => {
       const ratio = contrastRatio(foreground, background);

@@ -1,7 +1,7 @@
 import { PackageStatus, type StatusFamily } from '@/core/constants/package-status';
 
 /** The colour tokens; `tokens.css` holds the same values as custom properties. */
-export const AppColors = {
+export const AppPalette = {
   /** Page and app bar background. */
   background: '#FAFAF7',
   /** Cards, fields, dialogs, bottom sheets. */
@@ -38,7 +38,7 @@ export const AppColors = {
   red: '#B3261E',
   darkRedText: '#5C1A14',
 } as const;
-export type AppColor = keyof typeof AppColors;
+export type AppColor = keyof typeof AppPalette;
 
 export interface StatusTone {
   readonly background: string;
@@ -47,17 +47,20 @@ export interface StatusTone {
 
 /** One tone per status family. */
 export const statusTones: Readonly<Record<StatusFamily, StatusTone>> = {
-  draft: { background: AppColors.neutral, foreground: AppColors.textSecondary },
-  waiting: { background: AppColors.paleAmber, foreground: AppColors.amberText },
-  active: { background: AppColors.paleGreen, foreground: AppColors.onLime },
-  delivered: { background: AppColors.lime, foreground: AppColors.onLime },
-  stopped: { background: AppColors.paleRed, foreground: AppColors.red },
+  draft: { background: AppPalette.neutral, foreground: AppPalette.textSecondary },
+  waiting: { background: AppPalette.paleAmber, foreground: AppPalette.amberText },
+  active: { background: AppPalette.paleGreen, foreground: AppPalette.onLime },
+  delivered: { background: AppPalette.lime, foreground: AppPalette.onLime },
+  stopped: { background: AppPalette.paleRed, foreground: AppPalette.red },
 };
 
-/** The tone of a status code, chosen by its family (unknown codes read as drafts). */
-export function statusTone(status: string): StatusTone {
-  return statusTones[PackageStatus.family(status)];
-}
+/** The palette, plus the tone of a status code chosen by its family (unknown codes read as drafts). */
+export const AppColors = {
+  ...AppPalette,
+  statusTone(status: string): StatusTone {
+    return statusTones[PackageStatus.family(status)];
+  },
+} as const;
 
 export interface TextStyle {
   readonly size: number;
@@ -84,9 +87,9 @@ export const AppTextStyles = {
   body: style(15, 400, 1.5),
   bodyMedium: style(14, 400, 1.5),
   label: style(13, 600, 1.4),
-  caption: style(12, 500, 1.4, 0, AppColors.textMuted),
-  eyebrow: style(11, 600, 1.3, 1.76, AppColors.deepGreen),
-  code: style(13, 600, 1.0, 0, AppColors.textMuted),
+  caption: style(12, 500, 1.4, 0, AppPalette.textMuted),
+  eyebrow: style(11, 600, 1.3, 1.76, AppPalette.deepGreen),
+  code: style(13, 600, 1.0, 0, AppPalette.textMuted),
   button: style(16, 600, 1.2),
 } as const;
 export type AppTextStyle = keyof typeof AppTextStyles;

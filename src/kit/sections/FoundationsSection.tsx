@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors, AppTextStyles } from '@/core/theme/tokens';
+import { AppPalette, AppTextStyles } from '@/core/theme/tokens';
 import styles from '../KitGallery.module.css';
 import { KitSection } from '../KitSection';
 
@@ -8,7 +8,7 @@ export function FoundationsSection(): ReactNode {
     <>
       <KitSection title="Couleurs">
         <div className={styles.swatches}>
-          {Object.entries(AppColors).map(([name, value]) => (
+          {Object.entries(AppPalette).map(([name, value]) => (
             <div key={name} className={styles.swatch}>
               <div className={styles.chip} style={{ background: value }} />
               <div className={styles.swatchText}>
