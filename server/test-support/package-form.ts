@@ -27,7 +27,7 @@ export function packageFields(changes: Record<string, string | undefined> = {}):
 /** A multipart body with those fields and, optionally, a file under "photo". */
 export function packageForm(
   fields: Record<string, string>,
-  photo?: { bytes: Uint8Array; name?: string; type?: string },
+  photo?: { bytes: Uint8Array<ArrayBuffer>; name?: string; type?: string },
 ): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
