@@ -17,6 +17,7 @@ export const rootActionsProvider = new Provider<RootActions>(
   (ref) => ({
     afterFirstFrame: () => {
       void ref.read(fcmServiceProvider).clearNotifications();
+      // Neither awaited nor inspected: the offer waits for the user to be past the splash.
       const checker = ref.read(appUpdateCheckerProvider);
       void offerAppUpdate(ref.read(routerProvider), () => checker.availableUpdate());
     },

@@ -9,8 +9,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AppRouter, RouteEntry } from './app-router';
-import { reducedMotion } from './reduced-motion';
 import { RouteEntryContext } from './route-entry-context';
 import styles from './StackNavigator.module.css';
 
@@ -23,18 +23,27 @@ interface StackPageProps {
   readonly hidden: boolean;
   readonly slideIn: boolean;
   readonly leaving: boolean;
+  readonly reduced: boolean;
   readonly onLeft: (key: number) => void;
   readonly children: ReactNode;
 }
 
-function StackPage({ entry, hidden, slideIn, leaving, onLeft, children }: StackPageProps): ReactNode {
+function StackPage({
+  entry,
+  hidden,
+  slideIn,
+  leaving,
+  reduced,
+  onLeft,
+  children,
+}: StackPageProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   // Only the navigation that created the page decides whether it slides in.
-  const [entersSliding] = useState(slideIn);
+  const [entersSliding] = useState(slideIn && !reduced);
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!entersSliding || !element || typeof element.animate !== 'function' || reducedMotion()) return;
+    if (!entersSliding || !element || typeof element.animate !== 'function') return;
     const animation = element.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
       duration: SLIDE_MS,
       easing: SLIDE_EASING,
@@ -100,6 +109,11 @@ export function StackNavigator({ router, renderEntry }: StackNavigatorProps): Re
   );
   const overlays = useSyncExternalStore(subscribeOverlays, () => router.overlays.overlays);
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  useEffect(() => {
+    reducedRef.current = reduced;
+  }, [reduced]);
 
   useEffect(() => router.overlays.attachView(), [router]);
 
@@ -108,7 +122,7 @@ export function StackNavigator({ router, renderEntry }: StackNavigatorProps): Re
     return router.addListener(() => {
       const previous = before;
       before = router.stack;
-      if (router.lastNavigation !== 'pop' || reducedMotion()) return;
+      if (router.lastNavigation !== 'pop' || reducedRef.current) return;
       const kept = new Set(router.stack.map((entry) => entry.key));
       const closed = previous.filter((entry) => !kept.has(entry.key)).at(-1);
       if (closed) setLeaving((current) => [...current, closed]);
@@ -129,20 +143,29 @@ export function StackNavigator({ router, renderEntry }: StackNavigatorProps): Re
         hidden={index < last}
         slideIn={index === last && index > 0 && navigation === 'push'}
         leaving={false}
+        reduced={reduced}
         onLeft={onLeft}
       >
         {renderEntry(entry)}
       </StackPage>
     )),
     ...leaving.map((entry) => (
-      <StackPage key={entry.key} entry={entry} hidden={false} slideIn={false} leaving onLeft={onLeft}>
+      <StackPage
+        key={entry.key}
+        entry={entry}
+        hidden={false}
+        slideIn={false}
+        leaving
+        reduced={reduced}
+        onLeft={onLeft}
+      >
         {renderEntry(entry)}
       </StackPage>
     )),
   ];
 
   return (
-    <div className={styles.stack}>
+    <div className={reduced ? `${styles.stack} ${styles.still}` : styles.stack}>
       {pages}
       {overlays.map((overlay) => (
         <Fragment key={overlay.id}>{overlay.render()}</Fragment>

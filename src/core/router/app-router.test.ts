@@ -1,7 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAddressBar } from '@/core/platform/address-bar/fake';
 import { AppRouter, type AppRouterOptions } from './app-router';
-import { routeGuard, type AuthKind } from './route-guard';
+import { User } from '@/features/auth/domain/entities/user';
+import {
+  AuthAuthenticated,
+  AuthInitial,
+  AuthUnauthenticated,
+  type AuthState,
+} from '@/features/auth/presentation/providers/auth-state';
+import { routeGuard } from './route-guard';
+
+type AuthKind = 'initial' | 'authenticated' | 'unauthenticated';
+const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
+const stateOf = (kind: AuthKind): AuthState =>
+  kind === 'authenticated'
+    ? new AuthAuthenticated(user)
+    : kind === 'initial'
+      ? new AuthInitial()
+      : new AuthUnauthenticated();
 
 /** Lets the fake history deliver its pop-state events. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
@@ -12,7 +28,7 @@ function setUp(options: { auth?: AuthKind; page?: string; state?: unknown } & Ap
   const parked: string[] = [];
   const router = new AppRouter({
     addressBar: bar,
-    guard: (location) => routeGuard(auth, location),
+    guard: (location) => routeGuard(stateOf(auth), location),
     parkTrackingCode: (code) => parked.push(code),
     ...options,
   });

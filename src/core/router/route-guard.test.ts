@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { routeGuard, type AuthKind, type GuardDecision } from './route-guard';
+import { User } from '@/features/auth/domain/entities/user';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  AuthNeedsProfile,
+  AuthOtpSent,
+  AuthUnauthenticated,
+  type AuthState,
+  type AuthStateKind,
+} from '@/features/auth/presentation/providers/auth-state';
+import { routeGuard, type GuardDecision } from './route-guard';
 
 const stay: GuardDecision = { kind: 'stay' };
 const to = (path: string, parkedCode?: string): GuardDecision =>
@@ -8,7 +20,7 @@ const to = (path: string, parkedCode?: string): GuardDecision =>
 const signInRoutes = ['/login', '/otp', '/onboarding'];
 const appRoutes = ['/home/send', '/home/shipments', '/package/12', '/package/create', '/nope'];
 
-type Row = [AuthKind, string, GuardDecision];
+type Row = [AuthStateKind, string, GuardDecision];
 
 const rows: Row[] = [
   // "/" is always left to the splash screen.
@@ -40,8 +52,19 @@ const rows: Row[] = [
   ['unauthenticated', '/suivi/', to('/login')],
 ];
 
+const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
+const states: Readonly<Record<AuthStateKind, AuthState>> = {
+  initial: new AuthInitial(),
+  loading: new AuthLoading(),
+  otpSent: new AuthOtpSent('+2250700000000'),
+  needsProfile: new AuthNeedsProfile(user),
+  authenticated: new AuthAuthenticated(user),
+  unauthenticated: new AuthUnauthenticated('Session expirée'),
+  error: new AuthError('Code invalide'),
+};
+
 describe('routeGuard', () => {
   it.each(rows)('%s at %s', (auth, location, decision) => {
-    expect(routeGuard(auth, location)).toEqual(decision);
+    expect(routeGuard(states[auth], location)).toEqual(decision);
   });
 });

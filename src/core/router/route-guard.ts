@@ -1,3 +1,4 @@
+import type { AuthState } from '@/features/auth/presentation/providers/auth-state';
 import { RouteNames, signInRoutes } from './route-names';
 import { matchRoute, pathOf, textParam } from './route-table';
 
@@ -28,7 +29,8 @@ function trackingCodeOf(location: string): string {
  * Keeps signed-out users on the sign-in routes and signed-in users off them.
  * Pure: parking the tracking code is left to the caller.
  */
-export function routeGuard(auth: AuthKind, location: string): GuardDecision {
+export function routeGuard(state: AuthState, location: string): GuardDecision {
+  const auth = state.kind;
   const path = pathOf(location);
   // The splash screen decides for itself once the start-up check is done.
   if (path === RouteNames.splash) return stay;

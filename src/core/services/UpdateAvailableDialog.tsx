@@ -1,10 +1,10 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
+import { YandaButton } from '@/core/components/YandaButton';
+import { YandaDialog } from '@/core/components/YandaDialog';
 import { useRead } from '@/core/di';
 import { urlOpenerProvider } from '@/core/platform/url-opener';
 import type { AppRouter } from '@/core/router/app-router';
 import type { AndroidRelease } from './android-release';
-import styles from './UpdateAvailableDialog.module.css';
 
 interface UpdateAvailableDialogProps {
   readonly release: AndroidRelease;
@@ -27,23 +27,18 @@ export function UpdateAvailableDialog({ release, onClose }: UpdateAvailableDialo
     });
   };
   return (
-    <Dialog.Root open onOpenChange={(open) => !open && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content className={styles.dialog}>
-          <Dialog.Title className={styles.title}>Nouvelle version disponible</Dialog.Title>
-          <Dialog.Description className={styles.text}>{updateOfferText(release.version)}</Dialog.Description>
-          <div className={styles.actions}>
-            <button type="button" className={styles.later} onClick={onClose}>
-              Plus tard
-            </button>
-            <button type="button" className={styles.download} onClick={download}>
-              Télécharger
-            </button>
-          </div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <YandaDialog
+      open
+      onOpenChange={(open) => !open && onClose()}
+      title="Nouvelle version disponible"
+      description={updateOfferText(release.version)}
+      actions={
+        <>
+          <YandaButton variant="text" label="Plus tard" onPressed={onClose} />
+          <YandaButton variant="text" label="Télécharger" onPressed={download} />
+        </>
+      }
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { FutureProvider, Provider } from '@/core/di';
 import { httpClientProvider } from '@/core/network/http-client-provider';
 import { debugLog } from '@/core/utils/debug-log';
 import { AppConfig } from './app-config';
-import { failureType } from './failure-type';
+import { errorType } from '@/core/utils/error-type';
 
 /**
  * The remote configuration, fetched once per process. A failure is not
@@ -15,7 +15,7 @@ export const appConfigProvider = new FutureProvider<AppConfig>(
       const response = await ref.read(httpClientProvider).get<unknown>(ApiConstants.appConfig);
       return AppConfig.fromJson(response.data);
     } catch (error) {
-      debugLog('APP_CONFIG: ', failureType(error));
+      debugLog('APP_CONFIG: ', errorType(error));
       return AppConfig.fallback;
     }
   },

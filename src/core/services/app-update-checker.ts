@@ -6,7 +6,7 @@ import { appInfoReaderProvider, GOOGLE_PLAY_INSTALLER, type AppInfoReader } from
 import { isNativePlatform } from '@/core/platform/platform-kind';
 import { debugLog } from '@/core/utils/debug-log';
 import { AndroidRelease } from './android-release';
-import { failureType } from './failure-type';
+import { errorType } from '@/core/utils/error-type';
 
 /** The one request the checker makes. */
 export interface ReleaseClient {
@@ -34,7 +34,7 @@ export class AppUpdateChecker {
       const release = AndroidRelease.fromJson(response.data);
       return release !== null && release.code > installed ? release : null;
     } catch (error) {
-      debugLog('APP_UPDATE: ', `vérification impossible (${failureType(error)})`);
+      debugLog('APP_UPDATE: ', `vérification impossible (${errorType(error)})`);
       return null;
     }
   }

@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppMotion } from '@/core/theme/app-motion';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { barSlotOf, homeTabs, type HomeTab } from '@/features/home/presentation/home-tabs';
 import { NavIcon } from './NavIcon';
 import styles from './FloatingNavBar.module.css';
@@ -48,9 +50,15 @@ export function FloatingNavBar({
       <NavItem key={tab.path} tab={tab} selected={index === current} onTap={() => onSelect(index)} />
     ) : null;
   };
+  const reduced = useReducedMotion();
   const pillStyle = { '--pill-slot': barSlotOf(current) } as CSSProperties;
+  const barStyle = {
+    '--yanda-pill-duration': `${AppMotion.of(420, reduced)}ms`,
+    '--yanda-icon-duration': `${AppMotion.of(500, reduced)}ms`,
+    '--yanda-press-duration': `${AppMotion.of(100, reduced)}ms`,
+  } as CSSProperties;
   return (
-    <nav className={styles.bar} aria-label="Navigation principale">
+    <nav className={styles.bar} style={barStyle} aria-label="Navigation principale">
       <div className={styles.row}>
         <span className={styles.pill} style={pillStyle} aria-hidden="true" data-slot={barSlotOf(current)} />
         {item(0)}

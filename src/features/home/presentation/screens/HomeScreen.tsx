@@ -1,10 +1,14 @@
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useRead } from '@/core/di';
+import { playHaptic } from '@/core/components/play-haptic';
+import { useContainer, useRead } from '@/core/di';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppLayout } from '@/features/home/presentation/app-layout';
 import { FloatingNavBar } from '@/features/home/presentation/components/FloatingNavBar';
 import { currentTabIndex, homeTabs } from '@/features/home/presentation/home-tabs';
+import { errorType } from '@/core/utils/error-type';
+import { debugLog } from '@/core/utils/debug-log';
 import styles from './HomeScreen.module.css';
 
 interface HomeScreenProps {
@@ -21,18 +25,30 @@ const bodyStyle = { '--yanda-nav-bar-clearance': AppLayout.navBarClearance } as 
  * once for the four tabs; switching tabs only changes its body.
  */
 export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
+  const container = useContainer();
   const router = useRead(routerProvider);
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
+  // Once per shell: the notification handler, then the push service and its permission.
   useEffect(() => {
     if (notificationsSetUp.current) return;
     notificationsSetUp.current = true;
-  }, []);
+    const fcm = container.read(fcmServiceProvider);
+    void (async () => {
+      try {
+        await fcm.initialize();
+        await fcm.requestPermission();
+      } catch (error) {
+        debugLog('FCM', ` set-up from the home screen failed (${errorType(error)})`);
+      }
+    })();
+  }, [container]);
 
   const select = (index: number): void => {
     const tab = homeTabs[index];
     if (!tab || index === current) return;
+    playHaptic('selection');
     router.go(tab.path);
   };
 
@@ -46,7 +62,7 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
         current={current}
         onSelect={select}
         onSend={() => router.push(RouteNames.createPackage)}
-        onSendPressStart={() => {}}
+        onSendPressStart={() => playHaptic('medium')}
       />
     </div>
   );

@@ -1,0 +1,108 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerProvider } from '@/core/di';
+import { MotionScope } from '@/core/theme/MotionScope';
+import type { FcmService } from '@/core/firebase/fcm-service';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { overrideHaptics } from '@/core/platform/haptics';
+import { FakeHaptics } from '@/core/platform/haptics/fake';
+import { AppRouter } from '@/core/router/app-router';
+import { renderRouteEntry } from '@/core/router/route-screens';
+import { routerProvider } from '@/core/router/router-provider';
+import { StackNavigator } from '@/core/router/StackNavigator';
+import { currentTabIndex } from '@/features/home/presentation/home-tabs';
+
+function showShell(location: string) {
+  const router = new AppRouter({ initialLocation: location });
+  const haptics = new FakeHaptics();
+  overrideHaptics(haptics);
+  const calls: string[] = [];
+  const fcm = {
+    initialize: vi.fn(async () => {
+      calls.push('initialize');
+    }),
+    requestPermission: vi.fn(async () => {
+      calls.push('requestPermission');
+      return true;
+    }),
+  };
+  const container = new Container({
+    overrides: [
+      routerProvider.overrideWithValue(router),
+      fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+    ],
+  });
+  render(
+    <ContainerProvider container={container}>
+      <MotionScope reduced>
+        <StackNavigator router={router} renderEntry={renderRouteEntry} />
+      </MotionScope>
+    </ContainerProvider>,
+  );
+  return { router, haptics, calls };
+}
+
+const tab = (name: string, hidden = false) => screen.getByRole('button', { name, hidden });
+
+describe('currentTabIndex', () => {
+  it.each([
+    ['/home/send', 0],
+    ['/home/shipments', 1],
+    ['/home/incoming', 2],
+    ['/home/profile', 3],
+    ['/home/shipments/anything', 1],
+    ['/home', 0],
+    ['/package/12', 0],
+  ])('%s → %d', (location, index) => {
+    expect(currentTabIndex(location)).toBe(index);
+  });
+});
+
+describe('HomeScreen', () => {
+  afterEach(() => {
+    cleanup();
+    overrideHaptics(undefined);
+  });
+
+  it('highlights the tab of the location and moves the pill to its slot', async () => {
+    showShell('/home/incoming');
+    await screen.findByRole('navigation', { name: 'Navigation principale' });
+    expect(tab('Recevoir')).toHaveAttribute('aria-current', 'page');
+    expect(tab('Envois')).not.toHaveAttribute('aria-current');
+    expect(document.querySelector('[data-slot]')).toHaveAttribute('data-slot', '3');
+  });
+
+  it('switches tabs in the same shell with a selection tick, and ignores the current tab', async () => {
+    const { router, haptics, calls } = showShell('/home/send');
+    await screen.findByRole('heading', { name: 'Accueil' });
+    await userEvent.click(tab('Accueil'));
+    expect(haptics.played).toEqual([]);
+
+    const shell = router.top.key;
+    await userEvent.click(tab('Envois'));
+    expect(router.location).toBe('/home/shipments');
+    expect(router.top.key).toBe(shell);
+    expect(haptics.played).toEqual(['selection']);
+    expect(await screen.findByRole('heading', { name: 'Envois' })).toBeInTheDocument();
+    expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
+    // The notification set-up ran once for the shell, in order.
+    expect(calls).toEqual(['initialize', 'requestPermission']);
+  });
+
+  it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {
+    const { router, haptics } = showShell('/home/shipments');
+    await screen.findByRole('heading', { name: 'Envois' });
+    const send = screen.getByRole('button', { name: 'Envoyer un colis' });
+    await userEvent.click(send);
+    expect(router.stack.map((entry) => entry.location)).toEqual(['/home/shipments', '/package/create']);
+    expect(haptics.played).toEqual(['medium']);
+    expect(await screen.findByRole('heading', { name: 'Nouveau colis' })).toBeInTheDocument();
+    expect(tab('Envois', true)).toHaveAttribute('aria-current', 'page');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(router.location).toBe('/home/shipments');
+    expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
+  });
+});
