@@ -4,12 +4,19 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { serveBuiltClient } from '../e2e/support/static-server';
+import { silentLogger } from '../server/logger';
+import { startSandbox } from '../server/start-sandbox';
 
 const outDir = resolve(process.argv[2] ?? 'test-results/kit-screenshots');
 mkdirSync(outDir, { recursive: true });
 
-const server = await serveBuiltClient();
+// The sandbox serves the built client, kit.html included.
+const server = await startSandbox({
+  port: 0,
+  db: ':memory:',
+  logger: silentLogger,
+  settings: { clientDir: resolve('dist') },
+});
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
 });

@@ -3,7 +3,7 @@ import { YandaCard } from '@/core/components/YandaCard';
 import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { Formatters } from '@/core/utils/formatters';
-import { statusTone } from '@/core/theme/tokens';
+import { AppColors } from '@/core/theme/tokens';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { ChevronRightIcon } from './ChevronRightIcon';
 import { PackageStatusIcon } from './PackageStatusIcon';
@@ -47,7 +47,7 @@ export function packageRowSubtitle(pkg: PackageEntity, incoming: boolean, now?: 
 
 /** One shipment in a list: route, who, when, progress and status. */
 export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageListItemProps): ReactNode {
-  const tone = statusTone(pkg.status);
+  const tone = AppColors.statusTone(pkg.status);
   const progress = showsProgress(pkg);
   return (
     <YandaCard onTap={onTap} label={`Colis ${pkg.trackingCode}`} padding={16} className={styles.card}>
