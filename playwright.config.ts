@@ -19,6 +19,8 @@ export default defineConfig({
   workers: process.env['CI'] ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
+  // Playwright empties its output folder at start; keep it apart from the unit suite's results.
+  outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
     viewport: { width: 393, height: 851 },

@@ -46,6 +46,14 @@ export async function createApp(
   app.decorateRequest('accessTokenId', null);
   installErrorHandler(app, ctx.log);
 
+  // Clients send "Content-Type: application/json" on every request, bodiless ones included.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: ctx.settings.maxAvatarBytes, files: 1, fields: 10, parts: 12 },

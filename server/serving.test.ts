@@ -33,6 +33,16 @@ describe('serving the built client', () => {
     expect(await response.text()).toContain('<title>Yanda</title>');
   });
 
+  it('keeps no readable copy of sign-in codes when the developer tools are off', async () => {
+    const login = await fetch(`${sandbox.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '0505050505' }),
+    });
+    expect(login.status).toBe(200);
+    expect(sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get()).toEqual({ n: 0 });
+  });
+
   it('serves assets as themselves', async () => {
     const response = await fetch(`${sandbox.url}/assets/app.js`);
     expect(response.headers.get('content-type')).toContain('javascript');

@@ -50,6 +50,21 @@ describe('the sandbox skeleton', () => {
     expect(answer.body.notes.map((n) => n.text)).toEqual(['seeded', 'hello']);
   });
 
+  it('reads an empty body sent as JSON as no body', async () => {
+    const answer = await api('GET', '/notes', { headers: { 'Content-Type': 'application/json' } });
+    expect(answer.status).toBe(200);
+    const post = await api('POST', '/notes', { body: '', headers: { 'Content-Type': 'application/json' } });
+    expect(post.status).toBe(422);
+  });
+
+  it('refuses prototype poisoning in JSON bodies', async () => {
+    const answer = await api('POST', '/notes', {
+      body: '{"text":"x","__proto__":{"admin":true}}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it('empties the database and seeds again on reset', async () => {
     sandbox.context.reset();
     const answer = await api<{ notes: { text: string }[] }>('GET', '/notes');
@@ -86,7 +101,7 @@ describe('the sandbox skeleton', () => {
   it.each([
     ['malformed JSON', '{"text": '],
     ['a JSON text that is not an object', '"just text"'],
-    ['an empty body', ''],
+    ['a body over the size limit', JSON.stringify({ text: 'x'.repeat(2 * 1024 * 1024) })],
   ])('answers 4xx to %s and keeps serving', async (_label, raw) => {
     const answer = await api('POST', '/notes', {
       body: raw,

@@ -61,7 +61,9 @@ export class OtpService {
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
       ).run(phone, hashCode(phone, code), now + otp.ttlSeconds * 1000);
       db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
-      db.prepare('INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)').run(phone, code, now);
+      // Only the developer tools read codes back; otherwise none is kept.
+      if (settings.devTools)
+        db.prepare('INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)').run(phone, code, now);
       db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - otp.sendWindowSeconds * 1000);
     })();
     // The sandbox's stand-in for the SMS itself.

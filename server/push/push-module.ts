@@ -55,7 +55,7 @@ export const pushModule: SandboxModule = {
         clearInterval(heartbeat);
         detach();
       });
-      raw.write(`event: ready\ndata: ${JSON.stringify({ token_registered: true })}\n\n`);
+      raw.write('event: ready\ndata: {}\n\n');
     });
 
     app.post('/push/send', async (request, reply) => {

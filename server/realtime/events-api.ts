@@ -81,6 +81,7 @@ function readTrigger(rawBody: string): TriggerRequest {
 /** The real-time server's HTTP events API, so server libraries can publish too. */
 export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): void {
   // The signature covers the exact bytes, so the body is kept as text.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: 64 * 1024 },

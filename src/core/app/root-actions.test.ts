@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import type { FcmService } from '@/core/firebase/fcm-service';
+import { AppRouter } from '@/core/router/app-router';
+import { routerProvider } from '@/core/router/router-provider';
 import { AppUpdateChecker, appUpdateCheckerProvider } from '@/core/services/app-update-checker';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
@@ -17,6 +19,7 @@ describe('rootActionsProvider', () => {
         fcmServiceProvider.overrideWithValue({ clearNotifications } as unknown as FcmService),
         websocketServiceProvider.overrideWithValue({ ensureConnected } as unknown as WebSocketService),
         appUpdateCheckerProvider.overrideWithValue({ availableUpdate } as unknown as AppUpdateChecker),
+        routerProvider.overrideWithValue(new AppRouter()),
       ],
     });
     const actions = container.read(rootActionsProvider);

@@ -167,9 +167,11 @@ export function StackNavigator({ router, renderEntry }: StackNavigatorProps): Re
   return (
     <div className={reduced ? `${styles.stack} ${styles.still}` : styles.stack}>
       {pages}
-      {overlays.map((overlay) => (
-        <Fragment key={overlay.id}>{overlay.render()}</Fragment>
-      ))}
+      <Suspense fallback={null}>
+        {overlays.map((overlay) => (
+          <Fragment key={overlay.id}>{overlay.render()}</Fragment>
+        ))}
+      </Suspense>
     </div>
   );
 }

@@ -1,7 +1,13 @@
 import { lazy, type ReactNode } from 'react';
 import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
-import { PlaceholderScreen, SplashPlaceholder, TabPlaceholder } from './placeholder-screens';
+import {
+  LoginPlaceholder,
+  OtpPlaceholder,
+  PlaceholderScreen,
+  SplashPlaceholder,
+  TabPlaceholder,
+} from './placeholder-screens';
 import type { RouteMatch, RouteName } from './route-table';
 
 const MyShipmentsScreen = lazy(() =>
@@ -30,8 +36,8 @@ const tabPlaceholder: ScreenBuilder = (_, match) => <TabPlaceholder title={match
 export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   splash: () => <SplashPlaceholder />,
   onboarding: placeholder,
-  login: placeholder,
-  otp: placeholder,
+  login: () => <LoginPlaceholder />,
+  otp: (entry) => <OtpPlaceholder phone={textExtra(entry.extra)} />,
   completeProfile: placeholder,
   homeSend: tabPlaceholder,
   homeShipments: () => <MyShipmentsScreen />,

@@ -1,7 +1,7 @@
 import { Provider, StateProvider } from '@/core/di';
 import { addressBarProvider } from '@/core/platform/address-bar';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AppRouter } from './app-router';
-import { AuthUnauthenticated } from '@/features/auth/presentation/providers/auth-state';
 import { routeGuard } from './route-guard';
 
 /** The code of a tracking link opened before sign-in, until the send dashboard opens it. */
@@ -9,19 +9,20 @@ export const pendingTrackingLinkProvider = new StateProvider<string | null>(() =
   name: 'pendingTrackingLinkProvider',
 });
 
-// Replaced by the authentication state once it exists.
-const signedOut = new AuthUnauthenticated();
-
-/** The one router of the process, never rebuilt. */
+/**
+ * The one router of the process, never rebuilt. The guard reads the
+ * authentication state at each navigation and runs again on every change of it.
+ */
 export const routerProvider = new Provider<AppRouter>(
   (ref) => {
     const router = new AppRouter({
-      guard: (location) => routeGuard(signedOut, location),
+      guard: (location) => routeGuard(ref.read(authProvider), location),
       parkTrackingCode: (code) => {
         ref.read(pendingTrackingLinkProvider.notifier).state = code;
       },
       addressBar: ref.read(addressBarProvider),
     });
+    ref.listen(authProvider, () => router.refresh());
     ref.onDispose(() => router.dispose());
     return router;
   },

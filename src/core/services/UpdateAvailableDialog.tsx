@@ -3,7 +3,6 @@ import { YandaButton } from '@/core/components/YandaButton';
 import { YandaDialog } from '@/core/components/YandaDialog';
 import { useRead } from '@/core/di';
 import { urlOpenerProvider } from '@/core/platform/url-opener';
-import type { AppRouter } from '@/core/router/app-router';
 import type { AndroidRelease } from './android-release';
 
 interface UpdateAvailableDialogProps {
@@ -40,12 +39,4 @@ export function UpdateAvailableDialog({ release, onClose }: UpdateAvailableDialo
       }
     />
   );
-}
-
-/** Shows the offer above every page; resolves once it is closed. */
-export function showUpdateAvailableDialog(
-  router: Pick<AppRouter, 'overlays'>,
-  release: AndroidRelease,
-): Promise<void> {
-  return router.overlays.show((close) => <UpdateAvailableDialog release={release} onClose={close} />);
 }

@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/core/router/app-router';
 import { pathOf } from '@/core/router/route-table';
 import type { AndroidRelease } from './android-release';
-import { showUpdateAvailableDialog } from './UpdateAvailableDialog';
+import { showUpdateAvailableDialog } from './show-update-available-dialog';
 
 /** What the offer needs of the router: where the user is, and where to draw the dialog. */
 export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays'>;
