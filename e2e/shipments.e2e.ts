@@ -1,0 +1,141 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { packageFields, packageForm } from '../server/test-support/package-form';
+import { signIn } from '../server/test-support/sign-in';
+
+/*
+ * The sender signs in twice, from the test (to prepare his packages through
+ * the API) and in the page: this sandbox sends a second code without the
+ * usual wait between two codes.
+ */
+const test = base.extend<object, { app: RunningSandbox }>({
+  app: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const sandbox = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => {
+    await use(app.url);
+  },
+});
+
+/*
+ * The sign-in screens come later: the page signs in through the sandbox
+ * build's test hook (window.__yandaTest), as those screens will.
+ */
+
+interface Created {
+  readonly id: number;
+  readonly tracking_code: string;
+}
+
+/** Scrolls the list a screen at a time until the target is drawn and visible. */
+async function scrollUntilVisible(page: Page, list: Locator, target: Locator): Promise<void> {
+  for (let step = 0; step < 60; step += 1) {
+    if ((await target.count()) > 0 && (await target.isVisible())) return;
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
+    await page.waitForTimeout(60);
+  }
+  await expect(target).toBeVisible();
+}
+
+async function signInPage(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
+  // A cold start runs the splash check first, which lands a signed-out device on the login screen.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
+  const otp = await code();
+  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp, phone] as const);
+  await expect(page).toHaveURL(/\/home\/send$/);
+}
+
+test('the Envois tab groups, filters, pages on scroll and follows a status change live', async ({
+  page,
+  app,
+}) => {
+  const owner = await signIn(app, { fullName: 'Awa Koné' });
+  const api = apiClient(app.url);
+  const dev = apiClient(app.url, '/dev');
+  const create = async (description: string): Promise<Created> => {
+    const answer = await api<{ package: Created }>('POST', '/depositor/packages', {
+      token: owner.token,
+      body: packageForm(packageFields({ description, recipient_name: `Destinataire ${description}` })),
+    });
+    expect(answer.status).toBe(201);
+    return answer.body.package;
+  };
+  const publish = (id: number) => api('POST', `/depositor/packages/${id}/publish`, { token: owner.token });
+
+  // Oldest first: 17 published, then 2 drafts, then 2 finished ones (the newest).
+  const published: Created[] = [];
+  for (let i = 1; i <= 17; i += 1) {
+    const p = await create(`Colis publié ${i}`);
+    await publish(p.id);
+    published.push(p);
+  }
+  await create('Brouillon A');
+  await create('Brouillon B');
+  const cancelled = await create('Colis annulé');
+  await publish(cancelled.id);
+  await dev('POST', `/packages/${cancelled.id}/cancel`, { body: { reason: 'Adresse introuvable' } });
+  const expired = await create('Colis expiré');
+  await publish(expired.id);
+  await dev('POST', `/packages/${expired.id}/expire`);
+
+  await signInPage(page, owner.phone, async () => {
+    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
+    return answer.body.code;
+  });
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
+  await expect(page.getByText('21 colis')).toBeVisible();
+
+  const list = page.getByTestId('package-list');
+  const row = (code: string) => page.getByRole('button', { name: `Colis ${code}` });
+  await expect(list.getByRole('heading', { name: 'À suivre' })).toBeVisible();
+  // The newest published package is on the first page, the oldest is not loaded yet.
+  const newest = published.at(-1);
+  const oldest = published[0];
+  if (!newest || !oldest) throw new Error('no packages');
+  await expect(row(newest.tracking_code)).toContainText('En attente');
+  await expect(row(oldest.tracking_code)).toHaveCount(0);
+
+  // A carrier takes the newest package: its row changes without a reload.
+  await dev('POST', `/packages/${newest.id}/advance`);
+  await expect(row(newest.tracking_code)).toContainText('Pris en charge');
+
+  // Further down, the finished packages under their own heading; near the end, page 2.
+  const secondPage = page.waitForRequest((r) => /\/depositor\/packages\?.*page=2/.test(r.url()));
+  await scrollUntilVisible(page, list, list.getByRole('heading', { name: 'Terminés' }));
+  await expect(row(cancelled.tracking_code)).toContainText('Annulé');
+  await scrollUntilVisible(page, list, row(oldest.tracking_code));
+  await secondPage;
+  await expect(row(oldest.tracking_code)).toContainText('En attente');
+
+  // Filters: only drafts, without headings; a status nobody has gives the filtered empty state.
+  await page.getByRole('button', { name: 'Brouillons' }).click();
+  await expect(page.getByRole('button', { name: 'Brouillons', pressed: true })).toBeVisible();
+  await expect(page.getByText('2 colis')).toBeVisible();
+  await expect(list.getByTestId('package-row')).toHaveCount(2);
+  await expect(list.getByRole('heading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Livreur assigné' }).click();
+  await expect(page.getByText('Aucun colis avec ce statut')).toBeVisible();
+  await page.getByRole('button', { name: 'Tous' }).click();
+  await expect(page.getByText('21 colis')).toBeVisible();
+});
