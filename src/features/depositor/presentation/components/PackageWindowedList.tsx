@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
@@ -39,6 +48,8 @@ const heightOf = (entry: PackageListEntry, rowHeight: (pkg: PackageEntity) => nu
 
 interface RowProps {
   readonly entry: PackageListEntry;
+  /** False for rows the user scrolls to: they must be there at once, not fade in late. */
+  readonly entrance: boolean;
   readonly top: number;
   readonly height: number;
   readonly seen: Set<string>;
@@ -46,8 +57,8 @@ interface RowProps {
 }
 
 /** One entry at its place; it rises into view the first time only, not each time it scrolls back. */
-function Row({ entry, top, height, seen, buildRow }: RowProps): ReactNode {
-  const [firstTime] = useState(() => !seen.has(entry.key));
+function RowView({ entry, entrance, top, height, seen, buildRow }: RowProps): ReactNode {
+  const [firstTime] = useState(() => entrance && !seen.has(entry.key));
   useEffect(() => {
     seen.add(entry.key);
   }, [seen, entry.key]);
@@ -68,6 +79,18 @@ function Row({ entry, top, height, seen, buildRow }: RowProps): ReactNode {
   );
 }
 
+// Scrolling moves the window, not the rows: a row drawn already is left alone.
+// `entrance` only counts when the row first mounts.
+const Row = memo(
+  RowView,
+  (before, after) =>
+    before.entry === after.entry &&
+    before.top === after.top &&
+    before.height === after.height &&
+    before.seen === after.seen &&
+    before.buildRow === after.buildRow,
+);
+
 /**
  * The scrolling part of the shipments list. Rows have heights known in
  * advance, so only those near the viewport are in the page: a thousand
@@ -85,7 +108,8 @@ export function PackageWindowedList({
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [seen] = useState(() => new Set<string>());
-  const [range, setRange] = useState({ start: 0, end: 0 });
+  // `byScroll`: the window last moved because the user scrolled; rows it brings in skip their entrance.
+  const [range, setRange] = useState({ start: 0, end: 0, byScroll: false });
   usePullToRefresh(scroller, indicator, onRefresh);
 
   const entries = useMemo(
@@ -100,19 +124,26 @@ export function PackageWindowedList({
     loadMore.current = onLoadMore;
   });
 
-  const update = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const top = element.scrollTop;
-    const viewport = element.clientHeight;
-    // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
-    const drawn = viewport || 900;
-    const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
-    setRange((current) => (current.start === next.start && current.end === next.end ? current : next));
-    if (viewport > 0 && element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE) loadMore.current();
-  }, [offsets, total]);
+  const update = useCallback(
+    (byScroll = false) => {
+      const element = scroller.current;
+      if (!element) return;
+      const top = element.scrollTop;
+      const viewport = element.clientHeight;
+      // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
+      const drawn = viewport || 900;
+      const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
+      setRange((current) =>
+        current.start === next.start && current.end === next.end && current.byScroll === byScroll
+          ? current
+          : { ...next, byScroll },
+      );
+      if (viewport > 0 && element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE) loadMore.current();
+    },
+    [offsets, total],
+  );
 
-  useLayoutEffect(update, [update]);
+  useLayoutEffect(() => update(), [update]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -122,7 +153,7 @@ export function PackageWindowedList({
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        update();
+        update(true);
       });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -148,6 +179,7 @@ export function PackageWindowedList({
       <Row
         key={entry.key}
         entry={entry}
+        entrance={!range.byScroll}
         top={offsets[index] ?? 0}
         height={heights[index] ?? 0}
         seen={seen}
