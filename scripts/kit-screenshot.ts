@@ -53,6 +53,22 @@ try {
         .nth(i)
         .screenshot({ path: join(outDir, `${String(i).padStart(2, '0')}-${slug}-${suffix}.png`) });
     }
+    if (!reduced) {
+      // The overlays, each over the page.
+      const overlays = [
+        ['snack-bar', 'Message avec action', null],
+        ['dialog', 'Ouvrir un dialogue', 'Plus tard'],
+        ['confirm', 'Demander une confirmation', 'Retour'],
+        ['sheet', 'Ouvrir une feuille', 'Fermer'],
+      ] as const;
+      for (const [name, opener, closer] of overlays) {
+        await page.getByRole('button', { name: opener }).click();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: join(outDir, `overlay-${name}.png`) });
+        if (closer) await page.getByRole('button', { name: closer }).last().click();
+        await page.waitForTimeout(300);
+      }
+    }
     await page.close();
   }
   console.log(`screenshots in ${outDir}`);

@@ -33,9 +33,7 @@ export function YandaButton({
   className,
 }: YandaButtonProps): ReactNode {
   const disabled = loading || !onPressed;
-  const classes = [styles.button, styles[variant], loading && styles.loading, className]
-    .filter(Boolean)
-    .join(' ');
+  const classes = [styles.button, styles[variant], className].filter(Boolean).join(' ');
   return (
     <button
       type={type}

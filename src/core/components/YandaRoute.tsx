@@ -102,7 +102,7 @@ export function YandaRoute({ progress, stopped = false }: YandaRouteProps): Reac
       <YandaBird
         width={56}
         tone="lime"
-        animate={!stopped}
+        animate
         muted={stopped}
         className={stopped ? `${styles.bird} ${styles.stopped}` : styles.bird}
         style={{ transform: `translate(${bird.x - 28}px, ${bird.y - 30}px)` }}
