@@ -7,9 +7,17 @@ import { expect, test } from './support/fixtures';
  */
 const PHONE = '+2250701020304';
 
-test('signing in registers the push token, a push is shown, signing out empties the store and deletes the token', async ({
+/** What the hidden-page test records in the page instead of real notifications. */
+interface Recorder {
+  __hidden: boolean;
+  __shown: Array<{ title: string; body: string; click: () => void }>;
+  __focused: () => number;
+}
+
+test('signing in joins the user channel and registers the push token, a push is shown, signing out empties the store and deletes the token', async ({
   page,
   request,
+  app,
 }) => {
   let registered: string | null = null;
   page.on('request', (sent) => {
@@ -36,6 +44,8 @@ test('signing in registers the push token, a push is shown, signing out empties 
   const state = await page.evaluate(() => window.__yandaTest?.authState());
   expect(state?.kind).toBe('authenticated');
   expect(registered).toMatch(/^sbx_/);
+  const userChannel = `private-user.${state?.userId}`;
+  await expect.poll(() => app.realtime.subscriberCount(userChannel)).toBe(1);
 
   const sent = await request.post('/dev/push/send', {
     data: {
@@ -67,6 +77,7 @@ test('signing in registers the push token, a push is shown, signing out empties 
   });
   const stream = await request.get(`/dev/push/stream?token=${encodeURIComponent(registered ?? '')}`);
   expect(stream.status()).toBe(404);
+  await expect.poll(() => app.realtime.subscriberCount(userChannel)).toBe(0);
 
   // The signed-out device no longer receives the account's messages.
   await page.locator('[data-local-notification]').evaluateAll((nodes) => nodes.forEach((n) => n.remove()));
@@ -75,4 +86,67 @@ test('signing in registers the push token, a push is shown, signing out empties 
   });
   await page.waitForTimeout(500);
   await expect(page.locator('[data-local-notification]')).toHaveCount(0);
+});
+
+test('a push for a hidden page becomes a system notification, and clicking it brings the page back', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    // The page cannot really be hidden in a test browser: visibility follows a flag, and
+    // notifications are recorded instead of reaching the desktop.
+    const shown: Recorder['__shown'] = [];
+    let focused = 0;
+    const w = window as unknown as Recorder & { Notification: unknown };
+    w.__hidden = false;
+    w.__shown = shown;
+    w.__focused = () => focused;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      get: () => (w.__hidden ? 'hidden' : 'visible'),
+    });
+    window.focus = () => {
+      focused += 1;
+    };
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body ?? '', click: () => this.onclick?.() });
+      }
+      close(): void {}
+    }
+    w.Notification = RecordedNotification;
+  });
+
+  const phone = '+2250705060708';
+  await page.goto('/');
+  await page.waitForFunction(() => window.__yandaTest !== undefined);
+  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
+  const { code } = (await (await request.get(`/dev/otp/${encodeURIComponent(phone)}`)).json()) as {
+    code: string;
+  };
+  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [code, phone] as const);
+  const registration = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/fcm-token'));
+  await page.evaluate(() => window.__yandaTest?.completeProfile('Koffi Yao'));
+  expect((await registration).status()).toBe(200);
+  const userId = await page.evaluate(() => window.__yandaTest?.authState().userId);
+
+  await page.evaluate(() => {
+    (window as unknown as Recorder).__hidden = true;
+  });
+  await request.post('/dev/push/send', {
+    data: { user_id: userId, type: 'delivered', title: 'Colis livré', body: 'Votre colis est arrivé.' },
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as Recorder).__shown.length)).toBe(1);
+  expect(
+    await page.evaluate(() => {
+      const [first] = (window as unknown as Recorder).__shown;
+      return { title: first?.title, body: first?.body };
+    }),
+  ).toEqual({ title: 'Colis livré', body: 'Votre colis est arrivé.' });
+  await expect(page.locator('[data-local-notification]')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as Recorder).__shown[0]?.click());
+  expect(await page.evaluate(() => (window as unknown as Recorder).__focused())).toBe(1);
 });

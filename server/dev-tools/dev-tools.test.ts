@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { silentLogger } from '../logger';
 import { startSandbox, type RunningSandbox } from '../start-sandbox';
@@ -63,10 +65,14 @@ describe('developer tools', () => {
     expect(await socket.closed()).toBe(4201);
   });
 
-  it('resets to an empty database: tokens stop working and sockets must reconnect', async () => {
+  it('resets to an empty database: tokens stop working, photos go, sockets must reconnect', async () => {
     const user = await signIn(sandbox);
+    const form = new FormData();
+    form.append('avatar', new Blob([Buffer.from('ffd8ffe000104a464946', 'hex')]), 'me.jpg');
+    expect((await api('POST', '/auth/profile/avatar', { token: user.token, body: form })).status).toBe(200);
     const { socket } = await RawSocket.connect(sandbox.url);
     expect((await dev('POST', '/reset')).status).toBe(200);
+    expect(readdirSync(join(sandbox.context.uploadsDir, 'avatars'))).toEqual([]);
     expect((await api('GET', '/auth/me', { token: user.token })).status).toBe(401);
     expect(await socket.closed()).toBe(4200);
     const fresh = await signIn(sandbox);

@@ -98,6 +98,7 @@ type Pending =
 class WebSocketTransport implements WsTransport {
   private _closeCode: number | null = null;
   private _handlers: WsTransportHandlers | null = null;
+  private _listened = false;
   private _ended = false;
   private readonly _pending: Pending[] = [];
 
@@ -127,6 +128,7 @@ class WebSocketTransport implements WsTransport {
 
   listen(handlers: WsTransportHandlers): WsTransportListening {
     this._handlers = handlers;
+    this._listened = true;
     for (const item of this._pending.splice(0)) {
       if (this._handlers !== handlers) break;
       this._dispatch(item, handlers);
@@ -142,7 +144,8 @@ class WebSocketTransport implements WsTransport {
     if (this._ended) return;
     const handlers = this._handlers;
     if (handlers === null) {
-      this._pending.push(item);
+      // Kept only until the first listener comes; once it has gone, nobody wants them.
+      if (!this._listened) this._pending.push(item);
       return;
     }
     this._dispatch(item, handlers);

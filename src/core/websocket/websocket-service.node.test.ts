@@ -42,7 +42,10 @@ interface Signature {
 }
 
 /** The app's wiring, in Node: the shared HTTP client, the authorizer and the `ws` socket class. */
-async function clientFor(token: string): Promise<{ service: WebSocketService; signatures: Signature[] }> {
+async function clientFor(
+  token: string,
+  appKey = sandbox.context.settings.realtime.key,
+): Promise<{ service: WebSocketService; signatures: Signature[] }> {
   const storage = new SecureStorageService(new FakeSecureStore());
   await storage.saveToken(token);
   const http = createHttpClient({
@@ -57,7 +60,7 @@ async function clientFor(token: string): Promise<{ service: WebSocketService; si
       wsScheme: 'ws',
       wsHost: '127.0.0.1',
       wsPort: sandbox.port,
-      wsAppKey: sandbox.context.settings.realtime.key,
+      wsAppKey: appKey,
       wsClientId: 'yanda-node-test',
     }),
     authorize: async (channel, socketId, bearer) => {
@@ -126,6 +129,15 @@ describe('WebSocketService against the sandbox real-time server', () => {
     expect(signatures).toEqual([]);
     expect(service.status).toBe('connected');
     expect(sandbox.realtime.subscriberCount(`private-user.${other.id}`)).toBe(0);
+  });
+
+  it('stops for good when the server closes with a 40xx code (an unknown application key)', async () => {
+    const user = await signIn(sandbox);
+    const { service } = await clientFor(user.token, 'not-our-key');
+    service.connect(user.token);
+    await vi.waitFor(() => expect(logs).toContain('WebSocket: fermé par le serveur (code 4001), arrêt'));
+    expect(service.status).toBe('disconnected');
+    expect(logs.some((line) => line.startsWith('WebSocket: reconnexion'))).toBe(false);
   });
 
   it('closes its socket on disconnect', async () => {

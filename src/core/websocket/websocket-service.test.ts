@@ -3,11 +3,11 @@ import { setDebugLogSink } from '@/core/utils/debug-log';
 import { ChannelAuthorizationException } from '@/core/websocket/channel-authorization-exception';
 import { FakeWsConnector, type FakeWsTransport } from '@/core/websocket/fake-ws-transport';
 import {
-  reconnectDelay,
   WebSocketService,
   type WsChannelAuthorize,
   type WsConnectionStatus,
 } from '@/core/websocket/websocket-service';
+import { reconnectDelay } from '@/core/websocket/websocket-timing';
 
 const URL = 'ws://127.0.0.1:6001/app/yanda-live-channels?protocol=7&client=test&version=1.0.0&flash=false';
 const USER_CHANNEL = 'private-user.42';

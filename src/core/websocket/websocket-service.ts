@@ -20,6 +20,8 @@
  */
 import { debugLog } from '@/core/utils/debug-log';
 import { ChannelAuthorizationException } from '@/core/websocket/channel-authorization-exception';
+import { ChannelEntry, type ChannelListener } from '@/core/websocket/channel-entry';
+import { errorType } from '@/core/websocket/error-type';
 import {
   decodePusherFrame,
   encodePusherFrame,
@@ -27,6 +29,8 @@ import {
   PusherEvents,
   type JsonObject,
 } from '@/core/websocket/pusher-protocol';
+import { RealtimeChannels, RealtimeEvents } from '@/core/websocket/realtime-channels';
+import { StatusBroadcast } from '@/core/websocket/status-broadcast';
 import {
   webSocketConnector,
   type WsConnector,
@@ -34,6 +38,14 @@ import {
   type WsTransport,
   type WsTransportListening,
 } from '@/core/websocket/transport';
+import {
+  reconnectDelay,
+  WS_AUTH_RETRY_DELAY_MS,
+  WS_HANDSHAKE_TIMEOUT_MS,
+  WS_MAX_ACTIVITY_TIMEOUT_MS,
+  WS_NORMAL_CLOSE_CODE,
+  WS_PONG_TIMEOUT_MS,
+} from '@/core/websocket/websocket-timing';
 
 export type WsConnectionStatus = 'disconnected' | 'connecting' | 'connected';
 
@@ -50,82 +62,11 @@ export interface WebSocketServiceOptions {
   readonly connector?: WsConnector;
 }
 
-/** From socket open to "pusher:connection_established". */
-export const WS_HANDSHAKE_TIMEOUT_MS = 15_000;
-/** After a ping, how long to wait for any incoming frame. */
-export const WS_PONG_TIMEOUT_MS = 30_000;
-/** Before a retryable channel authorization failure is tried again. */
-export const WS_AUTH_RETRY_DELAY_MS = 30_000;
-/** Silence before a ping, unless the server asks for less. */
-export const WS_MAX_ACTIVITY_TIMEOUT_MS = 120_000;
-/** Longest wait between two reconnection attempts. */
-export const WS_MAX_RECONNECT_DELAY_MS = 60_000;
-/** The only close code the client sends. */
-export const WS_NORMAL_CLOSE_CODE = 1000;
-
-const MAX_BACKOFF_EXPONENT = 6;
-
-export const USER_CHANNEL_PREFIX = 'private-user.';
-export const PACKAGE_CHANNEL_PREFIX = 'private-package.';
-export const TRACKING_CHANNEL_PREFIX = 'private-tracking.';
-export const DRIVER_LOCATION_EVENT = 'driver.location.updated';
-export const PACKAGE_STATUS_EVENT = 'package.status.updated';
-
-/** The back-off rule: 1, 2, 4, 8, 16, 32 s, then 60 s from the seventh attempt on. */
-export function reconnectDelay(attempt: number): number {
-  const exponent = Number.isFinite(attempt)
-    ? Math.min(Math.max(Math.trunc(attempt), 0), MAX_BACKOFF_EXPONENT)
-    : attempt > 0
-      ? MAX_BACKOFF_EXPONENT
-      : 0;
-  return Math.min(2 ** exponent * 1000, WS_MAX_RECONNECT_DELAY_MS);
-}
-
-/** The name logged for a failure: its class name when it has one. */
-function errorType(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  if (error === null) return 'null';
-  return typeof error;
-}
-
 function closeQuietly(transport: WsTransport): void {
   try {
     transport.close(WS_NORMAL_CLOSE_CODE);
   } catch {
     // Already closed or broken: there is nothing left to release.
-  }
-}
-
-type Timer = ReturnType<typeof setTimeout>;
-
-interface Listener {
-  readonly event: string;
-  readonly callback: (data: WsEventData) => void;
-  removed: boolean;
-}
-
-class ChannelEntry {
-  readonly listeners: Listener[] = [];
-  /** A "pusher:subscribe" was sent (or is being authorized) and not yet confirmed. */
-  subscribing = false;
-  subscribed = false;
-  retryTimer: Timer | null = null;
-
-  constructor(readonly channelName: string) {}
-
-  get isPrivate(): boolean {
-    return this.channelName.startsWith('private-');
-  }
-
-  cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
-
-  resetSubscription(): void {
-    this.subscribing = false;
-    this.subscribed = false;
-    this.cancelRetry();
   }
 }
 
@@ -152,8 +93,7 @@ export class WebSocketService {
   private readonly _connector: WsConnector;
 
   private readonly _channels = new Map<string, ChannelEntry>();
-  private readonly _statusListeners = new Set<(status: WsConnectionStatus) => void>();
-  private _statusClosed = false;
+  private readonly _statusChanges = new StatusBroadcast<WsConnectionStatus>();
 
   private _token: string | null = null;
   private _wanted = false;
@@ -167,9 +107,9 @@ export class WebSocketService {
   private _generation = 0;
   private _activityTimeoutMs = WS_MAX_ACTIVITY_TIMEOUT_MS;
 
-  private _reconnectTimer: Timer | null = null;
-  private _activityTimer: Timer | null = null;
-  private _pongTimer: Timer | null = null;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _activityTimer: ReturnType<typeof setTimeout> | null = null;
+  private _pongTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: WebSocketServiceOptions) {
     this._url = String(options.url);
@@ -192,12 +132,7 @@ export class WebSocketService {
 
   /** Calls `listener` at each change of status until the returned function is called or the service is disposed. */
   onStatusChange(listener: (status: WsConnectionStatus) => void): () => void {
-    if (this._statusClosed) return () => {};
-    const own = (status: WsConnectionStatus): void => listener(status);
-    this._statusListeners.add(own);
-    return () => {
-      this._statusListeners.delete(own);
-    };
+    return this._statusChanges.listen(listener);
   }
 
   /** Asks for a connection whose channels are authorized with this bearer token. */
@@ -253,8 +188,7 @@ export class WebSocketService {
     if (this._disposed) return;
     this.disconnect();
     this._disposed = true;
-    this._statusClosed = true;
-    this._statusListeners.clear();
+    this._statusChanges.close();
   }
 
   /** Listens to one event of one channel, joining the channel if needed. */
@@ -265,7 +199,7 @@ export class WebSocketService {
       entry = new ChannelEntry(channel);
       this._channels.set(channel, entry);
     }
-    const listener: Listener = { event: eventName, callback, removed: false };
+    const listener: ChannelListener = { event: eventName, callback, removed: false };
     entry.listeners.push(listener);
     if (this._status === 'connected' && !entry.subscribed && !entry.subscribing) {
       void this._subscribeChannel(entry);
@@ -279,26 +213,30 @@ export class WebSocketService {
     packageId: number,
     onLocation: (latitude: number, longitude: number) => void,
   ): WsSubscription {
-    return this.subscribe(`${TRACKING_CHANNEL_PREFIX}${packageId}`, DRIVER_LOCATION_EVENT, (data) => {
-      const latitude = data['latitude'];
-      const longitude = data['longitude'];
-      const usable = (value: unknown): boolean => value == null || typeof value === 'number';
-      if (!usable(latitude) || !usable(longitude)) {
-        throw new TypeError('Coordonnées du livreur illisibles.');
-      }
-      if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
-      onLocation(latitude, longitude);
-    });
+    return this.subscribe(
+      RealtimeChannels.tracking(packageId),
+      RealtimeEvents.driverLocationUpdated,
+      (data) => {
+        const latitude = data['latitude'];
+        const longitude = data['longitude'];
+        const usable = (value: unknown): boolean => value == null || typeof value === 'number';
+        if (!usable(latitude) || !usable(longitude)) {
+          throw new TypeError('Coordonnées du livreur illisibles.');
+        }
+        if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+        onLocation(latitude, longitude);
+      },
+    );
   }
 
   /** Status changes of one followed package. */
   listenPackageUpdates(packageId: number, onEvent: (data: WsEventData) => void): WsSubscription {
-    return this.subscribe(`${PACKAGE_CHANNEL_PREFIX}${packageId}`, PACKAGE_STATUS_EVENT, onEvent);
+    return this.subscribe(RealtimeChannels.package(packageId), RealtimeEvents.packageStatusUpdated, onEvent);
   }
 
   /** Status changes of any package of the signed-in user. */
   listenUserUpdates(userId: number, onEvent: (data: WsEventData) => void): WsSubscription {
-    return this.subscribe(`${USER_CHANNEL_PREFIX}${userId}`, PACKAGE_STATUS_EVENT, onEvent);
+    return this.subscribe(RealtimeChannels.user(userId), RealtimeEvents.packageStatusUpdated, onEvent);
   }
 
   reconnectDelay(attempt: number): number {
@@ -463,7 +401,7 @@ export class WebSocketService {
         return;
       case PusherEvents.error: {
         const code = isJsonObject(data) ? data['code'] : undefined;
-        const shown = typeof code === 'number' || typeof code === 'string' ? String(code) : 'inconnu';
+        const shown = typeof code === 'number' || typeof code === 'string' ? String(code) : 'null';
         debugLog('WebSocket: ', `erreur serveur (code ${shown})`);
         this._resetActivityTimer();
         return;
@@ -556,7 +494,7 @@ export class WebSocketService {
     );
   }
 
-  private _removeListener(entry: ChannelEntry, listener: Listener): void {
+  private _removeListener(entry: ChannelEntry, listener: ChannelListener): void {
     listener.removed = true;
     const index = entry.listeners.indexOf(listener);
     if (index >= 0) entry.listeners.splice(index, 1);
@@ -607,13 +545,6 @@ export class WebSocketService {
   private _setStatus(status: WsConnectionStatus): void {
     if (status === this._status) return;
     this._status = status;
-    if (this._statusClosed) return;
-    for (const listener of [...this._statusListeners]) {
-      try {
-        listener(status);
-      } catch {
-        // A status watcher's fault must not break the connection.
-      }
-    }
+    this._statusChanges.emit(status);
   }
 }
