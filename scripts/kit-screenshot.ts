@@ -11,12 +11,7 @@ const outDir = resolve(process.argv[2] ?? 'test-results/kit-screenshots');
 mkdirSync(outDir, { recursive: true });
 
 // The sandbox serves the built client, kit.html included.
-const server = await startSandbox({
-  port: 0,
-  db: ':memory:',
-  logger: silentLogger,
-  settings: { clientDir: resolve('dist') },
-});
+const server = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
 const browser = await chromium.launch({
   executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
 });

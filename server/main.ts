@@ -1,13 +1,17 @@
 // Runs the sandbox backend: node --import tsx server/main.ts
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { settingsFromEnv } from './settings';
 import { startSandbox } from './start-sandbox';
 
 const settings = settingsFromEnv(process.env);
 const sandbox = await startSandbox({ settings });
-const { devTools, database } = sandbox.context.settings;
+const { devTools, database, clientDir } = sandbox.context.settings;
 
 console.log(`\nYanda sandbox running: open ${sandbox.url} in a phone-sized window`);
 console.log(`  database: ${database}`);
+if (clientDir === null || !existsSync(join(clientDir, 'index.html')))
+  console.log('  no client build to serve: run "npm run build" first (npm start does it)');
 console.log('  sign-in codes appear in this log as lines starting with "SMS to"');
 if (devTools)
   console.log(

@@ -7,6 +7,7 @@ import { CHANNEL_NAME, SOCKET_ID } from './channel-signature';
 const MAX_DATA_BYTES = 10 * 1024;
 const MAX_CHANNELS = 100;
 const TIMESTAMP_TOLERANCE_S = 600;
+const MAX_BATCH = 10;
 
 class EventsApiError extends Error {
   constructor(
@@ -54,15 +55,20 @@ interface TriggerRequest {
   readonly socketId?: string;
 }
 
-function readTrigger(rawBody: string): TriggerRequest {
+function parseBody(rawBody: string): Record<string, unknown> {
   let body: unknown;
   try {
     body = JSON.parse(rawBody);
   } catch {
     throw new EventsApiError(400, 'Body is not valid JSON');
   }
-  if (typeof body !== 'object' || body === null) throw new EventsApiError(400, 'Body must be a JSON object');
-  const { name, data, channels, channel, socket_id } = body as Record<string, unknown>;
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new EventsApiError(400, 'Body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function readEvent(body: Record<string, unknown>): TriggerRequest {
+  const { name, data, channels, channel, socket_id } = body;
   if (typeof name !== 'string' || name === '' || name.length > 200)
     throw new EventsApiError(400, 'Invalid event name');
   if (typeof data !== 'string') throw new EventsApiError(400, 'Event data must be a string');
@@ -78,6 +84,21 @@ function readTrigger(rawBody: string): TriggerRequest {
   return { name, data, channels: list, socketId: socket_id };
 }
 
+/** A batch holds up to 10 events, each for one channel; all are checked before any is sent. */
+function readBatch(body: Record<string, unknown>): TriggerRequest[] {
+  const batch = body['batch'];
+  if (!Array.isArray(batch) || batch.length === 0 || batch.length > MAX_BATCH)
+    throw new EventsApiError(400, `A batch holds between 1 and ${MAX_BATCH} events`);
+  return batch.map((event: unknown) => {
+    if (typeof event !== 'object' || event === null || Array.isArray(event))
+      throw new EventsApiError(400, 'Each batch entry must be an object');
+    const entry = event as Record<string, unknown>;
+    if (typeof entry['channel'] !== 'string')
+      throw new EventsApiError(400, 'Each batch entry needs a channel');
+    return readEvent({ ...entry, channels: undefined });
+  });
+}
+
 /** The real-time server's HTTP events API, so server libraries can publish too. */
 export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): void {
   // The signature covers the exact bytes, so the body is kept as text.
@@ -88,20 +109,24 @@ export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): vo
     (_req, body, done) => done(null, body),
   );
 
-  app.post('/apps/:appId/events', async (request, reply) => {
-    try {
-      const { appId } = request.params as { appId: string };
-      if (!sameText(appId, ctx.settings.realtime.appId)) throw new EventsApiError(404, 'Unknown app');
-      const rawBody = typeof request.body === 'string' ? request.body : '';
-      verifySignature(ctx, request, rawBody);
-      const trigger = readTrigger(rawBody);
-      for (const channel of trigger.channels)
-        ctx.realtime.broadcast(channel, trigger.name, trigger.data, trigger.socketId);
-      return reply.status(200).send({});
-    } catch (error) {
-      if (error instanceof EventsApiError)
-        return reply.status(error.statusCode).send({ error: error.message });
-      throw error;
-    }
-  });
+  const publish = (path: string, read: (body: Record<string, unknown>) => TriggerRequest[]) =>
+    app.post(path, async (request, reply) => {
+      try {
+        const { appId } = request.params as { appId: string };
+        if (!sameText(appId, ctx.settings.realtime.appId)) throw new EventsApiError(404, 'Unknown app');
+        const rawBody = typeof request.body === 'string' ? request.body : '';
+        verifySignature(ctx, request, rawBody);
+        for (const event of read(parseBody(rawBody)))
+          for (const channel of event.channels)
+            ctx.realtime.broadcast(channel, event.name, event.data, event.socketId);
+        return reply.status(200).send(path.endsWith('batch_events') ? { batch: [] } : {});
+      } catch (error) {
+        if (error instanceof EventsApiError)
+          return reply.status(error.statusCode).send({ error: error.message });
+        throw error;
+      }
+    });
+
+  publish('/apps/:appId/events', (body) => [readEvent(body)]);
+  publish('/apps/:appId/batch_events', readBatch);
 }

@@ -128,6 +128,33 @@ describe('interoperability with the official Pusher libraries', () => {
       }
     });
 
+    it('publishes a batch, and sends nothing of a batch with one bad entry', async () => {
+      const { socket } = await RawSocket.connect(sandbox.url);
+      try {
+        socket.send({ event: 'pusher:subscribe', data: { channel: 'sandbox-status' } });
+        await socket.next('pusher_internal:subscription_succeeded');
+        const response = await sdk().triggerBatch([
+          { channel: 'sandbox-status', name: 'first', data: { n: 1 } },
+          { channel: 'sandbox-status', name: 'second', data: { n: 2 } },
+        ]);
+        expect(response.status).toBe(200);
+        expect(JSON.parse(String((await socket.next('first')).data))).toEqual({ n: 1 });
+        expect(JSON.parse(String((await socket.next('second')).data))).toEqual({ n: 2 });
+
+        await expect(
+          sdk().triggerBatch([
+            { channel: 'sandbox-status', name: 'third', data: {} },
+            { channel: 'bad channel name', name: 'fourth', data: {} },
+          ]),
+        ).rejects.toMatchObject({ status: 400 });
+        socket.send({ event: 'pusher:ping', data: {} });
+        await socket.next('pusher:pong');
+        expect(socket.frames.map((f) => f.event)).not.toContain('third');
+      } finally {
+        socket.close();
+      }
+    });
+
     it.each([
       ['a wrong secret', () => sdk('not-the-secret'), 401],
       ['an unknown app id', () => sdk(undefined, '999'), 404],

@@ -7,20 +7,19 @@ export interface StreamEvent {
 export class EventStreamReader {
   readonly events: StreamEvent[] = [];
   ended = false;
-  private readonly controller = new AbortController();
 
-  private constructor(readonly status: number) {}
+  private constructor(
+    readonly status: number,
+    private readonly abort: AbortController,
+  ) {}
 
   static async open(url: string): Promise<EventStreamReader> {
-    const reader = new EventStreamReader(0);
-    const response = await fetch(url, { signal: reader.controller.signal });
-    const opened = new EventStreamReader(response.status);
-    if (response.body === null || !response.ok) {
-      opened.ended = true;
-      return opened;
-    }
-    void opened.pump(response.body.getReader(), reader.controller);
-    return opened;
+    const abort = new AbortController();
+    const response = await fetch(url, { signal: abort.signal });
+    const reader = new EventStreamReader(response.status, abort);
+    if (response.body === null || !response.ok) reader.ended = true;
+    else void reader.pump(response.body.getReader());
+    return reader;
   }
 
   async next(event: string, timeoutMs = 3000): Promise<StreamEvent> {
@@ -43,13 +42,10 @@ export class EventStreamReader {
   }
 
   close(): void {
-    this.abort?.abort();
+    this.abort.abort();
   }
 
-  private abort: AbortController | null = null;
-
-  private async pump(reader: ReadableStreamDefaultReader<Uint8Array>, abort: AbortController): Promise<void> {
-    this.abort = abort;
+  private async pump(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<void> {
     const decoder = new TextDecoder();
     let buffer = '';
     try {

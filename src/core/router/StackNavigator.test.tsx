@@ -47,11 +47,16 @@ describe('StackNavigator', () => {
     expect(page).toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: '/package/12 0' })).toBeInTheDocument();
 
+    expect(document.activeElement).toBe(
+      screen.getByRole('button', { name: '/package/12 0' }).closest('[data-route]'),
+    );
+
     act(() => router.pop());
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.getByRole('button', { name: '/home/send 1' }).closest('[data-route]')).not.toHaveAttribute(
-      'inert',
-    );
+    const again = screen.getByRole('button', { name: '/home/send 1' });
+    expect(again.closest('[data-route]')).not.toHaveAttribute('inert');
+    // The focus goes back where it was before the push.
+    expect(document.activeElement).toBe(again);
     expect(screen.queryByRole('button', { name: /package/, hidden: true })).toBeNull();
   });
 

@@ -40,6 +40,25 @@ function StackPage({
   const ref = useRef<HTMLDivElement>(null);
   // Only the navigation that created the page decides whether it slides in.
   const [entersSliding] = useState(slideIn && !reduced);
+  const [pushed] = useState(slideIn);
+  const focusBeforeHiding = useRef<HTMLElement | null>(null);
+
+  // A pushed screen takes the focus; the screen below gets back what had it when it is shown again.
+  useLayoutEffect(() => {
+    if (pushed) ref.current?.focus({ preventScroll: true });
+  }, [pushed]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (hidden) {
+      const active = document.activeElement;
+      focusBeforeHiding.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    } else if (focusBeforeHiding.current?.isConnected) {
+      focusBeforeHiding.current.focus({ preventScroll: true });
+      focusBeforeHiding.current = null;
+    }
+  }, [hidden]);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -76,6 +95,7 @@ function StackPage({
   return (
     <div
       ref={ref}
+      tabIndex={-1}
       className={className}
       inert={hidden || leaving}
       aria-hidden={hidden || undefined}

@@ -19,8 +19,10 @@ const stateOf = (kind: AuthKind): AuthState =>
       ? new AuthInitial()
       : new AuthUnauthenticated();
 
-/** Lets the fake history deliver its pop-state events. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the fake history deliver its pop-state events, including those they cause in turn. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function setUp(options: { auth?: AuthKind; page?: string; state?: unknown } & AppRouterOptions = {}) {
   const bar = new FakeAddressBar(options.page ?? '/', options.state ?? null);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 export interface Overlay {
   readonly id: number;
   readonly render: () => ReactNode;
+  readonly close: () => void;
 }
 
 /**
@@ -44,8 +45,15 @@ export class OverlayController {
         this.set(this._overlays.filter((overlay) => overlay.id !== id));
         resolve();
       };
-      this.set([...this._overlays, { id, render: () => render(close) }]);
+      this.set([...this._overlays, { id, render: () => render(close), close }]);
     });
+  }
+
+  /** Closes the overlay on top, as the back button does; false when none is shown. */
+  closeTop(): boolean {
+    const top = this._overlays.at(-1);
+    top?.close();
+    return top !== undefined;
   }
 
   subscribe(listener: () => void): () => void {

@@ -10,7 +10,7 @@ import { authProvider } from '@/features/auth/presentation/providers/auth-provid
 import { AuthOtpSent } from '@/features/auth/presentation/providers/auth-state';
 import { RouteNames } from './route-names';
 import { useRouteEntry } from './route-entry-context';
-import { routerProvider } from './router-provider';
+import { pendingTrackingLinkProvider, routerProvider } from './router-provider';
 import styles from './placeholder-screens.module.css';
 
 /** A full-screen route whose screen does not exist yet: its title and a way back. */
@@ -39,6 +39,19 @@ export function TabPlaceholder({ title }: { readonly title: string }): ReactNode
       <h1 className={styles.title}>{title}</h1>
     </main>
   );
+}
+
+/** The send tab: an empty page that already opens a tracking link parked before sign-in. */
+export function SendTabPlaceholder({ title }: { readonly title: string }): ReactNode {
+  const container = useContainer();
+  useEffect(() => {
+    const pending = container.read(pendingTrackingLinkProvider.notifier);
+    const code = pending.state;
+    if (code === null) return;
+    pending.state = null;
+    container.read(routerProvider).push(RouteNames.trackingLink(code));
+  }, [container]);
+  return <TabPlaceholder title={title} />;
 }
 
 /** The start-up screen: runs the authentication check once, then leaves for the state's screen. */
@@ -120,6 +133,30 @@ export function OtpPlaceholder({ phone }: { readonly phone: string }): ReactNode
       </label>
       <button type="submit" className={styles.action}>
         Vérifier
+      </button>
+    </form>
+  );
+}
+
+/** The name of a new user; the guard moves a finished profile on. */
+export function CompleteProfilePlaceholder(): ReactNode {
+  const container = useContainer();
+  const [name, setName] = useState('');
+  return (
+    <form
+      className={styles.page}
+      onSubmit={(event) => {
+        event.preventDefault();
+        void container.read(authProvider.notifier).completeProfile(null, null, name.trim());
+      }}
+    >
+      <h1 className={styles.title}>Comment vous appelez-vous ?</h1>
+      <label className={styles.field}>
+        Nom complet
+        <input autoComplete="name" value={name} onChange={(event) => setName(event.target.value)} />
+      </label>
+      <button type="submit" className={styles.action}>
+        C&apos;est parti
       </button>
     </form>
   );

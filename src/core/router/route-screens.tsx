@@ -2,9 +2,11 @@ import { lazy, type ReactNode } from 'react';
 import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
 import {
+  CompleteProfilePlaceholder,
   LoginPlaceholder,
   OtpPlaceholder,
   PlaceholderScreen,
+  SendTabPlaceholder,
   SplashPlaceholder,
   TabPlaceholder,
 } from './placeholder-screens';
@@ -38,8 +40,8 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   onboarding: placeholder,
   login: () => <LoginPlaceholder />,
   otp: (entry) => <OtpPlaceholder phone={textExtra(entry.extra)} />,
-  completeProfile: placeholder,
-  homeSend: tabPlaceholder,
+  completeProfile: () => <CompleteProfilePlaceholder />,
+  homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
   homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
   homeProfile: tabPlaceholder,

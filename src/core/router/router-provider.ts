@@ -1,5 +1,6 @@
 import { Provider, StateProvider } from '@/core/di';
 import { addressBarProvider } from '@/core/platform/address-bar';
+import { backButtonProvider } from '@/core/platform/back-button';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AppRouter } from './app-router';
 import { routeGuard } from './route-guard';
@@ -23,6 +24,13 @@ export const routerProvider = new Provider<AppRouter>(
       addressBar: ref.read(addressBarProvider),
     });
     ref.listen(authProvider, () => router.refresh());
+    // Android's back button closes a dialog, else pops; at the root it leaves the app.
+    const backButton = ref.read(backButtonProvider);
+    ref.onDispose(
+      backButton.addListener(() => {
+        if (!router.overlays.closeTop() && !router.pop()) void backButton.exitApp();
+      }),
+    );
     ref.onDispose(() => router.dispose());
     return router;
   },

@@ -30,7 +30,8 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
-  // Once per shell: the notification handler, then the push service and its permission.
+  // Once per shell: the push service, then its permission. The notification routing, once it
+  // exists, attaches its handler here first, so a tap that launched the app reaches it.
   useEffect(() => {
     if (notificationsSetUp.current) return;
     notificationsSetUp.current = true;

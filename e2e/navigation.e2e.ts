@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import type { RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { newPhone } from '../server/test-support/sign-in';
+import { expect, test } from './support/fixtures';
+
+/**
+ * Signs a new user in, profile included, through the sandbox build's test
+ * hook (what the sign-in screens call); the route guard does the navigation.
+ */
+async function signIn(page: Page, app: RunningSandbox): Promise<void> {
+  const phone = newPhone();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate((number) => window.__yandaTest?.login(number), phone);
+  const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
+  const answer = { code: otp.body.code, number: phone };
+  await page.evaluate(({ code, number }) => window.__yandaTest?.verifyOtp(code, number), answer);
+  await expect(page).toHaveURL(/\/complete-profile$/);
+  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
+}
+
+const shell = (page: Page) => page.locator('[data-route^="home"]');
+const currentTab = (page: Page) => shell(page).locator('nav button[aria-current="page"]');
+
+test('a signed-out visit of a package lands on the login screen', async ({ page }) => {
+  await page.goto('/package/12');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+});
+
+test('a tracking link opened while signed out is parked, then opened after sign-in', async ({
+  page,
+  app,
+}) => {
+  await page.goto('/suivi/YAN-A1B2C3D4');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, app);
+  await expect(page).toHaveURL(/\/suivi\/YAN-A1B2C3D4$/);
+  await expect(page.getByRole('heading', { name: 'Suivi du colis' })).toBeVisible();
+
+  // Back from the link returns to the send tab, which does not open it again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await expect(currentTab(page)).toHaveAccessibleName('Accueil');
+});
+
+test('the shell keeps its tab and scroll position under a pushed screen', async ({ page, app }) => {
+  await page.goto('/');
+  await signIn(page, app);
+  await expect(page).toHaveURL(/\/home\/send$/);
+
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(currentTab(page)).toHaveAccessibleName('Envois');
+  await expect(page.getByRole('heading', { name: 'Envois' })).toBeVisible();
+
+  // A long list stands in for the shipments, scrolled half-way.
+  const body = page.getByTestId('home-body');
+  await body.evaluate((element) => {
+    const filler = document.createElement('div');
+    filler.style.height = '4000px';
+    element.append(filler);
+    element.scrollTop = 1500;
+  });
+
+  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(page).toHaveURL(/\/package\/create$/);
+  await expect(page.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  // Hidden below the pushed screen, the shell still highlights its tab.
+  await expect(currentTab(page)).toHaveAttribute('aria-label', 'Envois');
+  await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(shell(page)).not.toHaveAttribute('aria-hidden');
+  await expect(currentTab(page)).toHaveAccessibleName('Envois');
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(1500);
+});
+
+test('a newer Android build is offered once the user is past the splash screen', async ({ page }) => {
+  await page.route('**/api/v1/app/android-version', (route) =>
+    route.fulfill({
+      json: { version: '1.4.0', code: 42, download_url: 'https://yanda.ci/telecharger/yanda.apk' },
+    }),
+  );
+  await page.goto('/');
+  const offer = page.getByRole('dialog', { name: 'Nouvelle version disponible' });
+  await expect(offer).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(offer).toContainText('La version 1.4.0 de Yanda est disponible.');
+  await offer.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(offer).toBeHidden();
+});
