@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error';
@@ -59,4 +59,10 @@ export function storeImage(uploadsDir: string, folder: string, image: UploadedIm
   const name = `${folder}/${randomUUID()}.${image.type.extension}`;
   writeFileSync(join(uploadsDir, name), image.bytes);
   return name;
+}
+
+/** Deletes a file this module stored; names come from the database, never from a request. */
+export function removeUpload(uploadsDir: string, storedName: string): void {
+  if (!/^[a-z]+\/[0-9a-f-]{36}\.(jpg|png|webp)$/.test(storedName)) return;
+  rmSync(join(uploadsDir, storedName), { force: true });
 }

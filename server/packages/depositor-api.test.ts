@@ -18,6 +18,8 @@ describe('the sender’s packages', () => {
   let api: ApiCall;
   let dev: ApiCall;
   let sender: SignedInUser;
+  /** Moves the sandbox's clock forward. */
+  let clockOffset = 0;
 
   const create = async (user: SignedInUser, changes: Record<string, string | undefined> = {}) => {
     const answer = await api<PackageBody>('POST', '/depositor/packages', {
@@ -50,6 +52,7 @@ describe('the sender’s packages', () => {
       db: ':memory:',
       logger: silentLogger,
       settings: { clientDir: null },
+      clock: { now: () => Date.now() + clockOffset },
     });
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
@@ -104,6 +107,17 @@ describe('the sender’s packages', () => {
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
+
+    const replaced = await api<PackageBody>('POST', `/depositor/packages/${answer.body.package.id}`, {
+      token: sender.token,
+      body: packageForm(
+        { _method: 'PUT' },
+        { bytes: new Uint8Array(proofPicture(80, 60)), type: 'image/png' },
+      ),
+    });
+    expect(replaced.body.package.photo).not.toBe(url);
+    expect((await fetch(replaced.body.package.photo!)).status).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
   });
 
   it.each([
@@ -351,6 +365,45 @@ describe('the sender’s packages', () => {
       expect(after.body.package).toMatchObject({ status: 'draft', description: 'Pagnes wax' });
     });
 
+    it('withdraws the packages no carrier has taken when the sender deletes his account', async () => {
+      const leaving = await signIn(sandbox);
+      const recipient = await signIn(sandbox);
+      const make = async () =>
+        (
+          await api<PackageBody>('POST', '/depositor/packages', {
+            token: leaving.token,
+            body: packageForm(packageFields({ recipient_phone: recipient.phone })),
+          })
+        ).body.package;
+      const draft = await make();
+      const waiting = await make();
+      const onItsWay = await make();
+      await publish(leaving, waiting.id);
+      await publish(leaving, onItsWay.id);
+      await advanceTo(onItsWay.id, 'assigned');
+      expect((await api('DELETE', '/auth/account', { token: leaving.token })).status).toBe(200);
+      const statuses = (await dev<{ packages: PackageJson[] }>('GET', '/packages')).body.packages
+        .filter((p) => [draft.id, waiting.id, onItsWay.id].includes(p.id))
+        .map((p) => [p.id, p.status]);
+      expect(statuses.sort()).toEqual(
+        [
+          [draft.id, 'cancelled'],
+          [waiting.id, 'cancelled'],
+          [onItsWay.id, 'assigned'],
+        ].sort(),
+      );
+      const told = await api<{ notifications: { type: string; package_id: number }[] }>(
+        'GET',
+        '/notifications',
+        {
+          token: recipient.token,
+        },
+      );
+      expect(
+        told.body.notifications.filter((n) => n.type === 'package_cancelled').map((n) => n.package_id),
+      ).toEqual([waiting.id]);
+    });
+
     it('refuses a request without a token', async () => {
       expect((await api('GET', '/depositor/packages')).status).toBe(401);
       expect((await api('POST', '/depositor/packages', { body: packageForm(packageFields()) })).status).toBe(
@@ -366,7 +419,7 @@ describe('the sender’s packages', () => {
   });
 
   describe('codes and receipt', () => {
-    it('shows the pickup code to the sender until collection and resends it at most once a minute', async () => {
+    it('sends the pickup code to the sender at publication and again at most once a minute until collection', async () => {
       const pkg = await create(sender);
       await publish(sender, pkg.id);
       const tracking = await api<{ tracking: { pickup_code: string | null; delivery_code: string | null } }>(
@@ -380,13 +433,22 @@ describe('the sender’s packages', () => {
         api<ErrorBody & { retry_after?: number }>('POST', `/depositor/packages/${pkg.id}/resend-code`, {
           token: sender.token,
         });
-      expect((await resend()).body.message).toBe('Code renvoyé par SMS.');
+      // The code went out by SMS at publication; a new one may be asked for a minute later.
       const limited = await resend();
       expect(limited.status).toBe(429);
       expect(limited.body.retry_after).toBeGreaterThan(0);
       expect(limited.headers.get('retry-after')).toBe(String(limited.body.retry_after));
+      clockOffset += 61_000;
+      expect((await resend()).body.message).toBe('Code renvoyé par SMS.');
+      expect((await resend()).status).toBe(429);
       const codes = await dev<{ sms: { phone: string; text: string }[] }>('GET', `/packages/${pkg.id}/codes`);
-      expect(codes.body.sms.filter((sms) => sms.phone === sender.phone)).toHaveLength(1);
+      const toSender = codes.body.sms.filter((sms) => sms.phone === sender.phone);
+      expect(toSender).toHaveLength(2);
+      expect(toSender[0]?.text).toContain(tracking.body.tracking.pickup_code!);
+
+      await advanceTo(pkg.id, 'collected');
+      clockOffset += 61_000;
+      expect((await resend()).status).toBe(409);
     });
 
     it('hands out an unguessable receipt address that serves an escaped HTML page', async () => {

@@ -1,3 +1,4 @@
+import { formatFcfa } from '../html/format-fr';
 import type { PackageRecord } from './package-record';
 
 export type Audience = 'depositor' | 'recipient';
@@ -43,7 +44,7 @@ export function messagesFor(record: PackageRecord, change: PackageChange): Packa
           audience: 'depositor',
           type: 'delivery_address_changed',
           title: 'Adresse de livraison modifiée',
-          body: `${record.recipient_name} a changé l'adresse de livraison du colis ${code} : ${change.newAddress}.`,
+          body: `${record.recipient_name} a changé l'adresse de livraison du colis ${code} : ${change.newAddress} (supplément de ${formatFcfa(change.extraFee)}).`,
         },
       ];
     case 'status':

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { removeUpload } from '../media/read-form';
 import type { UserRecord } from '../accounts/user-record';
 import { HttpError } from '../http/http-error';
 import { abidjanGazetteer } from '../places/gazetteer';
@@ -8,7 +9,7 @@ import { RatingStore } from '../ratings/rating-store';
 import { RelocationStore } from '../recipient/relocation-store';
 import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
-import { announce } from './package-announcer';
+import { announce, STATUS_EVENT, userChannel } from './package-announcer';
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
@@ -25,10 +26,16 @@ export const CODE_RESEND_SECONDS = 60;
 
 export const PACKAGE_NOT_FOUND = 'Colis introuvable.';
 
+const EDIT_REFUSED: Record<string, string> = {
+  delivered: 'Ce colis est déjà livré.',
+  cancelled: 'Ce colis est annulé : republiez-le pour le proposer de nouveau.',
+  expired: 'Ce colis a expiré : republiez-le pour le proposer de nouveau.',
+};
+
 const CANCEL_REFUSED: Record<string, string> = {
   delivered: 'Ce colis est déjà livré.',
   cancelled: 'Ce colis est déjà annulé.',
-  expired: 'Ce colis a expiré : republiez-le ou laissez-le tel quel.',
+  expired: 'Ce colis a expiré : il n’est plus proposé aux transporteurs.',
 };
 
 /** Everything the sandbox does with packages, shared by the API routes and the simulator. */
@@ -91,8 +98,8 @@ export class PackageService {
 
   /** Checks an update against the stored package without storing anything. */
   checkUpdate(user: UserRecord, id: number, fields: Record<string, RawValue>): void {
-    this.editable(this.ownPackage(user, id));
-    parsePackageForm(this.merged(this.ownPackage(user, id), fields), this.places);
+    const record = this.editable(this.ownPackage(user, id));
+    parsePackageForm(this.merged(record, fields), this.places);
   }
 
   create(user: UserRecord, fields: Record<string, RawValue>, photo: string | null): PackageRecord {
@@ -108,29 +115,21 @@ export class PackageService {
     fields: Record<string, RawValue>,
     photo: string | null,
   ): PackageRecord {
-    const record = this.ownPackage(user, id);
-    if (record.status !== 'draft' && record.status !== 'published') {
-      throw HttpError.conflict(
-        'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
-      );
-    }
-    const merged = { ...formFieldsOf(inputOf(record)), ...fields };
-    // The amount to collect is agreed at creation; an update never changes it.
-    merged.amount_to_collect = record.amount_to_collect ?? undefined;
-    const input = parsePackageForm(merged, this.places);
+    const record = this.editable(this.ownPackage(user, id));
+    const input = parsePackageForm(this.merged(record, fields), this.places);
     this.store.update(id, input, photo ?? record.photo, this.now());
+    if (photo !== null && record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
     const updated = this.find(id);
     if (updated.status !== 'draft') this.announceQuietly(updated);
     return updated;
   }
 
   private editable(record: PackageRecord): PackageRecord {
-    if (!canEdit(record.status)) {
-      throw HttpError.conflict(
+    if (canEdit(record.status)) return record;
+    throw HttpError.conflict(
+      EDIT_REFUSED[record.status] ??
         'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
-      );
-    }
-    return record;
+    );
   }
 
   private merged(record: PackageRecord, fields: Record<string, RawValue>): Record<string, RawValue> {
@@ -238,6 +237,7 @@ export class PackageService {
     const expiresAt = new Date(this.ctx.clock.now() + PUBLICATION_HOURS * 3600_000).toISOString();
     this.store.publish(record.id, { pickup: newHandoverCode(), delivery: newHandoverCode() }, now, expiresAt);
     const published = this.find(record.id);
+    this.sendCode(published, 'pickup');
     this.sendCode(published, 'delivery');
     this.announce(published, change);
     return published;
@@ -262,7 +262,7 @@ export class PackageService {
 
   /** A change that is not a status change (an edit): channels only, no push. */
   private announceQuietly(record: PackageRecord): void {
-    this.ctx.broadcast(`private-user.${record.depositor_id}`, 'package.status.updated', {
+    this.ctx.broadcast(userChannel(record.depositor_id), STATUS_EVENT, {
       package: this.json(record),
     });
   }

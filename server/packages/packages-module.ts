@@ -45,13 +45,13 @@ export const packagesModule: SandboxModule = {
     return record && user ? packages.roleOf(user, record) : null;
   },
   onAccountDeleted: (ctx, userId) => {
-    // Packages not yet taken by a carrier go with the account; those on their way are left to finish.
-    ctx.db
-      .prepare(
-        `UPDATE packages SET status = 'cancelled', cancelled_at = ?, updated_at = ?
-         WHERE depositor_id = ? AND status IN ('draft', 'published')`,
-      )
-      .run(new Date(ctx.clock.now()).toISOString(), new Date(ctx.clock.now()).toISOString(), userId);
+    // Packages no carrier has taken yet go with the account (their recipients are told);
+    // those already on their way are left to finish.
+    const { packages } = packageServices(ctx);
+    const waiting = ctx.db
+      .prepare(`SELECT id FROM packages WHERE depositor_id = ? AND status IN ('draft', 'published')`)
+      .all(userId) as { id: number }[];
+    for (const { id } of waiting) packages.changeStatus(packages.find(id), 'cancelled', 'depositor');
     ctx.db.prepare('DELETE FROM ratings WHERE user_id = ?').run(userId);
   },
   onReset: (ctx) => {

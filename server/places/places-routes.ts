@@ -20,14 +20,14 @@ export const placesSessions = (ctx: SandboxContext): PlacesSessions => {
   return sessions;
 };
 
-/** A latitude/longitude pair read as JSON numbers (or decimal texts, as query strings carry). */
-function readPoint(check: FieldCheck, latKey: string, lngKey: string) {
+/** A latitude/longitude pair: JSON numbers in a body, decimal texts in a query string. */
+function readPoint(check: FieldCheck, latKey: string, lngKey: string, from: 'body' | 'query' = 'body') {
   const read = (key: string, limit: number) => {
     const value = check.body[key];
     const n =
       typeof value === 'number'
         ? value
-        : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())
+        : from === 'query' && typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())
           ? Number(value)
           : NaN;
     if (value === undefined || value === null || value === '') check.add(key, 'Coordonnée manquante.');
@@ -95,7 +95,7 @@ export function placesRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/depositor/zones/check', auth, async (request) => {
     const check = new FieldCheck(objectBody(request.query));
-    const point = readPoint(check, 'latitude', 'longitude');
+    const point = readPoint(check, 'latitude', 'longitude', 'query');
     check.done();
     const zone = zones.zoneAt(point);
     return { covered: zone !== undefined, zone: zone ? zoneJson(zone) : null };

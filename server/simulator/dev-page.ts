@@ -8,7 +8,7 @@ body{font-family:system-ui,sans-serif;margin:0;background:#f4f3ee;color:#1d1d1b}
 header{background:#2d3a12;color:#e4f58a;padding:14px 20px}header h1{margin:0;font-size:18px}
 header p{margin:4px 0 0;color:#cfd9a8;font-size:13px}main{padding:16px 20px}
 table{border-collapse:collapse;width:100%;background:#fff;border-radius:12px;overflow:hidden}
-th,td{padding:8px 10px;border-bottom:1px solid #eee;text-align:left;font-size:13px;vertical-align:top}
+code{white-space:nowrap}th,td{padding:8px 10px;border-bottom:1px solid #eee;text-align:left;font-size:13px;vertical-align:top}
 th{background:#efeee9}code{font-size:12px}.status{font-weight:600}
 button{margin:2px;padding:5px 9px;border-radius:8px;border:1px solid #c9c8c0;background:#fff;cursor:pointer;font-size:12px}
 button.primary{background:#2d3a12;color:#e4f58a;border-color:#2d3a12}button:disabled{opacity:.4;cursor:default}
@@ -124,7 +124,7 @@ export function devPage(records: readonly PackageRecord[]): string {
         </header>
         <main>
           <nav>
-            <a href="/dev/tiles/12/2002/1979.png">Tuile d'exemple</a
+            <a href="/dev">Actualiser</a><a href="/dev/tiles/12/2002/1979.png">Tuile d'exemple</a
             ><a href="/dev/geocode/reverse?lat=5.3597&amp;lon=-3.9721&amp;format=jsonv2">Géocodage inverse</a>
           </nav>
           <h2>Colis (${records.length})</h2>
