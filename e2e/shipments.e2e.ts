@@ -138,4 +138,28 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await expect(page.getByText('Aucun colis avec ce statut')).toBeVisible();
   await page.getByRole('button', { name: 'Tous' }).click();
   await expect(page.getByText('21 colis')).toBeVisible();
+
+  // A package opens above the list; coming back finds the list where it was.
+  await list.getByTestId('package-row').first().waitFor();
+  await list.evaluate((element) => element.scrollTo({ top: 1200 }));
+  // A row in the upper half of the list, well clear of the floating bar.
+  const openedId = await list.evaluate((element) => {
+    const top = element.getBoundingClientRect().top;
+    const rows = [...element.querySelectorAll('[data-testid="package-row"]')];
+    const row = rows.find(
+      (r) => r.getBoundingClientRect().top > top + 40 && r.getBoundingClientRect().top < top + 320,
+    );
+    return row?.getAttribute('data-package-id') ?? null;
+  });
+  expect(openedId).not.toBeNull();
+  // Drawn rows change as the list scrolls: hold on to this one by its identifier.
+  const opened = list.locator(`[data-package-id="${openedId}"]`);
+  await opened.click();
+  await expect(page).toHaveURL(new RegExp(`/package/${openedId}$`));
+  // Still in the page, hidden under the detail.
+  const before = await list.evaluate((element) => element.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(before);
 });

@@ -6,8 +6,6 @@ import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/js
 export const PACKAGES_PER_PAGE = 15;
 
 const multipart = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
-// A request without a body must not announce JSON: some servers refuse an empty JSON body.
-const noBody = { headers: { 'Content-Type': null } } as const;
 
 function body(response: AxiosResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
@@ -41,15 +39,15 @@ export class DepositorRemoteDatasource {
   }
 
   async publishPackage(id: number): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.publishPackage(id), undefined, noBody));
+    return body(await this.client.post(ApiConstants.publishPackage(id)));
   }
 
   async republishPackage(id: number): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.republishPackage(id), undefined, noBody));
+    return body(await this.client.post(ApiConstants.republishPackage(id)));
   }
 
   async cancelPackage(id: number): Promise<void> {
-    await this.client.delete(ApiConstants.depositorPackage(id), noBody);
+    await this.client.delete(ApiConstants.depositorPackage(id));
   }
 
   async getTracking(id: number): Promise<JsonMap> {
@@ -95,6 +93,6 @@ export class DepositorRemoteDatasource {
   }
 
   async deleteSavedAddress(id: number): Promise<void> {
-    await this.client.delete(ApiConstants.savedAddress(id), noBody);
+    await this.client.delete(ApiConstants.savedAddress(id));
   }
 }
