@@ -5,12 +5,13 @@ import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
+import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
 import { signIn } from '../server/test-support/sign-in';
 
 /*
- * The sender signs in twice, from the test (to prepare his packages through
- * the API) and in the page: this sandbox sends a second code without the
- * usual wait between two codes.
+ * A sandbox with the demo account. Its owner signs in twice, from the test
+ * (to add packages through the API) and in the page: this sandbox sends a
+ * second code without the usual wait between two codes.
  */
 const test = base.extend<object, { app: RunningSandbox }>({
   app: [
@@ -23,6 +24,7 @@ const test = base.extend<object, { app: RunningSandbox }>({
         db: ':memory:',
         logger: silentLogger,
         settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+        modules: [demoModule],
       });
       await use(sandbox);
       await sandbox.close();
@@ -68,34 +70,33 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   page,
   app,
 }) => {
-  const owner = await signIn(app, { fullName: 'Awa Koné' });
+  // The demo account (packages in every status), plus ten published today so there is a second page.
+  const owner = await signIn(app, { phone: DEMO_PHONE, fullName: null });
   const api = apiClient(app.url);
   const dev = apiClient(app.url, '/dev');
-  const create = async (description: string): Promise<Created> => {
-    const answer = await api<{ package: Created }>('POST', '/depositor/packages', {
-      token: owner.token,
-      body: packageForm(packageFields({ description, recipient_name: `Destinataire ${description}` })),
-    });
-    expect(answer.status).toBe(201);
-    return answer.body.package;
-  };
-  const publish = (id: number) => api('POST', `/depositor/packages/${id}/publish`, { token: owner.token });
-
-  // Oldest first: 17 published, then 2 drafts, then 2 finished ones (the newest).
   const published: Created[] = [];
-  for (let i = 1; i <= 17; i += 1) {
-    const p = await create(`Colis publié ${i}`);
-    await publish(p.id);
-    published.push(p);
+  for (let i = 1; i <= 10; i += 1) {
+    const created = await api<{ package: Created }>('POST', '/depositor/packages', {
+      token: owner.token,
+      body: packageForm(packageFields({ description: `Colis du jour ${i}` })),
+    });
+    expect(created.status).toBe(201);
+    await api('POST', `/depositor/packages/${created.body.package.id}/publish`, { token: owner.token });
+    published.push(created.body.package);
   }
-  await create('Brouillon A');
-  await create('Brouillon B');
-  const cancelled = await create('Colis annulé');
-  await publish(cancelled.id);
-  await dev('POST', `/packages/${cancelled.id}/cancel`, { body: { reason: 'Adresse introuvable' } });
-  const expired = await create('Colis expiré');
-  await publish(expired.id);
-  await dev('POST', `/packages/${expired.id}/expire`);
+  const everything = await api<{ data: (Created & { status: string })[] }>(
+    'GET',
+    '/depositor/packages?per_page=50',
+    {
+      token: owner.token,
+    },
+  );
+  const byStatus = (status: string) => everything.body.data.find((p) => p.status === status);
+  const cancelled = byStatus('cancelled');
+  const delivering = byStatus('delivering');
+  const oldest = everything.body.data.at(-1);
+  const newest = published.at(-1);
+  if (!cancelled || !delivering || !oldest || !newest) throw new Error('the demo data lacks a status');
 
   await signInPage(page, owner.phone, async () => {
     const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
@@ -109,10 +110,7 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   const list = page.getByTestId('package-list');
   const row = (code: string) => page.getByRole('button', { name: `Colis ${code}` });
   await expect(list.getByRole('heading', { name: 'À suivre' })).toBeVisible();
-  // The newest published package is on the first page, the oldest is not loaded yet.
-  const newest = published.at(-1);
-  const oldest = published[0];
-  if (!newest || !oldest) throw new Error('no packages');
+  // The newest package is on the first page, the oldest is not loaded yet.
   await expect(row(newest.tracking_code)).toContainText('En attente');
   await expect(row(oldest.tracking_code)).toHaveCount(0);
 
@@ -126,15 +124,20 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await expect(row(cancelled.tracking_code)).toContainText('Annulé');
   await scrollUntilVisible(page, list, row(oldest.tracking_code));
   await secondPage;
-  await expect(row(oldest.tracking_code)).toContainText('En attente');
 
-  // Filters: only drafts, without headings; a status nobody has gives the filtered empty state.
+  // Filters: only the draft, without headings. Once the package on its way is delivered, "En
+  // livraison" has nothing left.
   await page.getByRole('button', { name: 'Brouillons' }).click();
   await expect(page.getByRole('button', { name: 'Brouillons', pressed: true })).toBeVisible();
-  await expect(page.getByText('2 colis')).toBeVisible();
-  await expect(list.getByTestId('package-row')).toHaveCount(2);
+  await expect(page.getByText('1 colis')).toBeVisible();
+  await expect(list.getByTestId('package-row')).toHaveCount(1);
   await expect(list.getByRole('heading')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Livreur assigné' }).click();
+  await page.getByRole('button', { name: 'En livraison' }).click();
+  await expect(row(delivering.tracking_code)).toBeVisible();
+  await dev('POST', `/packages/${delivering.id}/advance`);
+  await expect(row(delivering.tracking_code)).toContainText('Livré');
+  await page.getByRole('button', { name: 'Tous' }).click();
+  await page.getByRole('button', { name: 'En livraison' }).click();
   await expect(page.getByText('Aucun colis avec ce statut')).toBeVisible();
   await page.getByRole('button', { name: 'Tous' }).click();
   await expect(page.getByText('21 colis')).toBeVisible();
