@@ -3,6 +3,7 @@
 // Prints the longest main-thread task and script slice seen while a fast
 // scroll runs through the whole list, at full speed and with the CPU slowed
 // down four times (a modest phone). Figures only: nothing here passes or fails.
+// BENCH_DETAIL=1 also breaks the tasks over 40 ms down by kind of work.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
