@@ -19,6 +19,7 @@ export interface PackageListLayoutProps {
   readonly onRefresh: () => void;
   readonly onLoadMore: () => void;
   readonly onRetry: () => void;
+  /** Keep it stable (useCallback): drawn rows are only redrawn when it or their package changes. */
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
   readonly buildEmpty: (filtered: boolean) => ReactNode;
   /** Heights of the rows that `buildRow` draws, when they differ from the package row's. */
