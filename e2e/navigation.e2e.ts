@@ -58,9 +58,9 @@ test('the shell keeps its tab and scroll position under a pushed screen', async 
   await page.getByRole('button', { name: 'Envois' }).click();
   await expect(page).toHaveURL(/\/home\/shipments$/);
   await expect(currentTab(page)).toHaveAccessibleName('Envois');
-  await expect(page.getByRole('heading', { name: 'Envois' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
 
-  // A long list stands in for the shipments, scrolled half-way.
+  // A long filler stands in for a long list, scrolled half-way.
   const body = page.getByTestId('home-body');
   await body.evaluate((element) => {
     const filler = document.createElement('div');
@@ -69,7 +69,11 @@ test('the shell keeps its tab and scroll position under a pushed screen', async 
     element.scrollTop = 1500;
   });
 
-  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  // The bar's button: the empty shipments list offers the same action.
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' })
+    .click();
   await expect(page).toHaveURL(/\/package\/create$/);
   await expect(page.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
   // Hidden below the pushed screen, the shell still highlights its tab.

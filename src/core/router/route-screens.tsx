@@ -25,6 +25,12 @@ const CompleteProfileScreen = lazy(() =>
     default: module.CompleteProfileScreen,
   })),
 );
+const MyShipmentsScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/MyShipmentsScreen').then((module) => ({
+    default: module.MyShipmentsScreen,
+  })),
+);
+
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -49,7 +55,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   otp: (entry) => <OtpVerificationScreen phone={textExtra(entry.extra)} />,
   completeProfile: () => <CompleteProfileScreen />,
   homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
-  homeShipments: tabPlaceholder,
+  homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
   homeProfile: tabPlaceholder,
   createPackage: placeholder,

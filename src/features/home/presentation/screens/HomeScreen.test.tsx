@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
@@ -11,6 +11,9 @@ import { AppRouter } from '@/core/router/app-router';
 import { renderRouteEntry } from '@/core/router/route-screens';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
+import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
+import { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
 import { currentTabIndex } from '@/features/home/presentation/home-tabs';
 
 function showShell(location: string) {
@@ -31,6 +34,10 @@ function showShell(location: string) {
     overrides: [
       routerProvider.overrideWithValue(router),
       fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+      // The shipments tab loads its list; an empty one is enough here.
+      depositorRepositoryProvider.overrideWithValue({
+        getPackages: async () => new PackagePage(1, [], 0),
+      } as unknown as DepositorRepository),
     ],
   });
   render(
@@ -84,7 +91,8 @@ describe('HomeScreen', () => {
     expect(router.location).toBe('/home/shipments');
     expect(router.top.key).toBe(shell);
     expect(haptics.played).toEqual(['selection']);
-    expect(await screen.findByRole('heading', { name: 'Envois' })).toBeInTheDocument();
+    // The shipments screen is its own chunk: the first visit waits for it.
+    expect(await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 5000 })).toBeInTheDocument();
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
     // The notification set-up ran once for the shell, in order.
     expect(calls).toEqual(['initialize', 'requestPermission']);
@@ -92,8 +100,10 @@ describe('HomeScreen', () => {
 
   it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {
     const { router, haptics } = showShell('/home/shipments');
-    await screen.findByRole('heading', { name: 'Envois' });
-    const send = screen.getByRole('button', { name: 'Envoyer un colis' });
+    await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 5000 });
+    // The empty list offers the same action; the bar's button is the one under test.
+    const bar = screen.getByRole('navigation', { name: 'Navigation principale' });
+    const send = within(bar).getByRole('button', { name: 'Envoyer un colis' });
     await userEvent.click(send);
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home/shipments', '/package/create']);
     expect(haptics.played).toEqual(['medium']);

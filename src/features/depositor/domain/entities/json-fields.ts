@@ -1,0 +1,132 @@
+/**
+ * Strict accessors for the keys a record cannot do without: a wrong type
+ * throws, so that a malformed answer is never turned into an invented record.
+ */
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A timestamp text that does not parse. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'missing';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" should be ${expected}, got ${describe(value)}`);
+}
+
+export function requireMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw wrongType(what, 'an object', value);
+  return value;
+}
+
+export function requireInt(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+export function intOrNull(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw wrongType(key, 'an integer or null', value);
+  return value;
+}
+
+export function requireNumber(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function requireText(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+export function textOrNull(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'a text or null', value);
+  return value;
+}
+
+export function booleanOrNull(json: JsonMap, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean or null', value);
+  return value;
+}
+
+export function mapOrNull(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (!isJsonMap(value)) throw wrongType(key, 'an object or null', value);
+  return value;
+}
+
+const isoTimestamp =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Parses ISO 8601 text. An explicit offset or "Z" is honoured; without one the
+ * time is local. Fractions finer than a millisecond (the backend sends
+ * microseconds) are dropped.
+ */
+export function parseTimestamp(text: string): Date | undefined {
+  const match = isoTimestamp.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millis = Number((fraction + '000').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || hour > 24 || minute > 59 || second > 59) return undefined;
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day > daysInMonth) return undefined;
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    local.setFullYear(year);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return utc;
+}
+
+export function requireTimestamp(json: JsonMap, key: string): Date {
+  const text = requireText(json, key);
+  const parsed = parseTimestamp(text);
+  if (!parsed) throw new FormatError(`"${key}" is not a timestamp: ${text}`);
+  return parsed;
+}
+
+export function timestampOrNull(json: JsonMap, key: string): Date | undefined {
+  const text = textOrNull(json, key);
+  if (text === undefined) return undefined;
+  const parsed = parseTimestamp(text);
+  if (!parsed) throw new FormatError(`"${key}" is not a timestamp: ${text}`);
+  return parsed;
+}

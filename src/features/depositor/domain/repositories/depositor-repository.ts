@@ -1,0 +1,72 @@
+import type { AddressDetails } from '@/features/depositor/domain/entities/address-details';
+import type { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
+import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import type { PricingType } from '@/features/depositor/domain/entities/package-pricing';
+import type { PackageSize } from '@/features/depositor/domain/entities/package-sizes';
+import type { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
+import type { RecentRecipient } from '@/features/depositor/domain/entities/recent-recipient';
+import type { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
+
+/** What the creation wizard hands over to create a package. */
+export interface CreatePackageInput {
+  readonly description: string;
+  readonly weight?: number | undefined;
+  readonly size?: PackageSize | undefined;
+  readonly isFragile: boolean;
+  /** A file "path" of the image picker facility. */
+  readonly photoPath?: string | undefined;
+  readonly pickupAddress: string;
+  readonly pickupLatitude: number;
+  readonly pickupLongitude: number;
+  readonly pickupCommune: string;
+  readonly pickupQuartier?: string | undefined;
+  readonly pickupInstructions: string;
+  readonly deliveryAddress: string;
+  readonly deliveryLatitude: number;
+  readonly deliveryLongitude: number;
+  readonly deliveryCommune: string;
+  readonly deliveryQuartier?: string | undefined;
+  readonly deliveryInstructions: string;
+  readonly recipientName: string;
+  readonly recipientPhone: string;
+  readonly pricingType: PricingType;
+  readonly price?: number | undefined;
+  readonly amountToCollect?: number | undefined;
+}
+
+/** Form field name to value, as the edit computes them. */
+export type EditedFields = Readonly<Record<string, string | number | boolean>>;
+
+export interface CreateSavedAddressInput {
+  readonly label: string;
+  readonly address: string;
+  readonly commune: string;
+  readonly quartier?: string | undefined;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Every sender request; failures are always members of the `ApiException` family. */
+export interface DepositorRepository {
+  getPackages(page: number, status?: string): Promise<PackagePage>;
+  getPackage(id: number): Promise<PackageEntity>;
+  createPackage(input: CreatePackageInput): Promise<PackageEntity>;
+  updatePackage(id: number, fields: EditedFields, photoPath?: string): Promise<PackageEntity>;
+  publishPackage(id: number): Promise<PackageEntity>;
+  republishPackage(id: number): Promise<PackageEntity>;
+  cancelPackage(id: number): Promise<void>;
+  estimatePrice(
+    pickupLatitude: number,
+    pickupLongitude: number,
+    deliveryLatitude: number,
+    deliveryLongitude: number,
+  ): Promise<PriceEstimation>;
+  isLocationCovered(latitude: number, longitude: number): Promise<boolean>;
+  getRecentRecipients(): Promise<RecentRecipient[]>;
+  searchAddresses(query: string, sessionToken: string): Promise<AddressPrediction[]>;
+  getAddressDetails(placeId: string, sessionToken?: string): Promise<AddressDetails>;
+  getSavedAddresses(): Promise<SavedAddress[]>;
+  createSavedAddress(input: CreateSavedAddressInput): Promise<SavedAddress>;
+  deleteSavedAddress(id: number): Promise<void>;
+}

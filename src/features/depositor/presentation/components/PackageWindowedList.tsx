@@ -1,0 +1,203 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { YandaEntrance } from '@/core/components/YandaEntrance';
+import { YandaSpinner } from '@/core/components/YandaSpinner';
+import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import {
+  entryOffsets,
+  packageListEntries,
+  visibleRange,
+  type PackageListEntry,
+} from './package-list-entries';
+import { packageListItemHeight } from './PackageListItem';
+import styles from './PackageWindowedList.module.css';
+import { usePullToRefresh } from './usePullToRefresh';
+
+/** Distance from the end at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+const HEADING_HEIGHT = 40;
+const SPINNER_HEIGHT = 64;
+/** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
+const OVERSCAN = 600;
+const MAX_STAGGER = 8;
+
+export interface PackageWindowedListProps {
+  readonly packages: readonly PackageEntity[];
+  readonly filtered: boolean;
+  readonly isLoadingMore: boolean;
+  readonly onRefresh: () => void;
+  readonly onLoadMore: () => void;
+  readonly buildRow: (pkg: PackageEntity) => ReactNode;
+  readonly rowHeight?: (pkg: PackageEntity) => number;
+}
+
+const heightOf = (entry: PackageListEntry, rowHeight: (pkg: PackageEntity) => number): number =>
+  entry.kind === 'heading'
+    ? HEADING_HEIGHT
+    : entry.kind === 'spinner'
+      ? SPINNER_HEIGHT
+      : rowHeight(entry.pkg);
+
+interface RowProps {
+  readonly entry: PackageListEntry;
+  /** False for rows the user scrolls to: they must be there at once, not fade in late. */
+  readonly entrance: boolean;
+  readonly top: number;
+  readonly height: number;
+  readonly seen: Set<string>;
+  readonly buildRow: (pkg: PackageEntity) => ReactNode;
+}
+
+/** One entry at its place; it rises into view the first time only, not each time it scrolls back. */
+function RowView({ entry, entrance, top, height, seen, buildRow }: RowProps): ReactNode {
+  const [firstTime] = useState(() => entrance && !seen.has(entry.key));
+  useEffect(() => {
+    seen.add(entry.key);
+  }, [seen, entry.key]);
+  let content: ReactNode;
+  if (entry.kind === 'heading') content = <h2 className={styles.heading}>{entry.label}</h2>;
+  else if (entry.kind === 'spinner')
+    content = (
+      <div className={styles.spinner} role="status" aria-label="Chargement">
+        <YandaSpinner size={28} />
+      </div>
+    );
+  else content = buildRow(entry.pkg);
+  const index = entry.kind === 'package' ? Math.min(entry.position, MAX_STAGGER) : 0;
+  return (
+    <div className={styles.row} style={{ transform: `translateY(${top}px)`, height }}>
+      {firstTime && entry.kind !== 'spinner' ? YandaEntrance.riseIn(content, index) : content}
+    </div>
+  );
+}
+
+// Scrolling moves the window, not the rows: a row drawn already is left alone.
+// `entrance` only counts when the row first mounts.
+const Row = memo(
+  RowView,
+  (before, after) =>
+    before.entry === after.entry &&
+    before.top === after.top &&
+    before.height === after.height &&
+    before.seen === after.seen &&
+    before.buildRow === after.buildRow,
+);
+
+/**
+ * The scrolling part of the shipments list. Rows have heights known in
+ * advance, so only those near the viewport are in the page: a thousand
+ * packages scroll as smoothly as ten.
+ */
+export function PackageWindowedList({
+  packages,
+  filtered,
+  isLoadingMore,
+  onRefresh,
+  onLoadMore,
+  buildRow,
+  rowHeight = packageListItemHeight,
+}: PackageWindowedListProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const [seen] = useState(() => new Set<string>());
+  // `byScroll`: the window last moved because the user scrolled; rows it brings in skip their entrance.
+  const [range, setRange] = useState({ start: 0, end: 0, byScroll: false });
+  usePullToRefresh(scroller, indicator, onRefresh);
+
+  const entries = useMemo(
+    () => packageListEntries(packages, filtered, isLoadingMore),
+    [packages, filtered, isLoadingMore],
+  );
+  const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
+  const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
+
+  const loadMore = useRef(onLoadMore);
+  useEffect(() => {
+    loadMore.current = onLoadMore;
+  });
+
+  const update = useCallback(
+    (byScroll = false) => {
+      const element = scroller.current;
+      if (!element) return;
+      const top = element.scrollTop;
+      const viewport = element.clientHeight;
+      // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
+      const drawn = viewport || 900;
+      const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
+      setRange((current) =>
+        current.start === next.start && current.end === next.end && current.byScroll === byScroll
+          ? current
+          : { ...next, byScroll },
+      );
+      if (viewport > 0 && element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE) loadMore.current();
+    },
+    [offsets, total],
+  );
+
+  useLayoutEffect(() => update(), [update]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update(true);
+      });
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    resize?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [update]);
+
+  // Emptied by a refresh or a new filter: what comes next is new and rises in again.
+  useEffect(() => {
+    if (packages.length === 0) seen.clear();
+  }, [packages.length, seen]);
+
+  const rows: ReactNode[] = [];
+  for (let index = range.start; index < Math.min(range.end, entries.length); index += 1) {
+    const entry = entries[index];
+    if (!entry) continue;
+    rows.push(
+      <Row
+        key={entry.key}
+        entry={entry}
+        entrance={!range.byScroll}
+        top={offsets[index] ?? 0}
+        height={heights[index] ?? 0}
+        seen={seen}
+        buildRow={buildRow}
+      />,
+    );
+  }
+
+  return (
+    <div className={styles.frame}>
+      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
+        <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
+      </div>
+      <div ref={scroller} className={styles.scroller} data-testid="package-list">
+        <div className={styles.content} style={{ height: total }}>
+          {rows}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { entryOffsets, packageListEntries, visibleRange } from './package-list-entries';
+
+const pkg = (id: number, status: string) =>
+  PackageEntity.fromJson({ id, status, created_at: '2026-03-01T08:00:00Z' });
+
+const shape = (entries: ReturnType<typeof packageListEntries>) =>
+  entries.map((e) => (e.kind === 'heading' ? e.label : e.kind === 'package' ? e.pkg.id : e.kind));
+
+describe('packageListEntries', () => {
+  const mixed = [
+    pkg(1, 'delivered'),
+    pkg(2, 'draft'),
+    pkg(3, 'cancelled'),
+    pkg(4, 'delivering'),
+    pkg(5, 'mystery'),
+  ];
+
+  it.each<[string, boolean, boolean, unknown[]]>([
+    ['groups active and finished without a filter', false, false, ['À suivre', 2, 4, 5, 'Terminés', 1, 3]],
+    ['keeps the server order with a filter', true, false, [1, 2, 3, 4, 5]],
+    ['ends with a spinner while more load', true, true, [1, 2, 3, 4, 5, 'spinner']],
+  ])('%s', (_, filtered, loadingMore, expected) => {
+    expect(shape(packageListEntries(mixed, filtered, loadingMore))).toEqual(expected);
+  });
+
+  it.each<[string, PackageEntity[], unknown[]]>([
+    ['only finished', [pkg(1, 'delivered'), pkg(2, 'expired')], ['Terminés', 1, 2]],
+    ['only active', [pkg(1, 'published')], ['À suivre', 1]],
+  ])('shows a heading only over a non-empty group: %s', (_, packages, expected) => {
+    expect(shape(packageListEntries(packages, false, false))).toEqual(expected);
+  });
+
+  it('numbers packages by position, headings excluded, and keys duplicates apart', () => {
+    const entries = packageListEntries([pkg(1, 'draft'), pkg(1, 'draft'), pkg(2, 'delivered')], false, false);
+    const packages = entries.filter((e) => e.kind === 'package');
+    expect(packages.map((e) => e.position)).toEqual([0, 1, 2]);
+    expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+  });
+});
+
+describe('windowing', () => {
+  const { offsets, total } = entryOffsets([40, 100, 100, 100, 100]);
+
+  it('stacks the entries', () => {
+    expect(offsets).toEqual([0, 40, 140, 240, 340]);
+    expect(total).toBe(440);
+  });
+
+  it.each<[number, number, { start: number; end: number }]>([
+    [0, 150, { start: 0, end: 3 }],
+    [40, 140, { start: 1, end: 2 }],
+    [139, 241, { start: 1, end: 4 }],
+    [400, 900, { start: 4, end: 5 }],
+    [1000, 1200, { start: 4, end: 5 }],
+  ])('from %d to %d shows %j', (top, bottom, expected) => {
+    expect(visibleRange(offsets, total, top, bottom)).toEqual(expected);
+  });
+
+  it('shows nothing of an empty list', () => {
+    expect(visibleRange([], 0, 0, 500)).toEqual({ start: 0, end: 0 });
+  });
+});

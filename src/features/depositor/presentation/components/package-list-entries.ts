@@ -1,0 +1,77 @@
+import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+
+export type PackageListEntry =
+  | { readonly kind: 'heading'; readonly key: string; readonly label: string }
+  | { readonly kind: 'package'; readonly key: string; readonly pkg: PackageEntity; readonly position: number }
+  | { readonly kind: 'spinner'; readonly key: string };
+
+/**
+ * Without a filter, the packages still under way come first under "À suivre",
+ * then the finished ones under "Terminés"; a heading only shows over a
+ * non-empty group. With a filter, the server's order as it is.
+ */
+export function packageListEntries(
+  packages: readonly PackageEntity[],
+  filtered: boolean,
+  loadingMore: boolean,
+): PackageListEntry[] {
+  const entries: PackageListEntry[] = [];
+  let position = 0;
+  // Keyed by identifier so a row keeps its element when others move around it;
+  // the same package twice (pages that overlap after an insertion) gets its own key.
+  const occurrences = new Map<number, number>();
+  const add = (pkg: PackageEntity): void => {
+    const seen = occurrences.get(pkg.id) ?? 0;
+    occurrences.set(pkg.id, seen + 1);
+    entries.push({ kind: 'package', key: seen === 0 ? `p${pkg.id}` : `p${pkg.id}#${seen}`, pkg, position });
+    position += 1;
+  };
+  if (filtered) {
+    packages.forEach(add);
+  } else {
+    const active = packages.filter((p) => p.isActive);
+    const finished = packages.filter((p) => !p.isActive);
+    if (active.length > 0) entries.push({ kind: 'heading', key: 'h-active', label: 'À suivre' });
+    active.forEach(add);
+    if (finished.length > 0) entries.push({ kind: 'heading', key: 'h-finished', label: 'Terminés' });
+    finished.forEach(add);
+  }
+  if (loadingMore) entries.push({ kind: 'spinner', key: 'spinner' });
+  return entries;
+}
+
+/** Where each entry starts, and the height of them all, for heights known in advance. */
+export function entryOffsets(heights: readonly number[]): {
+  readonly offsets: number[];
+  readonly total: number;
+} {
+  const offsets: number[] = new Array<number>(heights.length);
+  let top = 0;
+  heights.forEach((height, index) => {
+    offsets[index] = top;
+    top += height;
+  });
+  return { offsets, total: top };
+}
+
+/** The entries that overlap [top, bottom): from `start` up to `end`, exclusive. */
+export function visibleRange(
+  offsets: readonly number[],
+  total: number,
+  top: number,
+  bottom: number,
+): { readonly start: number; readonly end: number } {
+  const count = offsets.length;
+  if (count === 0) return { start: 0, end: 0 };
+  const endOf = (index: number): number => offsets[index + 1] ?? total;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (endOf(mid) <= top) low = mid + 1;
+    else high = mid;
+  }
+  let end = low + 1;
+  while (end < count && (offsets[end] ?? total) < bottom) end += 1;
+  return { start: low, end };
+}

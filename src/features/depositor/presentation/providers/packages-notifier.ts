@@ -1,0 +1,130 @@
+import { StateNotifier } from '@/core/di';
+import { ApiException, NetworkException } from '@/core/network/api-exception';
+import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { PackagesState } from './packages-state';
+
+const OFFLINE_MESSAGE = 'Pas de connexion internet.';
+
+const messageOf = (error: unknown): string =>
+  error instanceof ApiException ? error.message : ApiException.genericMessage;
+
+/**
+ * The sender's shipments, shared by the list, the dashboard and every screen
+ * that changes a package. A refresh and a further page may run side by side;
+ * the answer that arrives last wins.
+ */
+export class PackagesNotifier extends StateNotifier<PackagesState> {
+  constructor(
+    private readonly repository: DepositorRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new PackagesState());
+  }
+
+  /** Loads the first page; the old list stays visible unless `refresh` empties it first. */
+  async loadPackages(refresh = false): Promise<void> {
+    if (this.state.isLoading) return;
+    this.state = this.state.copyWith({
+      isLoading: true,
+      clearError: true,
+      currentPage: 1,
+      ...(refresh ? { packages: [] } : {}),
+    });
+    const filter = this.state.statusFilter;
+    try {
+      const page = await this.repository.getPackages(1, filter);
+      if (!this.mounted) return;
+      if (filter !== this.state.statusFilter) {
+        // The filter changed while this page was on its way: it answers a question nobody asks any more.
+        this.state = this.state.copyWith({ isLoading: false });
+        return this.loadPackages(true);
+      }
+      this.state = this.state.copyWith({
+        packages: page.packages,
+        isLoading: false,
+        currentPage: 1,
+        lastPage: page.lastPage,
+        total: page.total,
+      });
+    } catch (error) {
+      if (!this.mounted) return;
+      this.state = this.state.copyWith({ isLoading: false, error: messageOf(error) });
+    }
+  }
+
+  /** The next page, if there is one and none is loading; calls it cannot serve are ignored. */
+  async loadMore(): Promise<void> {
+    const { isLoadingMore, currentPage, lastPage, statusFilter } = this.state;
+    if (isLoadingMore || currentPage >= lastPage) return;
+    this.state = this.state.copyWith({ isLoadingMore: true });
+    try {
+      const page = await this.repository.getPackages(currentPage + 1, statusFilter);
+      if (!this.mounted) return;
+      if (statusFilter !== this.state.statusFilter) {
+        // A page of the previous filter must not be appended to the new list.
+        this.state = this.state.copyWith({ isLoadingMore: false });
+        return;
+      }
+      this.state = this.state.copyWith({
+        packages: [...this.state.packages, ...page.packages],
+        isLoadingMore: false,
+        currentPage: currentPage + 1,
+        lastPage: page.lastPage,
+        total: page.total,
+      });
+    } catch (error) {
+      if (!this.mounted) return;
+      // Only a lost connection is worth recording; scrolling again retries either way.
+      this.state =
+        error instanceof NetworkException
+          ? this.state.copyWith({ isLoadingMore: false, error: OFFLINE_MESSAGE })
+          : this.state.copyWith({ isLoadingMore: false });
+    }
+  }
+
+  setFilter(code: string | undefined): void {
+    this.state =
+      code === undefined
+        ? this.state.copyWith({ clearFilter: true })
+        : this.state.copyWith({ statusFilter: code });
+    void this.loadPackages(true);
+  }
+
+  /** A bare status change from the live channel; unknown packages are left alone. */
+  updatePackageStatusById(id: number, status: string): void {
+    if (!this.state.packages.some((p) => p.id === id)) return;
+    const updatedAt = this.now();
+    this.state = this.state.copyWith({
+      packages: this.state.packages.map((p) => (p.id === id ? p.copyWith({ status, updatedAt }) : p)),
+    });
+  }
+
+  /** A whole package from the live channel: replaced in place, or added on top and counted. */
+  addOrUpdatePackage(pkg: PackageEntity): void {
+    const index = this.state.packages.findIndex((p) => p.id === pkg.id);
+    if (index >= 0) {
+      this.state = this.state.copyWith({ packages: this.state.packages.with(index, pkg) });
+    } else {
+      this.state = this.state.copyWith({
+        packages: [pkg, ...this.state.packages],
+        total: this.state.total + 1,
+      });
+    }
+  }
+
+  /** After an edit or a publication: replaces, never adds. */
+  updatePackageInList(pkg: PackageEntity): void {
+    if (!this.state.packages.some((p) => p.id === pkg.id)) return;
+    this.state = this.state.copyWith({
+      packages: this.state.packages.map((p) => (p.id === pkg.id ? pkg : p)),
+    });
+  }
+
+  /** After a cancellation; the count only drops when the package was listed. */
+  removeFromList(id: number): void {
+    const packages = this.state.packages.filter((p) => p.id !== id);
+    if (packages.length === this.state.packages.length) return;
+    this.state = this.state.copyWith({ packages, total: Math.max(0, this.state.total - 1) });
+  }
+}

@@ -1,0 +1,29 @@
+import { StateNotifierProvider, type Ref } from '@/core/di';
+import type { UserChannelUpdate } from '@/features/auth/presentation/providers/user-channel-update';
+import {
+  registerUserChannelHandler,
+  registerUserScopedProvider,
+} from '@/features/auth/presentation/providers/user-scoped-providers';
+import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
+import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { PackagesNotifier } from './packages-notifier';
+
+/** The sender's shipments, kept for the whole run; sign-out discards it. */
+export const packagesProvider = new StateNotifierProvider<PackagesNotifier>(
+  (ref) => new PackagesNotifier(ref.read(depositorRepositoryProvider)),
+  { name: 'packagesProvider' },
+);
+
+/**
+ * A live change on the user channel: a whole package is added or replaced, a
+ * bare status is applied to the package if the list holds it. A package that
+ * cannot be read throws, and the channel's owner logs and drops it.
+ */
+export function applyUserChannelUpdate(ref: Ref, update: UserChannelUpdate): void {
+  const notifier = ref.read(packagesProvider.notifier);
+  if (update.kind === 'package') notifier.addOrUpdatePackage(PackageEntity.fromJson(update.package));
+  else notifier.updatePackageStatusById(update.packageId, update.status);
+}
+
+registerUserScopedProvider(packagesProvider);
+registerUserChannelHandler(applyUserChannelUpdate);
