@@ -7,6 +7,7 @@ import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
 import { signIn } from '../server/test-support/sign-in';
+import { markOnboardingSeen } from './support/sign-in';
 
 /*
  * A sandbox with the demo account. Its owner signs in twice, from the test
@@ -57,7 +58,8 @@ async function scrollUntilVisible(page: Page, list: Locator, target: Locator): P
 }
 
 async function signInPage(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
-  // A cold start runs the splash check first, which lands a signed-out device on the login screen.
+  // A returning user: the splash check lands a signed-out device on the login screen.
+  await markOnboardingSeen(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await page.evaluate((p) => window.__yandaTest?.login(p), phone);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PackageStatus, statusLabel } from '@/core/constants/package-status';
+import { AppConstants } from '@/core/constants/app-constants';
+import { PackageStatus } from '@/core/constants/package-status';
 import { AppColors } from '@/core/theme/tokens';
 import { CheckIcon } from './icons/CheckIcon';
 import { YandaLiveDot } from './YandaLiveDot';
@@ -26,7 +27,7 @@ export function YandaStatusPill({ status }: YandaStatusPillProps): ReactNode {
       ) : delivered ? (
         <CheckIcon size={14} className={styles.check} />
       ) : null}
-      <span className={styles.label}>{statusLabel(status)}</span>
+      <span className={styles.label}>{AppConstants.statusLabel(status)}</span>
     </span>
   );
 }
