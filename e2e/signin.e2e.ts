@@ -125,7 +125,7 @@ test('input rules: a short number, a short code, too many attempts and a refused
   );
   await page.clock.runFor(62_000);
   // Hold the clock so the restarted countdown can be read before it ticks.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
   await page.getByRole('button', { name: 'Renvoyer le code' }).click();
   await expect(page.getByText('Trop de tentatives. Réessayez dans 2 min.')).toBeVisible();
   await expect(page.getByText('Renvoyer dans 2 min 00 s')).toBeVisible();

@@ -1,27 +1,11 @@
 import type { ReactNode } from 'react';
+import type { IconProps } from '@/core/components/icons/icon-props';
+import { LineIcon } from '@/core/components/icons/LineIcon';
 
-export function ChevronRightIcon({
-  size = 20,
-  className,
-}: {
-  readonly size?: number;
-  readonly className?: string;
-}): ReactNode {
+export function ChevronRightIcon({ size = 20, className }: IconProps): ReactNode {
   return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <LineIcon size={size} className={className}>
       <path d="M9 6l6 6-6 6" />
-    </svg>
+    </LineIcon>
   );
 }

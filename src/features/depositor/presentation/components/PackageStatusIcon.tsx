@@ -2,31 +2,8 @@ import type { ReactNode } from 'react';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { PackageIcon } from '@/core/components/icons/PackageIcon';
+import { LineIcon } from '@/core/components/icons/LineIcon';
 import { PackageStatus } from '@/core/constants/package-status';
-
-interface StrokeIconProps {
-  readonly size: number;
-  readonly children: ReactNode;
-}
-
-function StrokeIcon({ size, children }: StrokeIconProps): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
 
 export interface PackageStatusIconProps {
   readonly status: string;
@@ -38,27 +15,27 @@ export function PackageStatusIcon({ status, size = 22 }: PackageStatusIconProps)
   switch (PackageStatus.family(status)) {
     case 'draft':
       return (
-        <StrokeIcon size={size}>
+        <LineIcon size={size}>
           <path d="M4 20h4L19 9l-4-4L4 16v4z" />
           <path d="M13.5 6.5l4 4" />
-        </StrokeIcon>
+        </LineIcon>
       );
     case 'waiting':
       return (
-        <StrokeIcon size={size}>
+        <LineIcon size={size}>
           <path d="M7 3h10M7 21h10" />
           <path d="M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
-        </StrokeIcon>
+        </LineIcon>
       );
     case 'active':
       return PackageStatus.isMoving(status) ? (
-        <StrokeIcon size={size}>
+        <LineIcon size={size}>
           <circle cx="6" cy="17" r="2.5" />
           <circle cx="18" cy="17" r="2.5" />
           <path d="M8.5 17h6.5l2-6h-4l-2 3H6" />
           <path d="M15 6h2.5l1.5 5" />
           <path d="M2 9h4M1 12h3" />
-        </StrokeIcon>
+        </LineIcon>
       ) : (
         <PackageIcon size={size} />
       );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LineIcon } from '@/core/components/icons/LineIcon';
 import type { HomeTabIcon } from '@/features/home/presentation/home-tabs';
 
 const paths: Readonly<Record<HomeTabIcon | 'send', ReactNode>> = {
@@ -44,20 +45,5 @@ export function NavIcon({
   readonly icon: HomeTabIcon | 'send';
   readonly size?: number;
 }): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {paths[icon]}
-    </svg>
-  );
+  return <LineIcon size={size}>{paths[icon]}</LineIcon>;
 }
