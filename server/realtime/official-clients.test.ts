@@ -1,18 +1,10 @@
 import PusherServer from 'pusher';
-import Pusher from 'pusher-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { silentLogger } from '../logger';
 import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import { pusherClient, until } from '../test-support/live-listener';
 import { RawSocket } from '../test-support/raw-socket';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
-
-const until = async (check: () => boolean, what: string, timeoutMs = 5000): Promise<void> => {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-};
 
 describe('interoperability with the official Pusher libraries', () => {
   let sandbox: RunningSandbox;
@@ -25,18 +17,7 @@ describe('interoperability with the official Pusher libraries', () => {
   afterAll(() => sandbox.close());
 
   it('pusher-js connects, authorizes a private channel, receives events and answers pings', async () => {
-    const client = new Pusher('yanda-live-channels', {
-      cluster: 'sandbox',
-      wsHost: '127.0.0.1',
-      wsPort: sandbox.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      channelAuthorization: {
-        endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
-        transport: 'ajax',
-        headers: { Authorization: `Bearer ${user.token}` },
-      },
-    });
+    const client = pusherClient(sandbox, user);
     try {
       const received: unknown[] = [];
       let subscribed = false;
@@ -65,18 +46,7 @@ describe('interoperability with the official Pusher libraries', () => {
 
   it('pusher-js is refused a channel that is not the user’s', async () => {
     const other = await signIn(sandbox);
-    const client = new Pusher('yanda-live-channels', {
-      cluster: 'sandbox',
-      wsHost: '127.0.0.1',
-      wsPort: sandbox.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      channelAuthorization: {
-        endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
-        transport: 'ajax',
-        headers: { Authorization: `Bearer ${other.token}` },
-      },
-    });
+    const client = pusherClient(sandbox, other);
     try {
       let status: number | null = null;
       const channel = client.subscribe(`private-user.${user.id}`);

@@ -12,6 +12,22 @@ export const until = async (check: () => boolean, what: string, timeoutMs = 5000
   }
 };
 
+/** An official pusher-js client of the sandbox, authorizing its private channels with the user's token. */
+export function pusherClient(sandbox: RunningSandbox, user: SignedInUser): Pusher {
+  return new Pusher(sandbox.context.settings.realtime.key, {
+    cluster: 'sandbox',
+    wsHost: '127.0.0.1',
+    wsPort: sandbox.port,
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    channelAuthorization: {
+      endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
+      transport: 'ajax',
+      headers: { Authorization: `Bearer ${user.token}` },
+    },
+  });
+}
+
 /** Listens with the official pusher-js client, as the app does, and keeps every application event. */
 export class LiveListener {
   readonly events: ReceivedEvent[] = [];
@@ -20,18 +36,7 @@ export class LiveListener {
   private readonly client: Pusher;
 
   constructor(sandbox: RunningSandbox, user: SignedInUser) {
-    this.client = new Pusher(sandbox.context.settings.realtime.key, {
-      cluster: 'sandbox',
-      wsHost: '127.0.0.1',
-      wsPort: sandbox.port,
-      forceTLS: false,
-      enabledTransports: ['ws'],
-      channelAuthorization: {
-        endpoint: `${sandbox.url}/api/v1/broadcasting/auth`,
-        transport: 'ajax',
-        headers: { Authorization: `Bearer ${user.token}` },
-      },
-    });
+    this.client = pusherClient(sandbox, user);
   }
 
   /** Joins the channels; resolves once each is joined or refused. */
