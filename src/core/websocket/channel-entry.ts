@@ -15,6 +15,8 @@ export class ChannelEntry {
   /** A "pusher:subscribe" was sent (or is being authorized) and not yet confirmed. */
   subscribing = false;
   subscribed = false;
+  /** The channel was confirmed on some connection: a later confirmation is a rejoin. */
+  joinedBefore = false;
   retryTimer: Timer | null = null;
 
   constructor(readonly channelName: string) {}

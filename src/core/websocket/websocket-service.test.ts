@@ -473,6 +473,64 @@ describe('channels', () => {
   });
 });
 
+describe('rejoining after a reconnection', () => {
+  it('signals each rejoin of a followed channel, never its first join nor a repeated confirmation', async () => {
+    const rejoined = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, rejoined);
+    const first = await connected('token-A', '1.1');
+    first.confirm(USER_CHANNEL);
+    first.confirm(USER_CHANNEL);
+    expect(rejoined).not.toHaveBeenCalled();
+
+    first.serverClose(1006);
+    await advance(1000);
+    const second = await openAndHandshake('3.3');
+    expect(rejoined).not.toHaveBeenCalled();
+    second.confirm(USER_CHANNEL);
+    second.confirm(USER_CHANNEL);
+    expect(rejoined).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a channel left and followed again as a first join, and stops signalling once cancelled', async () => {
+    const rejoined = vi.fn();
+    const watch = service.onRejoined(USER_CHANNEL, rejoined);
+    const transport = await connected();
+    const first = service.listenUserUpdates(42, () => {});
+    await flush();
+    transport.confirm(USER_CHANNEL);
+    first.cancel();
+    service.listenUserUpdates(42, () => {});
+    await flush();
+    transport.confirm(USER_CHANNEL);
+    expect(rejoined).not.toHaveBeenCalled();
+
+    watch.cancel();
+    transport.serverClose(1006);
+    await advance(1000);
+    const next = await openAndHandshake('4.4');
+    next.confirm(USER_CHANNEL);
+    expect(rejoined).not.toHaveBeenCalled();
+  });
+
+  it('keeps signalling the other holders when one of them throws', async () => {
+    const second = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, () => {
+      throw new Error('boom');
+    });
+    service.onRejoined(USER_CHANNEL, second);
+    const first = await connected();
+    first.confirm(USER_CHANNEL);
+    first.serverClose(4200);
+    await advance(1000);
+    const next = await openAndHandshake('5.5');
+    next.confirm(USER_CHANNEL);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(logs.some((line) => line.includes('rejoin'))).toBe(true);
+  });
+});
+
 describe('channel authorization failures', () => {
   it.each([
     [

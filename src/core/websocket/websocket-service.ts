@@ -94,6 +94,7 @@ export class WebSocketService {
 
   private readonly _channels = new Map<string, ChannelEntry>();
   private readonly _statusChanges = new StatusBroadcast<WsConnectionStatus>();
+  private readonly _rejoinListeners = new Map<string, Set<() => void>>();
 
   private _token: string | null = null;
   private _wanted = false;
@@ -181,6 +182,7 @@ export class WebSocketService {
       entry.listeners.length = 0;
     }
     this._channels.clear();
+    this._rejoinListeners.clear();
   }
 
   /** Disconnects for good: nothing is opened or published afterwards. */
@@ -189,6 +191,28 @@ export class WebSocketService {
     this.disconnect();
     this._disposed = true;
     this._statusChanges.close();
+  }
+
+  /**
+   * Calls `listener` each time `channel` is joined again on a new connection
+   * after it had been joined before. Pusher replays nothing missed while the
+   * socket was down, so a holder reloads its data there. Listening does not
+   * join the channel; the returned subscription stops it.
+   */
+  onRejoined(channel: string, listener: () => void): WsSubscription {
+    let listeners = this._rejoinListeners.get(channel);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this._rejoinListeners.set(channel, listeners);
+    }
+    const own = (): void => listener();
+    listeners.add(own);
+    return new WsSubscription(() => {
+      const current = this._rejoinListeners.get(channel);
+      if (current === undefined) return;
+      current.delete(own);
+      if (current.size === 0) this._rejoinListeners.delete(channel);
+    });
   }
 
   /** Listens to one event of one channel, joining the channel if needed. */
@@ -408,11 +432,14 @@ export class WebSocketService {
       }
       case PusherEvents.subscriptionSucceeded: {
         const entry = typeof channel === 'string' ? this._channels.get(channel) : undefined;
-        if (entry !== undefined) {
+        this._resetActivityTimer();
+        if (entry !== undefined && !entry.subscribed) {
           entry.subscribed = true;
           entry.subscribing = false;
+          const rejoined = entry.joinedBefore;
+          entry.joinedBefore = true;
+          if (rejoined) this._notifyRejoined(entry.channelName);
         }
-        this._resetActivityTimer();
         return;
       }
       default:
@@ -522,6 +549,18 @@ export class WebSocketService {
         }
       } catch (error) {
         this._logListenerFailure(event, error);
+      }
+    }
+  }
+
+  private _notifyRejoined(channel: string): void {
+    const listeners = this._rejoinListeners.get(channel);
+    if (listeners === undefined) return;
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this._logListenerFailure('rejoin', error);
       }
     }
   }
