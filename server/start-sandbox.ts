@@ -104,9 +104,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   for (const module of modules) module.seed?.(context);
 
   const app = await createApp(context, modules);
-  app.server.on('upgrade', (request, socket, head) => {
-    if (!realtime.handleUpgrade(request, socket, head)) socket.destroy();
-  });
+  app.server.on('upgrade', (request, socket, head) => realtime.handleUpgrade(request, socket, head));
 
   try {
     await app.listen({ host: settings.host, port: settings.port });

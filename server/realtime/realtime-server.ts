@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
@@ -40,15 +40,30 @@ export class RealtimeServer {
     this.watchdog.unref();
   }
 
-  /** Takes over an HTTP upgrade for "/app/…"; returns false for any other path. */
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(request.url ?? '/', 'http://sandbox');
-    const match = /^\/app\/([^/]*)$/.exec(url.pathname);
-    if (match === null) return false;
-    this.wss.handleUpgrade(request, socket, head, (ws) => {
-      this.accept(ws, decodeURIComponent(match[1] ?? ''), url.searchParams.get('protocol'));
-    });
-    return true;
+  /**
+   * Takes over every HTTP upgrade: "/app/{key}" becomes a socket, anything else
+   * (another path, a target that is not a URL, a bad escape) is answered 4xx.
+   * Never throws: one request must not stop the server.
+   */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    try {
+      const target = parseTarget(request.url);
+      if (target === null) return refuseUpgrade(socket, 400, 'Adresse de connexion invalide.');
+      if (target.key === null) return refuseUpgrade(socket, 404, 'Ressource introuvable.');
+      const { key, protocol } = target;
+      this.wss.handleUpgrade(request, socket, head, (ws) => {
+        try {
+          this.accept(ws, key, protocol);
+        } catch (error) {
+          this.log.error('WebSocket connection failed', error);
+          ws.terminate();
+        }
+      });
+    } catch (error) {
+      this.log.error('WebSocket upgrade failed', error);
+      socket.destroy();
+    }
   }
 
   /** Sends an event to every socket subscribed to the channel; returns how many it reached. */
@@ -228,6 +243,34 @@ export class RealtimeServer {
       }
     }
   }
+}
+
+/** The key and protocol of "/app/{key}?protocol=N"; null for a target that does not parse. */
+function parseTarget(
+  raw: string | undefined,
+): { key: string; protocol: string | null } | { key: null } | null {
+  let url: URL;
+  let key: string;
+  try {
+    url = new URL(raw ?? '/', 'http://sandbox');
+    const match = /^\/app\/([^/]*)$/.exec(url.pathname);
+    if (match === null) return { key: null };
+    key = decodeURIComponent(match[1] ?? '');
+  } catch {
+    return null;
+  }
+  return { key, protocol: url.searchParams.get('protocol') };
+}
+
+/** Answers an upgrade that will not become a socket, in the API's error shape, and hangs up. */
+function refuseUpgrade(socket: Duplex, status: number, message: string): void {
+  const body = JSON.stringify({ message });
+  if (!socket.writable) return void socket.destroy();
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\nConnection: close\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }
 
 /** "data" may be an object or a text holding one. */
