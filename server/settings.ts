@@ -24,6 +24,12 @@ export interface SandboxSettings {
     readonly activityTimeout: number;
     /** Largest frame accepted from a client, in bytes. */
     readonly maxFrameBytes: number;
+    /** Frames a client may send per second on average (twice as many in a burst); beyond, 4301. */
+    readonly maxFramesPerSecond: number;
+    /** Output a socket may leave unread before it is closed, in bytes. */
+    readonly maxBufferedBytes: number;
+    readonly maxConnections: number;
+    readonly maxConnectionsPerAddress: number;
   };
   readonly otp: {
     readonly ttlSeconds: number;
@@ -68,6 +74,10 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
     secret: 'sandbox-development-secret',
     activityTimeout: 120,
     maxFrameBytes: 10 * 1024,
+    maxFramesPerSecond: 10,
+    maxBufferedBytes: 1024 * 1024,
+    maxConnections: 1000,
+    maxConnectionsPerAddress: 100,
   },
   otp: {
     ttlSeconds: 5 * 60,

@@ -13,14 +13,20 @@ interface Connection {
   readonly socketId: string;
   readonly ws: WebSocket;
   readonly channels: Set<string>;
+  readonly address: string;
   lastSeen: number;
   pingSentAt: number | null;
+  /** Frames the client may still send now; refilled at the allowed rate. */
+  allowance: number;
+  closing: boolean;
 }
 
 const MAX_CHANNELS_PER_SOCKET = 100;
 /** Frames larger than this are refused without reading them into memory. */
 const HARD_FRAME_LIMIT = 256 * 1024;
 const PONG_GRACE_MS = 30_000;
+/** How long a socket closed for misbehaving may take to read its close frame. */
+const CLOSE_GRACE_MS = 1_000;
 
 /**
  * A WebSocket server speaking the Pusher Channels protocol (version 7) at
@@ -30,6 +36,7 @@ const PONG_GRACE_MS = 30_000;
 export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
   private readonly connections = new Map<string, Connection>();
+  private readonly perAddress = new Map<string, number>();
   private readonly watchdog: NodeJS.Timeout;
 
   constructor(
@@ -52,9 +59,15 @@ export class RealtimeServer {
       if (target === null) return refuseUpgrade(socket, 400, 'Adresse de connexion invalide.');
       if (target.key === null) return refuseUpgrade(socket, 404, 'Ressource introuvable.');
       const { key, protocol } = target;
+      const address = request.socket.remoteAddress ?? '';
+      if (
+        this.connections.size >= this.settings.maxConnections ||
+        (this.perAddress.get(address) ?? 0) >= this.settings.maxConnectionsPerAddress
+      )
+        return refuseUpgrade(socket, 503, 'Trop de connexions temps réel. Réessayez plus tard.');
       this.wss.handleUpgrade(request, socket, head, (ws) => {
         try {
-          this.accept(ws, key, protocol);
+          this.accept(ws, key, protocol, address);
         } catch (error) {
           this.log.error('WebSocket connection failed', error);
           ws.terminate();
@@ -76,8 +89,7 @@ export class RealtimeServer {
     let reached = 0;
     for (const connection of this.connections.values()) {
       if (!connection.channels.has(channel) || connection.socketId === exceptSocketId) continue;
-      connection.ws.send(frame);
-      reached += 1;
+      if (this.write(connection, frame)) reached += 1;
     }
     return reached;
   }
@@ -127,7 +139,7 @@ export class RealtimeServer {
     await new Promise<void>((done) => this.wss.close(() => done()));
   }
 
-  private accept(ws: WebSocket, key: string, protocol: string | null): void {
+  private accept(ws: WebSocket, key: string, protocol: string | null, address: string): void {
     if (!sameText(key, this.settings.key))
       return this.refuse(ws, 4001, `Application key ${key} does not exist`);
     if (protocol === null || protocol === '') return this.refuse(ws, 4008, 'No protocol version supplied');
@@ -140,12 +152,21 @@ export class RealtimeServer {
       socketId,
       ws,
       channels: new Set(),
+      address,
       lastSeen: Date.now(),
       pingSentAt: null,
+      allowance: this.settings.maxFramesPerSecond * 2,
+      closing: false,
     };
     this.connections.set(socketId, connection);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     ws.on('message', (raw, isBinary) => this.onFrame(connection, raw, isBinary));
-    ws.on('close', () => this.connections.delete(socketId));
+    ws.on('close', () => {
+      this.connections.delete(socketId);
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    });
     ws.on('error', (error) => {
       // Oversized frames end here: ws has already answered with close code 1009.
       this.log.warn(`WebSocket ${socketId}: ${error.message}`);
@@ -162,7 +183,17 @@ export class RealtimeServer {
   }
 
   private onFrame(connection: Connection, raw: RawData, isBinary: boolean): void {
-    connection.lastSeen = Date.now();
+    if (connection.closing) return;
+    const now = Date.now();
+    const rate = this.settings.maxFramesPerSecond;
+    connection.allowance = Math.min(
+      rate * 2,
+      connection.allowance + ((now - connection.lastSeen) / 1000) * rate,
+    );
+    if (connection.allowance < 1)
+      return this.closeMisbehaving(connection, 4301, 'Client event rejected due to rate limit');
+    connection.allowance -= 1;
+    connection.lastSeen = now;
     connection.pingSentAt = null;
     const buffer = Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw as ArrayBuffer);
     if (buffer.length > this.settings.maxFrameBytes)
@@ -217,17 +248,39 @@ export class RealtimeServer {
     if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET)
       return this.error(connection, null, 'Too many channels on one connection');
     connection.channels.add(channel);
-    connection.ws.send(
+    this.write(
+      connection,
       JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' }),
     );
   }
 
   private send(connection: Connection, event: string, data: object): void {
-    connection.ws.send(JSON.stringify({ event, data: JSON.stringify(data) }));
+    this.write(connection, JSON.stringify({ event, data: JSON.stringify(data) }));
   }
 
   private error(connection: Connection, code: number | null, message: string): void {
-    connection.ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+    this.write(connection, JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+  }
+
+  /** Sends unless the client has left too much unread: that socket is cut, its output dropped. */
+  private write(connection: Connection, frame: string): boolean {
+    if (connection.closing) return false;
+    if (connection.ws.bufferedAmount + frame.length > this.settings.maxBufferedBytes) {
+      connection.closing = true;
+      this.log.warn(`WebSocket ${connection.socketId}: closed, its unread output passed the limit`);
+      connection.ws.terminate();
+      return false;
+    }
+    connection.ws.send(frame);
+    return true;
+  }
+
+  /** Closes with a protocol code, stops reading the client, and cuts it if it does not read the close. */
+  private closeMisbehaving(connection: Connection, code: number, reason: string): void {
+    connection.closing = true;
+    connection.ws.pause();
+    connection.ws.close(code, reason);
+    setTimeout(() => connection.ws.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   /** Pings sockets silent for longer than the activity timeout; closes those that never answer. */
