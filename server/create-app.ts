@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountsModule } from './accounts/accounts-module';
 import { appConfigModule } from './app-config/app-config-module';
 import { devToolsModule } from './dev-tools/dev-tools-module';
-import { installErrorHandler } from './http/error-handler';
+import { answerClientError, installErrorHandler } from './http/error-handler';
 import { issuesModule } from './issues/issues-module';
 import { notificationsModule } from './notifications/notifications-module';
 import { packagesModule } from './packages/packages-module';
@@ -41,7 +41,21 @@ export async function createApp(
   ctx: SandboxContext,
   modules: readonly SandboxModule[],
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: false, forceCloseConnections: true });
+  const { timeouts } = ctx.settings;
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    forceCloseConnections: true,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: Math.min(5_000, timeouts.idleMs),
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 2)),
+    },
+    clientErrorHandler: answerClientError,
+  });
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);
   installErrorHandler(app, ctx.log);

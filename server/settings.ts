@@ -55,6 +55,12 @@ export interface SandboxSettings {
   };
   /** Largest avatar accepted, in bytes. */
   readonly maxAvatarBytes: number;
+  /** How long a client may take: to send its headers, its whole request, or to stay silent. */
+  readonly timeouts: {
+    readonly headersMs: number;
+    readonly requestMs: number;
+    readonly idleMs: number;
+  };
 }
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? Partial<T[K]> : T[K] };
@@ -100,6 +106,8 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
     downloadUrl: 'https://yanda.ci/telecharger/yanda.apk',
   },
   maxAvatarBytes: 5 * 1024 * 1024,
+  // Idle above the push stream's 25 s heartbeat; a whole request fits a photo on a slow link.
+  timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
 };
 
 export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettings {
@@ -111,6 +119,7 @@ export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettin
     otp: { ...d.otp, ...stripUndefined(input.otp ?? {}) },
     appConfig: { ...d.appConfig, ...stripUndefined(input.appConfig ?? {}) },
     android: { ...d.android, ...stripUndefined(input.android ?? {}) },
+    timeouts: { ...d.timeouts, ...stripUndefined(input.timeouts ?? {}) },
   } as SandboxSettings;
 }
 

@@ -1,6 +1,8 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { SandboxLogger } from '../logger';
 import { errorBody, HttpError } from './http-error';
+import { rawErrorAnswer } from './raw-error-answer';
 
 /** Fastify's own client errors, worded for the app's users. */
 function fromFastifyError(error: FastifyError): HttpError | null {
@@ -27,4 +29,16 @@ export function installErrorHandler(app: FastifyInstance, log: SandboxLogger): v
     if (known.retryAfter !== undefined) reply.header('retry-after', String(known.retryAfter));
     return reply.status(known.statusCode).send(errorBody(known));
   });
+}
+
+/** Errors Node raises before a request reaches the app (slow, oversized or unparsable), in the API's shape. */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Requête trop lente : la connexion est fermée.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'En-têtes de requête trop volumineux.']
+        : [400, 'Requête invalide.'];
+  rawErrorAnswer(socket, status, message);
 }

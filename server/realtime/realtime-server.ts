@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
 import type { SandboxSettings } from '../settings';
 import { sameText } from '../auth/same-text';
+import { rawErrorAnswer } from '../http/raw-error-answer';
 import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
 type RealtimeSettings = SandboxSettings['realtime'];
@@ -56,15 +57,15 @@ export class RealtimeServer {
     socket.on('error', () => socket.destroy());
     try {
       const target = parseTarget(request.url);
-      if (target === null) return refuseUpgrade(socket, 400, 'Adresse de connexion invalide.');
-      if (target.key === null) return refuseUpgrade(socket, 404, 'Ressource introuvable.');
+      if (target === null) return rawErrorAnswer(socket, 400, 'Adresse de connexion invalide.');
+      if (target.key === null) return rawErrorAnswer(socket, 404, 'Ressource introuvable.');
       const { key, protocol } = target;
       const address = request.socket.remoteAddress ?? '';
       if (
         this.connections.size >= this.settings.maxConnections ||
         (this.perAddress.get(address) ?? 0) >= this.settings.maxConnectionsPerAddress
       )
-        return refuseUpgrade(socket, 503, 'Trop de connexions temps réel. Réessayez plus tard.');
+        return rawErrorAnswer(socket, 503, 'Trop de connexions temps réel. Réessayez plus tard.');
       this.wss.handleUpgrade(request, socket, head, (ws) => {
         try {
           this.accept(ws, key, protocol, address);
@@ -313,17 +314,6 @@ function parseTarget(
     return null;
   }
   return { key, protocol: url.searchParams.get('protocol') };
-}
-
-/** Answers an upgrade that will not become a socket, in the API's error shape, and hangs up. */
-function refuseUpgrade(socket: Duplex, status: number, message: string): void {
-  const body = JSON.stringify({ message });
-  if (!socket.writable) return void socket.destroy();
-  socket.once('finish', () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\nConnection: close\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
 }
 
 /** "data" may be an object or a text holding one. */
