@@ -73,6 +73,11 @@ export interface SandboxContext {
   reset(): void;
   /** Lets every module erase what it owns of a deleted account; call inside the deletion transaction. */
   accountDeleted(userId: number): void;
+  /**
+   * Ends the real-time subscriptions whose right is gone; call after a sign-out, a revoked
+   * session, a suspension, a deletion or a change of who may see a package.
+   */
+  accessChanged(): void;
 }
 
 export type RouteRegistrar = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;

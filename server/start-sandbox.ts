@@ -9,6 +9,7 @@ import { emptyDatabase, openDatabase } from './db/open-database';
 import { consoleLogger, type SandboxLogger } from './logger';
 import { pushData, storeNotification } from './notifications/store-notification';
 import { PushEmulator } from './push/push-emulator';
+import { grantHolds } from './realtime/channel-access';
 import { RealtimeServer } from './realtime/realtime-server';
 import type { Clock, SandboxContext, SandboxModule } from './sandbox-context';
 import { resolveSettings, type SandboxSettingsInput } from './settings';
@@ -100,7 +101,12 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     accountDeleted(userId) {
       for (const module of modules) module.onAccountDeleted?.(context, userId);
     },
+    accessChanged() {
+      const ended = realtime.recheckAccess();
+      if (ended > 0) log.info(`Ended ${ended} real-time subscription(s) whose access was withdrawn`);
+    },
   };
+  realtime.setGrantCheck((grant, channel) => grantHolds(context, grant, channel));
   for (const module of modules) module.seed?.(context);
 
   const app = await createApp(context, modules);

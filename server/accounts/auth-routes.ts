@@ -112,6 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (tokenId !== null) {
       ctx.push.unbindSession(tokenId);
       ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(tokenId);
+      ctx.accessChanged();
     }
     return { message: 'Déconnexion réussie.' };
   });

@@ -98,6 +98,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
       ctx.push.unbindUser(user.id);
       ctx.accountDeleted(user.id);
     })();
+    ctx.accessChanged();
     await removeAvatar(ctx.uploadsDir, user.avatar);
     return { message: 'Votre compte a été supprimé.' };
   });

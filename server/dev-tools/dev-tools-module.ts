@@ -17,6 +17,7 @@ function setStatus(ctx: SandboxContext, rawId: string, status: 'active' | 'suspe
     .run(status, new Date(ctx.clock.now()).toISOString(), id);
   const updated = findUser(ctx.db, id);
   if (updated === undefined) throw HttpError.notFound('Utilisateur inconnu.');
+  ctx.accessChanged();
   ctx.log.info(`User ${id} is now ${status}`);
   return { user: userJson(updated, ctx.baseUrl()) };
 }
@@ -86,6 +87,7 @@ export const devToolsModule: SandboxModule = {
       const revoked = ctx.db
         .prepare('DELETE FROM access_tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)')
         .run(phone).changes;
+      ctx.accessChanged();
       ctx.log.info(`Revoked ${revoked} session(s)`);
       return { revoked };
     });

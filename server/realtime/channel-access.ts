@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../sandbox-context';
+import type { ChannelGrant } from './realtime-server';
 
 /**
  * Whether the user may join the private channel: his own user channel, or the
@@ -10,4 +11,16 @@ export function mayJoinChannel(ctx: SandboxContext, userId: number, channel: str
   const pkg = /^private-(?:package|tracking)\.(\d{1,15})$/.exec(channel);
   if (pkg !== null) return ctx.packageRole(userId, Number(pkg[1])) !== null;
   return false;
+}
+
+/** Whether a channel grant still holds: its session is signed in, the account active, the channel his. */
+export function grantHolds(ctx: SandboxContext, grant: ChannelGrant, channel: string): boolean {
+  const session = ctx.db
+    .prepare<[number, number], { user_id: number }>(
+      `SELECT access_tokens.user_id FROM access_tokens JOIN users ON users.id = access_tokens.user_id
+       WHERE access_tokens.id = ? AND access_tokens.user_id = ? AND users.deleted_at IS NULL
+       AND users.status = 'active'`,
+    )
+    .get(grant.accessTokenId ?? -1, grant.userId);
+  return session !== undefined && mayJoinChannel(ctx, grant.userId, channel);
 }

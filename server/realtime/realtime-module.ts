@@ -26,6 +26,8 @@ export const realtimeModule: SandboxModule = {
       // Only a live connection of this server gets a signature.
       if (!ctx.realtime.hasSocket(socketId)) throw HttpError.forbidden('Connexion temps réel inconnue.');
       if (!mayJoinChannel(ctx, user.id, channel)) throw HttpError.forbidden('Accès au canal refusé.');
+      if (!ctx.realtime.grant(socketId, channel, { userId: user.id, accessTokenId: request.accessTokenId }))
+        throw HttpError.forbidden('Trop de canaux sur cette connexion.');
       const { key, secret } = ctx.settings.realtime;
       return { auth: channelAuth(key, secret, socketId, channel) };
     });

@@ -10,10 +10,21 @@ import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
 type RealtimeSettings = SandboxSettings['realtime'];
 
+/** Who was allowed a private channel on a socket: the user and the sign-in session that asked. */
+export interface ChannelGrant {
+  readonly userId: number;
+  readonly accessTokenId: number | null;
+}
+
+/** Whether a grant still holds: the session lives and the user may still join that channel. */
+export type GrantCheck = (grant: ChannelGrant, channel: string) => boolean;
+
 interface Connection {
   readonly socketId: string;
   readonly ws: WebSocket;
   readonly channels: Set<string>;
+  /** Private channels this socket was authorized for, and by whom. */
+  readonly grants: Map<string, ChannelGrant>;
   readonly address: string;
   lastSeen: number;
   pingSentAt: number | null;
@@ -38,6 +49,7 @@ export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
   private readonly connections = new Map<string, Connection>();
   private readonly perAddress = new Map<string, number>();
+  private grantHolds: GrantCheck = () => true;
   private readonly watchdog: NodeJS.Timeout;
 
   constructor(
@@ -99,6 +111,46 @@ export class RealtimeServer {
     return this.connections.has(socketId);
   }
 
+  /** How grants are re-checked, at each subscription and when `recheckAccess` runs. */
+  setGrantCheck(check: GrantCheck): void {
+    this.grantHolds = check;
+  }
+
+  /**
+   * Records that the user's session may join the private channel on this socket;
+   * the subscription frame must then carry the matching signature. False for an unknown socket.
+   */
+  grant(socketId: string, channel: string, grant: ChannelGrant): boolean {
+    const connection = this.connections.get(socketId);
+    if (connection === undefined) return false;
+    connection.grants.delete(channel);
+    if (connection.grants.size >= MAX_CHANNELS_PER_SOCKET) {
+      const oldest = connection.grants.keys().next().value;
+      if (oldest !== undefined && !connection.channels.has(oldest)) connection.grants.delete(oldest);
+      else return false;
+    }
+    connection.grants.set(channel, grant);
+    return true;
+  }
+
+  /**
+   * Ends every private subscription whose grant no longer holds (signed out,
+   * suspended, deleted, no longer part of the package); returns how many ended.
+   */
+  recheckAccess(): number {
+    let ended = 0;
+    for (const connection of this.connections.values()) {
+      for (const [channel, grant] of connection.grants) {
+        if (this.grantHolds(grant, channel)) continue;
+        connection.grants.delete(channel);
+        if (!connection.channels.delete(channel)) continue;
+        ended += 1;
+        this.error(connection, 4009, `Access to ${channel} has ended`);
+      }
+    }
+    return ended;
+  }
+
   /** How many sockets are subscribed to the channel. */
   subscriberCount(channel: string): number {
     let count = 0;
@@ -153,6 +205,7 @@ export class RealtimeServer {
       socketId,
       ws,
       channels: new Set(),
+      grants: new Map(),
       address,
       lastSeen: Date.now(),
       pingSentAt: null,
@@ -224,8 +277,10 @@ export class RealtimeServer {
         return this.subscribe(connection, payload);
       case 'pusher:unsubscribe': {
         const channel = payload['channel'];
-        if (typeof channel === 'string') connection.channels.delete(channel);
-        else this.error(connection, null, 'Unsubscribe needs a channel');
+        if (typeof channel === 'string') {
+          connection.channels.delete(channel);
+          connection.grants.delete(channel);
+        } else this.error(connection, null, 'Unsubscribe needs a channel');
         return;
       }
       default:
@@ -245,6 +300,11 @@ export class RealtimeServer {
       const expected = channelAuth(this.settings.key, this.settings.secret, connection.socketId, channel);
       if (typeof auth !== 'string' || !sameText(auth, expected))
         return this.error(connection, 4009, `Invalid signature for ${channel}`);
+      const grant = connection.grants.get(channel);
+      if (grant === undefined || !this.grantHolds(grant, channel)) {
+        connection.grants.delete(channel);
+        return this.error(connection, 4009, `Access to ${channel} is not granted`);
+      }
     }
     if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET)
       return this.error(connection, null, 'Too many channels on one connection');
