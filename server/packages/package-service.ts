@@ -119,7 +119,14 @@ export class PackageService {
     const input = parsePackageForm(this.merged(record, fields), this.places);
     this.store.update(id, input, photo ?? record.photo, this.now());
     if (photo !== null && record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
-    const updated = this.find(id);
+    let updated = this.find(id);
+    if (updated.status !== 'draft' && updated.recipient_phone !== record.recipient_phone) {
+      // The code went to the old number: the new recipient gets his own, the old one loses every access.
+      this.store.replaceDeliveryCode(id, newHandoverCode(), this.now());
+      updated = this.find(id);
+      this.sendCode(updated, 'delivery');
+      this.ctx.accessChanged();
+    }
     if (updated.status !== 'draft') this.announceQuietly(updated);
     return updated;
   }

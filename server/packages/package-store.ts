@@ -135,6 +135,15 @@ export class PackageStore {
       .run({ ...input, photo, now, id });
   }
 
+  /** A new delivery code, not yet sent to anyone. */
+  replaceDeliveryCode(id: number, code: string, now: string): void {
+    this.db
+      .prepare(
+        'UPDATE packages SET delivery_code = ?, delivery_code_sent_at = NULL, updated_at = ? WHERE id = ?',
+      )
+      .run(code, now, id);
+  }
+
   /** Publication starts a new journey: earlier steps, carrier and reason are forgotten. */
   publish(id: number, codes: { pickup: string; delivery: string }, now: string, expiresAt: string): void {
     this.db.transaction(() => {
