@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../logger';
 import { startSandbox, type RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
+import { packageFields, packageForm } from '../test-support/package-form';
 import { newPhone, signIn } from '../test-support/sign-in';
 
 interface UserBody {
@@ -232,24 +233,53 @@ describe('accounts', () => {
     expect(answer.body).toMatchObject({ errors: { avatar: [message] } });
   });
 
-  it('erases the account on deletion and lets the number sign up afresh', async () => {
+  it('erases the account on deletion and lets the number sign up as a new account that reaches none of it', async () => {
     const user = await signIn(sandbox, { fullName: 'Fatou Bamba' });
+    const other = await signIn(sandbox);
     await api('PATCH', '/auth/profile', {
       token: user.token,
       body: { full_name: 'Fatou Bamba', email: 'f@b.ci' },
     });
+    type Created = { package: { id: number; tracking_code: string } };
+    const sent = await api<Created>('POST', '/depositor/packages', {
+      token: user.token,
+      body: packageForm(packageFields()),
+    });
+    await api('POST', `/depositor/packages/${sent.body.package.id}/publish`, { token: user.token });
+    await dev('POST', `/packages/${sent.body.package.id}/advance`, { body: {} });
+    const incoming = await api<Created>('POST', '/depositor/packages', {
+      token: other.token,
+      body: packageForm(packageFields({ recipient_phone: user.phone })),
+    });
+    await api('POST', `/depositor/packages/${incoming.body.package.id}/publish`, { token: other.token });
+
     expect((await api('DELETE', '/auth/account', { token: user.token })).status).toBe(200);
     expect((await api('GET', '/auth/me', { token: user.token })).status).toBe(401);
     const row = sandbox.context.db
-      .prepare('SELECT full_name, email, avatar FROM users WHERE id = ?')
+      .prepare('SELECT phone, full_name, email, avatar FROM users WHERE id = ?')
       .get(user.id);
-    expect(row).toEqual({ full_name: null, email: null, avatar: null });
+    expect(row).toEqual({ phone: `deleted-${user.id}`, full_name: null, email: null, avatar: null });
 
     now += 120_000;
     const login = await api('POST', '/auth/login', { body: { phone: user.phone } });
     expect(login.body).toMatchObject({ is_new: true });
     const again = await signIn(sandbox, { phone: user.phone, fullName: null });
     const me = await api<UserBody>('GET', '/auth/me', { token: again.token });
-    expect(me.body.user).toMatchObject({ id: user.id, full_name: null, email: null });
+    expect(me.body.user).toMatchObject({ full_name: null, email: null, phone: user.phone });
+    expect(me.body.user.id).not.toBe(user.id);
+
+    const token = again.token;
+    const emptyLists = ['/depositor/packages', '/recipient/packages'] as const;
+    for (const path of emptyLists)
+      expect((await api<{ data: unknown[] }>('GET', path, { token })).body.data).toEqual([]);
+    expect((await api('GET', '/depositor/recipients/recent', { token })).body).toEqual({ recipients: [] });
+    for (const path of [
+      `/depositor/packages/${sent.body.package.id}/tracking`,
+      `/recipient/packages/${incoming.body.package.id}/tracking`,
+      `/packages/by-code/${sent.body.package.tracking_code}`,
+      `/packages/by-code/${incoming.body.package.tracking_code}`,
+    ])
+      expect((await api('GET', path, { token })).status).toBe(404);
+    expect((await api('GET', '/notifications', { token })).body).toMatchObject({ notifications: [] });
   });
 });

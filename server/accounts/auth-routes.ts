@@ -71,18 +71,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const token = newAccessToken();
     const user = ctx.db.transaction((): UserRecord => {
       const existing = findUserByPhone(ctx.db, phone);
-      if (existing === undefined) {
+      // A deleted account no longer holds its number, so its number signs up as a new account.
+      if (existing === undefined)
         ctx.db
           .prepare('INSERT INTO users (phone, created_at, updated_at) VALUES (?, ?, ?)')
           .run(phone, now, now);
-      } else if (existing.deleted_at !== null) {
-        // A deleted account's number signs up afresh.
-        ctx.db
-          .prepare(
-            "UPDATE users SET deleted_at = NULL, status = 'active', created_at = ?, updated_at = ? WHERE id = ?",
-          )
-          .run(now, now, existing.id);
-      }
       const row = findUserByPhone(ctx.db, phone);
       if (row === undefined) throw new Error('user row vanished');
       if (row.status === 'suspended') throw HttpError.forbidden(SUSPENDED_MESSAGE);

@@ -89,14 +89,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
     const user = currentUser(request);
     const now = iso();
     ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          'UPDATE users SET full_name = NULL, email = NULL, avatar = NULL, deleted_at = ?, updated_at = ? WHERE id = ?',
-        )
-        .run(now, now, user.id);
       ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
       ctx.push.unbindUser(user.id);
+      // Modules still see the number; then it leaves the row, so signing up again starts a new account.
       ctx.accountDeleted(user.id);
+      ctx.db
+        .prepare(
+          `UPDATE users SET phone = 'deleted-' || id, full_name = NULL, email = NULL, avatar = NULL,
+             deleted_at = ?, updated_at = ? WHERE id = ?`,
+        )
+        .run(now, now, user.id);
     })();
     ctx.accessChanged();
     await removeAvatar(ctx.uploadsDir, user.avatar);

@@ -13,6 +13,7 @@ export const userChannel = (id: number): string => `private-user.${id}`;
 
 /** The signed-up user behind the recipient's number, if he has an account. */
 export function recipientUserId(ctx: SandboxContext, record: PackageRecord): number | null {
+  if (record.recipient_erased_at !== null) return null;
   const user = findUserByPhone(ctx.db, record.recipient_phone);
   return user && user.deleted_at === null ? user.id : null;
 }

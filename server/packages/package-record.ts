@@ -25,6 +25,8 @@ export type PackageRecord = {
   delivery_longitude: number;
   recipient_name: string;
   recipient_phone: string;
+  /** When the account behind the recipient's number was deleted; the package is then hidden from that number. */
+  recipient_erased_at: string | null;
   pricing_type: string;
   price: number;
   price_per_km: number | null;

@@ -71,7 +71,7 @@ export class PackageService {
   /** The user's part in a package; a recipient only once the package has been sent. */
   roleOf(user: Pick<UserRecord, 'id' | 'phone'>, record: PackageRecord): PackageRole | null {
     if (record.depositor_id === user.id) return 'depositor';
-    if (record.recipient_phone === user.phone && isVisibleToRecipient(record.status)) return 'recipient';
+    if (this.reachesRecipient(user, record)) return 'recipient';
     return null;
   }
 
@@ -85,10 +85,18 @@ export class PackageService {
   /** The package if it was sent to the user's number (drafts have not been sent yet). */
   incomingPackage(user: UserRecord, id: number): PackageRecord {
     const record = this.store.find(id);
-    if (!record || record.recipient_phone !== user.phone || !isVisibleToRecipient(record.status)) {
+    if (!record || !this.reachesRecipient(user, record)) {
       throw HttpError.notFound(PACKAGE_NOT_FOUND);
     }
     return record;
+  }
+
+  private reachesRecipient(user: Pick<UserRecord, 'phone'>, record: PackageRecord): boolean {
+    return (
+      record.recipient_phone === user.phone &&
+      record.recipient_erased_at === null &&
+      isVisibleToRecipient(record.status)
+    );
   }
 
   /** Checks a creation form without storing anything (throws the 422). */

@@ -91,7 +91,11 @@ export class PackageStore {
 
   /** Packages sent to this phone number, once they have left the sender's drafts. */
   listForRecipient(phone: string, query: PageQuery): Page<PackageRecord> {
-    return this.page("p.recipient_phone = ? AND p.status <> 'draft'", [phone], query);
+    return this.page(
+      "p.recipient_phone = ? AND p.status <> 'draft' AND p.recipient_erased_at IS NULL",
+      [phone],
+      query,
+    );
   }
 
   insert(depositorId: number, input: PackageInput, photo: string | null, now: string): number {
@@ -131,7 +135,11 @@ export class PackageStore {
   update(id: number, input: PackageInput, photo: string | null, now: string): void {
     const assignments = INPUT_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
     this.db
-      .prepare(`UPDATE packages SET ${assignments}, photo = @photo, updated_at = @now WHERE id = @id`)
+      .prepare(
+        `UPDATE packages SET ${assignments}, photo = @photo, updated_at = @now,
+           recipient_erased_at = CASE WHEN recipient_phone = @recipient_phone THEN recipient_erased_at END
+         WHERE id = @id`,
+      )
       .run({ ...input, photo, now, id });
   }
 

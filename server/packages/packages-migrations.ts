@@ -119,4 +119,16 @@ CREATE TABLE ratings (
 
 export const packagesMigrations: readonly Migration[] = [
   { id: 'packages-001-packages', up: PACKAGES_SCHEMA },
+  {
+    // Set when the recipient's account is deleted: a new account with that number must not see them.
+    // Accounts deleted before this step give up their number here, once their packages are marked.
+    id: 'packages-002-recipient-erased',
+    up: `
+      ALTER TABLE packages ADD COLUMN recipient_erased_at TEXT;
+      UPDATE packages SET recipient_erased_at = (
+        SELECT deleted_at FROM users WHERE users.phone = packages.recipient_phone AND deleted_at IS NOT NULL
+      );
+      UPDATE users SET phone = 'deleted-' || id WHERE deleted_at IS NOT NULL;
+    `,
+  },
 ];

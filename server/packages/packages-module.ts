@@ -53,6 +53,12 @@ export const packagesModule: SandboxModule = {
       .all(userId) as { id: number }[];
     for (const { id } of waiting) packages.changeStatus(packages.find(id), 'cancelled', 'depositor');
     ctx.db.prepare('DELETE FROM ratings WHERE user_id = ?').run(userId);
+    ctx.db
+      .prepare(
+        `UPDATE packages SET recipient_erased_at = ?
+         WHERE recipient_phone = (SELECT phone FROM users WHERE id = ?) AND recipient_erased_at IS NULL`,
+      )
+      .run(new Date(ctx.clock.now()).toISOString(), userId);
   },
   onReset: (ctx) => {
     const { packages, simulator } = packageServices(ctx);
