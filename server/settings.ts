@@ -53,6 +53,12 @@ export interface SandboxSettings {
     readonly code: number;
     readonly downloadUrl: string;
   };
+  /** Handover-code SMS allowed per window: per package, and per number other than the sender's own. */
+  readonly packageSms: {
+    readonly windowSeconds: number;
+    readonly perPackage: number;
+    readonly perNumber: number;
+  };
   /** Largest avatar accepted, in bytes. */
   readonly maxAvatarBytes: number;
   /** How long a client may take: to send its headers, its whole request, or to stay silent. */
@@ -105,6 +111,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
     code: 1,
     downloadUrl: 'https://yanda.ci/telecharger/yanda.apk',
   },
+  packageSms: { windowSeconds: 3600, perPackage: 6, perNumber: 30 },
   maxAvatarBytes: 5 * 1024 * 1024,
   // Idle above the push stream's 25 s heartbeat; a whole request fits a photo on a slow link.
   timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
@@ -119,6 +126,7 @@ export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettin
     otp: { ...d.otp, ...stripUndefined(input.otp ?? {}) },
     appConfig: { ...d.appConfig, ...stripUndefined(input.appConfig ?? {}) },
     android: { ...d.android, ...stripUndefined(input.android ?? {}) },
+    packageSms: { ...d.packageSms, ...stripUndefined(input.packageSms ?? {}) },
     timeouts: { ...d.timeouts, ...stripUndefined(input.timeouts ?? {}) },
   } as SandboxSettings;
 }

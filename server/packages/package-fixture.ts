@@ -28,6 +28,7 @@ export function packageRecord(changes: Partial<PackageRecord> = {}): PackageReco
     delivery_longitude: -3.9721,
     recipient_name: 'Yao Kouassi',
     recipient_phone: '+2250505050505',
+    recipient_erased_at: null,
     pricing_type: 'per_km',
     price: 1350,
     price_per_km: 150,

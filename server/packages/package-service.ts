@@ -16,6 +16,7 @@ import type { PackageChange } from './package-messages';
 import type { PackageRecord } from './package-record';
 import { packageJson, type PackageJson } from './package-serializer';
 import { PackageStore } from './package-store';
+import { SmsLimits } from './sms-limits';
 import { SmsOutbox } from './sms-outbox';
 import { newHandoverCode } from './tracking-code';
 
@@ -44,12 +45,14 @@ export class PackageService {
   readonly relocations: RelocationStore;
   readonly ratings: RatingStore;
   readonly sms = new SmsOutbox();
+  readonly smsLimits: SmsLimits;
   readonly places = { gazetteer: abidjanGazetteer(), zones: serviceZones(), pricing: pricing() };
 
   constructor(readonly ctx: SandboxContext) {
     this.store = new PackageStore(ctx.db);
     this.relocations = new RelocationStore(ctx.db);
     this.ratings = new RatingStore(ctx.db);
+    this.smsLimits = new SmsLimits(ctx.db, ctx.clock, ctx.settings.packageSms);
   }
 
   now(): string {
@@ -125,6 +128,8 @@ export class PackageService {
   ): PackageRecord {
     const record = this.editable(this.ownPackage(user, id));
     const input = parsePackageForm(this.merged(record, fields), this.places);
+    if (record.status !== 'draft' && input.recipient_phone !== record.recipient_phone)
+      this.smsLimits.check(record.id, [input.recipient_phone], record.depositor_phone);
     this.store.update(id, input, photo ?? record.photo, this.now());
     if (photo !== null && record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
     let updated = this.find(id);
@@ -215,6 +220,7 @@ export class PackageService {
       const wait = CODE_RESEND_SECONDS - (this.ctx.clock.now() - Date.parse(last)) / 1000;
       if (wait > 0) throw HttpError.tooManyRequests(wait);
     }
+    this.smsLimits.check(record.id, [this.codeHolder(record, which)], record.depositor_phone);
     this.sendCode(record, which);
   }
 
@@ -248,6 +254,11 @@ export class PackageService {
   }
 
   private startPublication(record: PackageRecord, change: PackageChange): PackageRecord {
+    this.smsLimits.check(
+      record.id,
+      [this.codeHolder(record, 'pickup'), this.codeHolder(record, 'delivery')],
+      record.depositor_phone,
+    );
     const now = this.now();
     const expiresAt = new Date(this.ctx.clock.now() + PUBLICATION_HOURS * 3600_000).toISOString();
     this.store.publish(record.id, { pickup: newHandoverCode(), delivery: newHandoverCode() }, now, expiresAt);
@@ -256,6 +267,10 @@ export class PackageService {
     this.sendCode(published, 'delivery');
     this.announce(published, change);
     return published;
+  }
+
+  private codeHolder(record: PackageRecord, which: 'pickup' | 'delivery'): string {
+    return which === 'pickup' ? record.depositor_phone : record.recipient_phone;
   }
 
   private sendCode(record: PackageRecord, which: 'pickup' | 'delivery'): void {
@@ -271,6 +286,7 @@ export class PackageService {
             `Yanda : ${record.depositor_name} vous envoie le colis ${record.tracking_code}. Code à donner au livreur à la réception : ${record.delivery_code}.`,
           ];
     this.sms.send(phone, text, now);
+    this.smsLimits.record(record.id, phone);
     this.store.markCodeSent(record.id, which, now);
     this.ctx.log.info(`SMS to ${phone}: ${which} handover code of package ${record.id}`);
   }

@@ -131,4 +131,17 @@ export const packagesMigrations: readonly Migration[] = [
       UPDATE users SET phone = 'deleted-' || id WHERE deleted_at IS NOT NULL;
     `,
   },
+  {
+    id: 'packages-003-sms-sends',
+    up: `
+      CREATE TABLE package_sms_sends (
+        id INTEGER PRIMARY KEY,
+        package_id INTEGER NOT NULL,
+        phone TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX package_sms_by_package ON package_sms_sends(package_id, sent_at);
+      CREATE INDEX package_sms_by_phone ON package_sms_sends(phone, sent_at);
+    `,
+  },
 ];
