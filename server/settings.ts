@@ -39,6 +39,10 @@ export interface SandboxSettings {
     /** At most this many codes per number within `sendWindowSeconds`. */
     readonly maxSendsPerWindow: number;
     readonly sendWindowSeconds: number;
+    /** At most this many codes asked for by one client address within `sendWindowSeconds`. */
+    readonly maxSendsPerAddress: number;
+    /** Wrong codes one number takes from all addresses together before its code is burnt. */
+    readonly maxTotalAttempts: number;
   };
   readonly appConfig: {
     readonly supportPhone: string | null;
@@ -97,6 +101,8 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
     resendIntervalSeconds: 60,
     maxSendsPerWindow: 5,
     sendWindowSeconds: 60 * 60,
+    maxSendsPerAddress: 30,
+    maxTotalAttempts: 25,
   },
   appConfig: {
     supportPhone: '+2252721000000',

@@ -46,4 +46,19 @@ export const accountsMigrations: readonly Migration[] = [
       CREATE INDEX sms_outbox_phone ON sms_outbox(phone, id);
     `,
   },
+  {
+    // Sends are also counted per client address, and wrong codes per address, so that one
+    // client can neither lock many numbers out nor burn the code another holds.
+    id: 'accounts-002-otp-by-address',
+    up: `
+      ALTER TABLE otp_sends ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX otp_sends_address ON otp_sends(address, sent_at);
+      CREATE TABLE otp_attempts (
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        attempts INTEGER NOT NULL,
+        PRIMARY KEY (phone, address)
+      );
+    `,
+  },
 ];

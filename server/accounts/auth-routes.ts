@@ -34,7 +34,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (phone === undefined) throw HttpError.validation({ phone: [PHONE_INVALID] });
     const user = findUserByPhone(ctx.db, phone);
     if (isActive(user) && user.status === 'suspended') throw HttpError.forbidden(SUSPENDED_MESSAGE);
-    otp.send(phone, { reuseRecent: true });
+    otp.send(phone, { reuseRecent: true, address: request.ip });
     return {
       message: 'Un code de vérification a été envoyé par SMS.',
       phone,
@@ -50,7 +50,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (phone === undefined) throw HttpError.validation({ phone: [PHONE_INVALID] });
     const user = findUserByPhone(ctx.db, phone);
     if (isActive(user) && user.status === 'suspended') throw HttpError.forbidden(SUSPENDED_MESSAGE);
-    otp.send(phone, { reuseRecent: false });
+    otp.send(phone, { reuseRecent: false, address: request.ip });
     return { message: 'Un nouveau code a été envoyé par SMS.', expires_in: ctx.settings.otp.ttlSeconds };
   });
 
@@ -66,7 +66,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (phone === undefined || code === undefined)
       throw HttpError.validation({ otp: ['Le code est obligatoire.'] });
 
-    otp.verify(phone, code);
+    otp.verify(phone, code, request.ip);
     const now = iso();
     const token = newAccessToken();
     const user = ctx.db.transaction((): UserRecord => {

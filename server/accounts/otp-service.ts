@@ -28,7 +28,7 @@ export class OtpService {
    * interval and still valid is kept instead (the sign-in screen may be
    * submitted twice); otherwise sending that soon is refused with a 429.
    */
-  send(phone: string, options: { reuseRecent: boolean }): { sent: boolean } {
+  send(phone: string, options: { reuseRecent: boolean; address: string }): { sent: boolean } {
     const { db, clock, settings } = this.ctx;
     const now = clock.now();
     const otp = settings.otp;
@@ -44,13 +44,22 @@ export class OtpService {
         options.reuseRecent &&
         live !== undefined &&
         live.expires_at > now &&
-        live.attempts < otp.maxAttempts
+        live.attempts < otp.maxTotalAttempts
       )
         return { sent: false };
       throw HttpError.tooManyRequests((last + otp.resendIntervalSeconds * 1000 - now) / 1000);
     }
     if (sends.length >= otp.maxSendsPerWindow) {
       const oldest = sends[0]?.sent_at ?? now;
+      throw HttpError.tooManyRequests((oldest + otp.sendWindowSeconds * 1000 - now) / 1000);
+    }
+    const fromAddress = db
+      .prepare<[string, number], { sent_at: number }>(
+        'SELECT sent_at FROM otp_sends WHERE address = ? AND sent_at > ? ORDER BY sent_at',
+      )
+      .all(options.address, now - otp.sendWindowSeconds * 1000);
+    if (fromAddress.length >= otp.maxSendsPerAddress) {
+      const oldest = fromAddress[0]?.sent_at ?? now;
       throw HttpError.tooManyRequests((oldest + otp.sendWindowSeconds * 1000 - now) / 1000);
     }
 
@@ -60,7 +69,12 @@ export class OtpService {
         `INSERT INTO otp_challenges (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
       ).run(phone, hashCode(phone, code), now + otp.ttlSeconds * 1000);
-      db.prepare('INSERT INTO otp_sends (phone, sent_at) VALUES (?, ?)').run(phone, now);
+      db.prepare('DELETE FROM otp_attempts WHERE phone = ?').run(phone);
+      db.prepare('INSERT INTO otp_sends (phone, sent_at, address) VALUES (?, ?, ?)').run(
+        phone,
+        now,
+        options.address,
+      );
       // Only the developer tools read codes back; otherwise none is kept.
       if (settings.devTools)
         db.prepare('INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)').run(phone, code, now);
@@ -71,23 +85,42 @@ export class OtpService {
     return { sent: true };
   }
 
-  /** Checks the code; a good code is used up, a wrong one counts as an attempt. */
-  verify(phone: string, code: string): void {
+  /**
+   * Checks the code; a good code is used up, a wrong one counts as an attempt of
+   * that client address (and towards a larger cap for the number), so wrong
+   * guesses from elsewhere do not burn the code its owner holds.
+   */
+  verify(phone: string, code: string, address: string): void {
     const { db, clock, settings } = this.ctx;
     const challenge = this.challenge(phone);
+    const tried =
+      db
+        .prepare<[string, string], { attempts: number }>(
+          'SELECT attempts FROM otp_attempts WHERE phone = ? AND address = ?',
+        )
+        .get(phone, address)?.attempts ?? 0;
     if (
       challenge === undefined ||
       challenge.expires_at <= clock.now() ||
-      challenge.attempts >= settings.otp.maxAttempts
+      tried >= settings.otp.maxAttempts ||
+      challenge.attempts >= settings.otp.maxTotalAttempts
     )
       throw HttpError.validation({ otp: [CODE_EXPIRED] });
     if (sameText(challenge.code_hash, hashCode(phone, code))) {
       db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
+      db.prepare('DELETE FROM otp_attempts WHERE phone = ?').run(phone);
       return;
     }
-    const attempts = challenge.attempts + 1;
-    db.prepare('UPDATE otp_challenges SET attempts = ? WHERE phone = ?').run(attempts, phone);
-    throw HttpError.validation({ otp: [attempts >= settings.otp.maxAttempts ? CODE_BURNT : CODE_WRONG] });
+    db.transaction(() => {
+      db.prepare('UPDATE otp_challenges SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      db.prepare(
+        `INSERT INTO otp_attempts (phone, address, attempts) VALUES (?, ?, 1)
+         ON CONFLICT(phone, address) DO UPDATE SET attempts = attempts + 1`,
+      ).run(phone, address);
+    })();
+    const burnt =
+      tried + 1 >= settings.otp.maxAttempts || challenge.attempts + 1 >= settings.otp.maxTotalAttempts;
+    throw HttpError.validation({ otp: [burnt ? CODE_BURNT : CODE_WRONG] });
   }
 
   /** The last code sent to the number (developer tools). */
