@@ -4,8 +4,13 @@ import { join } from 'node:path';
 import { settingsFromEnv } from './settings';
 import { startSandbox } from './start-sandbox';
 
-const settings = settingsFromEnv(process.env);
-const sandbox = await startSandbox({ settings });
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox({ settings: settingsFromEnv(process.env) });
+} catch (error) {
+  console.error(`Yanda sandbox not started: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const { devTools, database, clientDir } = sandbox.context.settings;
 
 console.log(`\nYanda sandbox running: open ${sandbox.url} in a phone-sized window`);

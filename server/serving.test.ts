@@ -18,7 +18,7 @@ describe('serving the built client', () => {
       port: 0,
       db: ':memory:',
       logger: silentLogger,
-      settings: { clientDir, devTools: false },
+      settings: { clientDir, devTools: false, realtime: { secret: 'a-secret-of-this-test' } },
     });
   });
   afterAll(async () => {

@@ -123,6 +123,20 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
 };
 
+/**
+ * Settings that would leave the sandbox open to anyone, as an error that says what to set.
+ * The development secret is published with the code: with it anyone can sign a private
+ * subscription or publish events, so it is only accepted alongside the developer tools.
+ */
+export function unsafeSettingsProblem(settings: SandboxSettings): string | null {
+  if (!settings.devTools && settings.realtime.secret === DEFAULT_SETTINGS.realtime.secret)
+    return (
+      'The real-time secret is the development default while the developer tools are off: ' +
+      'set SANDBOX_REALTIME_SECRET to a long random value of your own (for example `openssl rand -hex 32`).'
+    );
+  return null;
+}
+
 export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettings {
   const d = DEFAULT_SETTINGS;
   return {

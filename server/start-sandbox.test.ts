@@ -112,4 +112,22 @@ describe('the sandbox skeleton', () => {
     expect(typeof (answer.body as { message?: unknown }).message).toBe('string');
     expect((await api('GET', '/notes')).status).toBe(200);
   });
+
+  describe('with the developer tools off', () => {
+    it('refuses to start with the development real-time secret, saying what to set', async () => {
+      await expect(
+        startSandbox({ port: 0, db: ':memory:', logger: silentLogger, settings: { devTools: false } }),
+      ).rejects.toThrow(/SANDBOX_REALTIME_SECRET/);
+    });
+
+    it('starts with a secret of its own', async () => {
+      const own = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: { devTools: false, realtime: { secret: 'a-long-secret-of-this-deployment' } },
+      });
+      await own.close();
+    });
+  });
 });

@@ -12,7 +12,7 @@ import { PushEmulator } from './push/push-emulator';
 import { grantHolds } from './realtime/channel-access';
 import { RealtimeServer } from './realtime/realtime-server';
 import type { Clock, SandboxContext, SandboxModule } from './sandbox-context';
-import { resolveSettings, type SandboxSettingsInput } from './settings';
+import { resolveSettings, unsafeSettingsProblem, type SandboxSettingsInput } from './settings';
 
 export interface StartSandboxOptions {
   /** 0 picks a free port (tests). Default: the settings' port (8080). */
@@ -44,6 +44,8 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     ...(options.port !== undefined ? { port: options.port } : {}),
     ...(options.db !== undefined ? { database: options.db } : {}),
   });
+  const problem = unsafeSettingsProblem(settings);
+  if (problem !== null) throw new Error(problem);
   const log = options.logger ?? consoleLogger;
   const clock = options.clock ?? { now: () => Date.now() };
   const modules = [...SANDBOX_MODULES, ...(options.modules ?? [])];

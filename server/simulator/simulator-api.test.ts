@@ -295,7 +295,7 @@ describe('the delivery simulator', () => {
       port: 0,
       db: ':memory:',
       logger: silentLogger,
-      settings: { clientDir: null, devTools: false },
+      settings: { clientDir: null, devTools: false, realtime: { secret: 'a-secret-of-this-test' } },
     });
     try {
       for (const path of [
