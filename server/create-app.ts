@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountsModule } from './accounts/accounts-module';
 import { appConfigModule } from './app-config/app-config-module';
 import { devToolsModule } from './dev-tools/dev-tools-module';
 import { answerClientError, installErrorHandler } from './http/error-handler';
+import { HttpError } from './http/http-error';
+import { allowedHostNames, hostAllowed, originAllowed } from './http/origin-policy';
 import { issuesModule } from './issues/issues-module';
 import { notificationsModule } from './notifications/notifications-module';
 import { packagesModule } from './packages/packages-module';
@@ -60,6 +62,17 @@ export async function createApp(
   app.decorateRequest('accessTokenId', null);
   installErrorHandler(app, ctx.log);
 
+  const hosts = allowedHostNames(ctx.settings);
+  app.addHook('onRequest', async (request) => {
+    if (!hostAllowed(request.headers.host, hosts)) throw HttpError.forbidden('Nom d’hôte non autorisé.');
+  });
+  // Pages of another site must not drive the developer tools (suspend, revoke, reset…).
+  const devGuard = async (request: FastifyRequest): Promise<void> => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (!originAllowed(request.headers.origin, request.headers.host, ctx.settings.allowedOrigins))
+      throw HttpError.forbidden('Requête d’une autre origine refusée.');
+  };
+
   // Clients send "Content-Type: application/json" on every request, bodiless ones included.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -85,7 +98,13 @@ export async function createApp(
     if (module.api !== undefined)
       await app.register(async (scope) => module.api?.(scope, ctx), { prefix: '/api/v1' });
     if (module.dev !== undefined && ctx.settings.devTools)
-      await app.register(async (scope) => module.dev?.(scope, ctx), { prefix: '/dev' });
+      await app.register(
+        async (scope) => {
+          scope.addHook('onRequest', devGuard);
+          await module.dev?.(scope, ctx);
+        },
+        { prefix: '/dev' },
+      );
   }
 
   await app.register(fastifyStatic, {

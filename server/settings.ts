@@ -7,6 +7,13 @@ import { resolve } from 'node:path';
 export interface SandboxSettings {
   readonly host: string;
   readonly port: number;
+  /** Host names requests may name (besides `host`); others are refused, so rebound names reach nothing. */
+  readonly allowedHosts: readonly string[];
+  /**
+   * Page origins, besides the sandbox's own, that may open real-time sockets and use the
+   * developer tools: the Android app's WebView.
+   */
+  readonly allowedOrigins: readonly string[];
   /** SQLite file, or ":memory:" for a throw-away database. */
   readonly database: string;
   /** Folder for the database file and uploaded photos. */
@@ -79,6 +86,8 @@ export type SandboxSettingsInput = DeepPartial<SandboxSettings>;
 export const DEFAULT_SETTINGS: SandboxSettings = {
   host: '127.0.0.1',
   port: 8080,
+  allowedHosts: ['localhost', '127.0.0.1', '::1'],
+  allowedOrigins: ['https://localhost', 'http://localhost', 'capacitor://localhost'],
   database: resolve('server/data/sandbox.db'),
   dataDir: resolve('server/data'),
   clientDir: resolve('dist'),
@@ -155,7 +164,10 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-/** PORT, SANDBOX_DB, SANDBOX_DEV_TOOLS, SANDBOX_CLIENT_DIR and the real-time app id, key and secret. */
+/**
+ * PORT, SANDBOX_DB, SANDBOX_DEV_TOOLS, SANDBOX_CLIENT_DIR, the extra host names and
+ * origins (comma-separated), and the real-time app id, key and secret.
+ */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): SandboxSettingsInput {
   const port = env['PORT'] !== undefined && env['PORT'] !== '' ? Number(env['PORT']) : undefined;
   if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535))
@@ -166,6 +178,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SandboxSettingsInput {
     database: nonEmpty(env['SANDBOX_DB']),
     dataDir: nonEmpty(env['SANDBOX_DATA_DIR']),
     clientDir: nonEmpty(env['SANDBOX_CLIENT_DIR']),
+    allowedHosts: listAdding(DEFAULT_SETTINGS.allowedHosts, env['SANDBOX_ALLOWED_HOSTS']),
+    allowedOrigins: listAdding(DEFAULT_SETTINGS.allowedOrigins, env['SANDBOX_ALLOWED_ORIGINS']),
     devTools:
       devTools === undefined || devTools === '' ? undefined : !['0', 'false', 'off'].includes(devTools),
     realtime: {
@@ -174,6 +188,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SandboxSettingsInput {
       secret: nonEmpty(env['SANDBOX_REALTIME_SECRET']),
     },
   };
+}
+
+/** The defaults plus the comma-separated values of a variable; undefined when it is unset. */
+function listAdding(defaults: readonly string[], value: string | undefined): string[] | undefined {
+  const extra = (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return extra.length === 0 ? undefined : [...defaults, ...extra];
 }
 
 const nonEmpty = (value: string | undefined): string | undefined =>

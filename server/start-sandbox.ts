@@ -9,6 +9,7 @@ import { emptyDatabase, openDatabase } from './db/open-database';
 import { consoleLogger, type SandboxLogger } from './logger';
 import { pushData, storeNotification } from './notifications/store-notification';
 import { PushEmulator } from './push/push-emulator';
+import { allowedHostNames } from './http/origin-policy';
 import { grantHolds } from './realtime/channel-access';
 import { RealtimeServer } from './realtime/realtime-server';
 import type { Clock, SandboxContext, SandboxModule } from './sandbox-context';
@@ -61,7 +62,10 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     settings.database,
     modules.flatMap((m) => m.migrations ?? []),
   );
-  const realtime = new RealtimeServer(settings.realtime, log);
+  const realtime = new RealtimeServer(settings.realtime, log, {
+    hosts: allowedHostNames(settings),
+    origins: settings.allowedOrigins,
+  });
   const push = new PushEmulator(db, clock);
   let baseUrl = '';
 

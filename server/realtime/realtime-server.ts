@@ -5,6 +5,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
 import type { SandboxSettings } from '../settings';
 import { sameText } from '../auth/same-text';
+import { hostAllowed, originAllowed } from '../http/origin-policy';
 import { rawErrorAnswer } from '../http/raw-error-answer';
 import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
@@ -55,6 +56,8 @@ export class RealtimeServer {
   constructor(
     private readonly settings: RealtimeSettings,
     private readonly log: SandboxLogger,
+    /** Host names upgrades may name, and page origins besides the sandbox's own that may connect. */
+    private readonly pages: { hosts: ReadonlySet<string>; origins: readonly string[] },
   ) {
     this.watchdog = setInterval(() => this.checkLiveness(), 5_000);
     this.watchdog.unref();
@@ -72,6 +75,11 @@ export class RealtimeServer {
       if (target === null) return rawErrorAnswer(socket, 400, 'Adresse de connexion invalide.');
       if (target.key === null) return rawErrorAnswer(socket, 404, 'Ressource introuvable.');
       const { key, protocol } = target;
+      const { host, origin } = request.headers;
+      if (!hostAllowed(host, this.pages.hosts))
+        return rawErrorAnswer(socket, 403, 'Nom d’hôte non autorisé.');
+      if (!originAllowed(origin, host, this.pages.origins))
+        return rawErrorAnswer(socket, 403, 'Connexion d’une autre origine refusée.');
       const address = request.socket.remoteAddress ?? '';
       if (
         this.connections.size >= this.settings.maxConnections ||
