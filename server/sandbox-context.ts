@@ -50,6 +50,8 @@ export interface SandboxContext {
   readonly clock: Clock;
   /** Where uploaded files live (served under /uploads/). */
   readonly uploadsDir: string;
+  /** Key of the keyed hash of sign-in codes, kept outside the database; never logged. */
+  readonly codeHashKey: Buffer;
   /** Address of the running server, e.g. "http://127.0.0.1:8080" (known once listening). */
   baseUrl(): string;
   /**

@@ -72,6 +72,8 @@ export interface SandboxSettings {
   };
   /** Largest avatar accepted, in bytes. */
   readonly maxAvatarBytes: number;
+  /** A sign-in unused for this many days ends (its token answers 401). */
+  readonly sessionIdleDays: number;
   /** How long a client may take: to send its headers, its whole request, or to stay silent. */
   readonly timeouts: {
     readonly headersMs: number;
@@ -128,6 +130,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   },
   packageSms: { windowSeconds: 3600, perPackage: 6, perNumber: 30 },
   maxAvatarBytes: 5 * 1024 * 1024,
+  sessionIdleDays: 90,
   // Idle above the push stream's 25 s heartbeat; a whole request fits a photo on a slow link.
   timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
 };

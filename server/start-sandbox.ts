@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { createAuthenticate } from './auth/authenticate';
 import { createApp, SANDBOX_MODULES } from './create-app';
 import { emptyDatabase, openDatabase } from './db/open-database';
+import { makePrivateDir, readOrCreateKey } from './db/private-files';
 import { consoleLogger, type SandboxLogger } from './logger';
 import { pushData, storeNotification } from './notifications/store-notification';
 import { PushEmulator } from './push/push-emulator';
@@ -56,7 +58,10 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const uploadsDir = inMemory
     ? mkdtempSync(join(tmpdir(), 'yanda-sandbox-'))
     : join(settings.dataDir, 'uploads');
-  mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
+  makePrivateDir(uploadsDir);
+  makePrivateDir(join(uploadsDir, 'avatars'));
+  // Sign-in codes are stored as keyed hashes; the key stays out of the database.
+  const codeHashKey = inMemory ? randomBytes(32) : readOrCreateKey(`${settings.database}.key`);
 
   const db = openDatabase(
     settings.database,
@@ -75,9 +80,10 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     log,
     clock,
     uploadsDir,
+    codeHashKey,
     baseUrl: () => baseUrl,
-    authenticate: createAuthenticate(db, clock, false),
-    authenticateAllowingSuspended: createAuthenticate(db, clock, true),
+    authenticate: createAuthenticate(db, clock, false, settings.sessionIdleDays),
+    authenticateAllowingSuspended: createAuthenticate(db, clock, true, settings.sessionIdleDays),
     realtime,
     push,
     broadcast: (channel, event, data) => realtime.broadcast(channel, event, data),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { PRIVATE_FILE_MODE } from '../db/private-files';
 
 /** The image kinds accepted as a profile photo, recognised by their first bytes, not by their name. */
 export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -23,7 +24,7 @@ export async function saveAvatar(
   ext: string,
 ): Promise<string> {
   const name = `${userId}-${randomBytes(12).toString('hex')}.${ext}`;
-  await writeFile(join(uploadsDir, 'avatars', name), bytes);
+  await writeFile(join(uploadsDir, 'avatars', name), bytes, { mode: PRIVATE_FILE_MODE });
   return `avatars/${name}`;
 }
 

@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import { sameText } from '../auth/same-text';
 import { HttpError } from '../http/http-error';
 import type { SandboxContext } from '../sandbox-context';
@@ -13,15 +13,17 @@ interface Challenge {
   attempts: number;
 }
 
-const hashCode = (phone: string, code: string): string =>
-  createHash('sha256').update(`${phone}:${code}`, 'utf8').digest('hex');
-
 /**
  * Six-digit sign-in codes: one live code per number, valid a few minutes, a
  * few attempts, and limits on how often a number may be sent one.
  */
 export class OtpService {
   constructor(private readonly ctx: SandboxContext) {}
+
+  /** Keyed: a copy of the database alone does not give the codes back in a million tries. */
+  private hashCode(phone: string, code: string): string {
+    return createHmac('sha256', this.ctx.codeHashKey).update(`${phone}:${code}`, 'utf8').digest('hex');
+  }
 
   /**
    * Sends a new code. With `reuseRecent`, a code sent within the resend
@@ -68,7 +70,7 @@ export class OtpService {
       db.prepare(
         `INSERT INTO otp_challenges (phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, attempts = 0`,
-      ).run(phone, hashCode(phone, code), now + otp.ttlSeconds * 1000);
+      ).run(phone, this.hashCode(phone, code), now + otp.ttlSeconds * 1000);
       db.prepare('DELETE FROM otp_attempts WHERE phone = ?').run(phone);
       db.prepare('INSERT INTO otp_sends (phone, sent_at, address) VALUES (?, ?, ?)').run(
         phone,
@@ -106,7 +108,7 @@ export class OtpService {
       challenge.attempts >= settings.otp.maxTotalAttempts
     )
       throw HttpError.validation({ otp: [CODE_EXPIRED] });
-    if (sameText(challenge.code_hash, hashCode(phone, code))) {
+    if (sameText(challenge.code_hash, this.hashCode(phone, code))) {
       db.prepare('DELETE FROM otp_challenges WHERE phone = ?').run(phone);
       db.prepare('DELETE FROM otp_attempts WHERE phone = ?').run(phone);
       return;

@@ -24,19 +24,34 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-export function createAuthenticate(db: Database, clock: Clock, allowSuspended: boolean): AuthenticateHook {
-  const find = db.prepare<[string], UserRecord & { token_id: number }>(
-    `SELECT users.*, access_tokens.id AS token_id FROM access_tokens
+/** The oldest last use a live session may have, as stored (ISO text). */
+export function sessionCutoff(clock: Clock, idleDays: number): string {
+  return new Date(clock.now() - idleDays * 86_400_000).toISOString();
+}
+
+export function createAuthenticate(
+  db: Database,
+  clock: Clock,
+  allowSuspended: boolean,
+  idleDays: number,
+): AuthenticateHook {
+  const find = db.prepare<[string], UserRecord & { token_id: number; token_used_at: string }>(
+    `SELECT users.*, access_tokens.id AS token_id, access_tokens.last_used_at AS token_used_at FROM access_tokens
      JOIN users ON users.id = access_tokens.user_id
      WHERE access_tokens.token_hash = ? AND users.deleted_at IS NULL`,
   );
   const touch = db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?');
+  const expire = db.prepare('DELETE FROM access_tokens WHERE id = ?');
   return async (request) => {
     const token = bearerToken(request);
     if (token === null) throw HttpError.unauthorized();
     const row = find.get(hashToken(token));
     if (row === undefined) throw HttpError.unauthorized();
-    const { token_id: tokenId, ...user } = row;
+    const { token_id: tokenId, token_used_at: usedAt, ...user } = row;
+    if (usedAt < sessionCutoff(clock, idleDays)) {
+      expire.run(tokenId);
+      throw HttpError.unauthorized();
+    }
     if (user.status === 'suspended' && !allowSuspended) throw HttpError.forbidden(SUSPENDED_MESSAGE);
     touch.run(new Date(clock.now()).toISOString(), tokenId);
     request.user = user;

@@ -1,5 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { makePrivateFile } from './private-files';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Migration } from './migration';
 
@@ -7,7 +6,8 @@ export type { Database } from 'better-sqlite3';
 
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(file: string, migrations: readonly Migration[]): Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  // SQLite gives its journal files the database file's permissions.
+  if (file !== ':memory:') makePrivateFile(file);
   const db = new BetterSqlite3(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { makePrivateDir, PRIVATE_FILE_MODE } from '../db/private-files';
 import { HttpError } from '../http/http-error';
 import { objectBody } from '../http/field-check';
 import { sniffImageType, type ImageType } from './image-type';
@@ -55,9 +56,9 @@ export async function readForm(request: FastifyRequest): Promise<ReadForm> {
 
 /** Stores an uploaded image under a generated name in a folder of the uploads; returns that name. */
 export function storeImage(uploadsDir: string, folder: string, image: UploadedImage): string {
-  mkdirSync(join(uploadsDir, folder), { recursive: true });
+  makePrivateDir(join(uploadsDir, folder));
   const name = `${folder}/${randomUUID()}.${image.type.extension}`;
-  writeFileSync(join(uploadsDir, name), image.bytes);
+  writeFileSync(join(uploadsDir, name), image.bytes, { mode: PRIVATE_FILE_MODE });
   return name;
 }
 

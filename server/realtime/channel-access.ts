@@ -1,3 +1,4 @@
+import { sessionCutoff } from '../auth/authenticate';
 import type { SandboxContext } from '../sandbox-context';
 import type { ChannelGrant } from './realtime-server';
 
@@ -16,11 +17,11 @@ export function mayJoinChannel(ctx: SandboxContext, userId: number, channel: str
 /** Whether a channel grant still holds: its session is signed in, the account active, the channel his. */
 export function grantHolds(ctx: SandboxContext, grant: ChannelGrant, channel: string): boolean {
   const session = ctx.db
-    .prepare<[number, number], { user_id: number }>(
+    .prepare<[number, number, string], { user_id: number }>(
       `SELECT access_tokens.user_id FROM access_tokens JOIN users ON users.id = access_tokens.user_id
        WHERE access_tokens.id = ? AND access_tokens.user_id = ? AND users.deleted_at IS NULL
-       AND users.status = 'active'`,
+       AND users.status = 'active' AND access_tokens.last_used_at >= ?`,
     )
-    .get(grant.accessTokenId ?? -1, grant.userId);
+    .get(grant.accessTokenId ?? -1, grant.userId, sessionCutoff(ctx.clock, ctx.settings.sessionIdleDays));
   return session !== undefined && mayJoinChannel(ctx, grant.userId, channel);
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { makePrivateDir, PRIVATE_FILE_MODE } from '../db/private-files';
 import { join } from 'node:path';
 import { HttpError } from '../http/http-error';
 import { nextCarrierAction, nextStatus } from '../packages/package-lifecycle';
@@ -118,8 +119,8 @@ export class CarrierSimulator {
   private proof(options: AdvanceOptions, now: string): HandoverProofJson {
     if (options.proof === 'code') return { type: 'code', reason: null, photo: null, at: now };
     const name = `proofs/${randomUUID()}.png`;
-    mkdirSync(join(this.packages.ctx.uploadsDir, 'proofs'), { recursive: true });
-    writeFileSync(join(this.packages.ctx.uploadsDir, name), proofPicture());
+    makePrivateDir(join(this.packages.ctx.uploadsDir, 'proofs'));
+    writeFileSync(join(this.packages.ctx.uploadsDir, name), proofPicture(), { mode: PRIVATE_FILE_MODE });
     return { type: 'photo', reason: options.reason ?? DEFAULT_PHOTO_REASON, photo: name, at: now };
   }
 }
