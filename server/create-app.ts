@@ -86,6 +86,11 @@ export async function createApp(
     limits: { fileSize: ctx.settings.maxAvatarBytes, files: 1, fields: 10, parts: 12 },
   });
 
+  // Every answer is what its type says: no browser may read an upload as a page.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const path = request.routeOptions.url ?? request.url.split('?')[0] ?? '';
     // Route patterns, never raw URLs: push tokens travel in query strings.
@@ -113,6 +118,10 @@ export async function createApp(
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    // Opened directly, an upload still runs nothing.
+    setHeaders: (response) => {
+      response.setHeader('content-security-policy', "default-src 'none'; sandbox");
+    },
   });
 
   const clientDir = ctx.settings.clientDir;

@@ -9,6 +9,7 @@ import { createApp, SANDBOX_MODULES } from './create-app';
 import { emptyDatabase, openDatabase } from './db/open-database';
 import { makePrivateDir, readOrCreateKey } from './db/private-files';
 import { consoleLogger, type SandboxLogger } from './logger';
+import { settlePendingUploads } from './media/staged-upload';
 import { pushData, storeNotification } from './notifications/store-notification';
 import { PushEmulator } from './push/push-emulator';
 import { allowedHostNames } from './http/origin-policy';
@@ -67,6 +68,8 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     settings.database,
     modules.flatMap((m) => m.migrations ?? []),
   );
+  const orphans = settlePendingUploads(db, uploadsDir);
+  if (orphans > 0) log.info(`Removed ${orphans} upload(s) left without their row by an interrupted request`);
   const realtime = new RealtimeServer(settings.realtime, log, {
     hosts: allowedHostNames(settings),
     origins: settings.allowedOrigins,

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { PRIVATE_FILE_MODE } from '../db/private-files';
 
 /** The image kinds accepted as a profile photo, recognised by their first bytes, not by their name. */
 export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
@@ -14,18 +12,6 @@ export function imageExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | null {
   )
     return 'webp';
   return null;
-}
-
-/** Writes the photo under a random name; returns its path relative to the uploads folder. */
-export async function saveAvatar(
-  uploadsDir: string,
-  userId: number,
-  bytes: Buffer,
-  ext: string,
-): Promise<string> {
-  const name = `${userId}-${randomBytes(12).toString('hex')}.${ext}`;
-  await writeFile(join(uploadsDir, 'avatars', name), bytes, { mode: PRIVATE_FILE_MODE });
-  return `avatars/${name}`;
 }
 
 /** Removes a stored photo; only ever inside the avatars folder, and a missing file is fine. */

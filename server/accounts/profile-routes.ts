@@ -4,7 +4,9 @@ import { currentUser } from '../auth/authenticate';
 import { FieldCheck, objectBody } from '../http/field-check';
 import { HttpError } from '../http/http-error';
 import type { SandboxContext } from '../sandbox-context';
-import { imageExtension, removeAvatar, saveAvatar } from './avatar-file';
+import { holdsMarkup } from '../media/image-type';
+import { stageUpload, storeWithUpload } from '../media/staged-upload';
+import { imageExtension, removeAvatar } from './avatar-file';
 import { readEmail, readFullName } from './profile-fields';
 import { findUser, userJson, type UserRecord } from './user-record';
 
@@ -71,9 +73,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
     const user = currentUser(request);
     const bytes = await readAvatarPart(request, ctx.settings.maxAvatarBytes);
     const ext = imageExtension(bytes);
-    if (ext === null) throw HttpError.validation({ avatar: [PHOTO_KIND] });
-    const stored = await saveAvatar(ctx.uploadsDir, user.id, bytes, ext);
-    ctx.db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(stored, iso(), user.id);
+    if (ext === null || holdsMarkup(bytes)) throw HttpError.validation({ avatar: [PHOTO_KIND] });
+    storeWithUpload(stageUpload(ctx.uploadsDir, 'avatars', bytes, ext), (stored) =>
+      ctx.db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(stored, iso(), user.id),
+    );
     await removeAvatar(ctx.uploadsDir, user.avatar);
     return { message: 'Photo de profil mise à jour.', ...answer(reload(user.id)) };
   });

@@ -14,3 +14,14 @@ export function sniffImageType(bytes: Uint8Array): ImageType | undefined {
 
 export const mimeOfExtension = (extension: string): string | undefined =>
   ({ jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' })[extension];
+
+/**
+ * Markup a browser could run if it ever took the file for a page: an "image" that
+ * holds it is refused, whatever its first bytes. Tags must be followed by a space,
+ * ">" or "/" so that the compressed bytes of a real photo do not match by chance.
+ */
+const MARKUP = /<(?:script|html|!doctype|iframe|svg|body|object|embed|meta|style)[\s>/]|<\?xml-stylesheet/i;
+
+export function holdsMarkup(bytes: Uint8Array): boolean {
+  return MARKUP.test(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1'));
+}

@@ -1,11 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { makePrivateDir, PRIVATE_FILE_MODE } from '../db/private-files';
 import { HttpError } from '../http/http-error';
 import { objectBody } from '../http/field-check';
-import { sniffImageType, type ImageType } from './image-type';
+import { holdsMarkup, sniffImageType, type ImageType } from './image-type';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -39,7 +37,7 @@ export async function readForm(request: FastifyRequest): Promise<ReadForm> {
       }
       const bytes = await part.toBuffer();
       const type = sniffImageType(bytes);
-      if (!type) throw HttpError.validation({ photo: [NOT_AN_IMAGE] });
+      if (!type || holdsMarkup(bytes)) throw HttpError.validation({ photo: [NOT_AN_IMAGE] });
       photo = { bytes, type };
     }
   } catch (error) {
@@ -52,14 +50,6 @@ export async function readForm(request: FastifyRequest): Promise<ReadForm> {
     throw HttpError.badRequest('Formulaire illisible.');
   }
   return { fields, photo };
-}
-
-/** Stores an uploaded image under a generated name in a folder of the uploads; returns that name. */
-export function storeImage(uploadsDir: string, folder: string, image: UploadedImage): string {
-  makePrivateDir(join(uploadsDir, folder));
-  const name = `${folder}/${randomUUID()}.${image.type.extension}`;
-  writeFileSync(join(uploadsDir, name), image.bytes, { mode: PRIVATE_FILE_MODE });
-  return name;
 }
 
 /** Deletes a file this module stored; names come from the database, never from a request. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth/authenticate';
 import { HttpError } from '../http/http-error';
-import { readForm, storeImage } from '../media/read-form';
+import { readForm, type UploadedImage } from '../media/read-form';
+import { stageUpload, storeWithUpload } from '../media/staged-upload';
 import type { SandboxContext } from '../sandbox-context';
 import { trackingSnapshot } from '../tracking/tracking-snapshot';
 import { listQuery, pageMeta, pathId } from '../validation/route-params';
@@ -13,6 +14,8 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
   const { packages } = packageServices(ctx);
   const auth = { preHandler: ctx.authenticate };
   const id = (params: unknown) => pathId(params, 'id', PACKAGE_NOT_FOUND);
+  const stagePhoto = (photo: UploadedImage) =>
+    stageUpload(ctx.uploadsDir, 'packages', photo.bytes, photo.type.extension);
 
   app.get('/depositor/packages', auth, async (request) => {
     const user = currentUser(request);
@@ -26,8 +29,8 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const form = await readForm(request);
     // Checked before the photo is written, so a refused form leaves nothing behind.
     packages.check(form.fields);
-    const photo = form.photo ? storeImage(ctx.uploadsDir, 'packages', form.photo) : null;
-    const record = packages.create(user, form.fields, photo);
+    const photo = form.photo ? stagePhoto(form.photo) : null;
+    const record = storeWithUpload(photo, (name) => packages.create(user, form.fields, name));
     reply.status(201);
     return { message: 'Colis créé.', package: packages.json(record) };
   });
@@ -47,8 +50,8 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     }
     const { _method: _ignored, ...fields } = form.fields;
     packages.checkUpdate(user, packageId, fields);
-    const photo = form.photo ? storeImage(ctx.uploadsDir, 'packages', form.photo) : null;
-    const record = packages.update(user, packageId, fields, photo);
+    const photo = form.photo ? stagePhoto(form.photo) : null;
+    const record = storeWithUpload(photo, (name) => packages.update(user, packageId, fields, name));
     return { message: 'Colis modifié.', package: packages.json(record) };
   });
 

@@ -25,7 +25,6 @@ const MAX_PENDING = 50;
  */
 export class PushEmulator {
   private readonly streams = new Map<string, Set<PushStreamSink>>();
-  private readonly pending = new Map<string, PushDelivery[]>();
 
   constructor(
     private readonly db: Database,
@@ -60,8 +59,8 @@ export class PushEmulator {
 
   /** Forgets the token and ends its streams. */
   deleteToken(token: string): boolean {
+    // Its waiting messages go with it (ON DELETE CASCADE).
     const removed = this.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token).changes > 0;
-    this.pending.delete(token);
     for (const sink of this.streams.get(token) ?? []) {
       sink.send('revoked', { message: 'Token supprimé.' });
       sink.end();
@@ -72,12 +71,21 @@ export class PushEmulator {
 
   /** A signed-out session no longer receives the account's messages. */
   unbindSession(accessTokenId: number): void {
+    // What the account had waiting is not for whoever uses the device next.
+    this.db
+      .prepare(
+        'DELETE FROM push_pending WHERE token IN (SELECT token FROM push_tokens WHERE access_token_id = ?)',
+      )
+      .run(accessTokenId);
     this.db
       .prepare('UPDATE push_tokens SET user_id = NULL, access_token_id = NULL WHERE access_token_id = ?')
       .run(accessTokenId);
   }
 
   unbindUser(userId: number): void {
+    this.db
+      .prepare('DELETE FROM push_pending WHERE token IN (SELECT token FROM push_tokens WHERE user_id = ?)')
+      .run(userId);
     this.db
       .prepare('UPDATE push_tokens SET user_id = NULL, access_token_id = NULL WHERE user_id = ?')
       .run(userId);
@@ -88,8 +96,16 @@ export class PushEmulator {
     let sinks = this.streams.get(token);
     if (sinks === undefined) this.streams.set(token, (sinks = new Set()));
     sinks.add(sink);
-    for (const message of this.pending.get(token) ?? []) sink.send('message', message);
-    this.pending.delete(token);
+    const waiting = this.db
+      .prepare<[string], { id: number; message_json: string }>(
+        'SELECT id, message_json FROM push_pending WHERE token = ? ORDER BY id',
+      )
+      .all(token);
+    for (const row of waiting) sink.send('message', JSON.parse(row.message_json) as PushDelivery);
+    if (waiting.length > 0)
+      this.db
+        .prepare('DELETE FROM push_pending WHERE token = ? AND id <= ?')
+        .run(token, waiting.at(-1)?.id ?? 0);
     return () => {
       sinks.delete(sink);
       if (sinks.size === 0 && this.streams.get(token) === sinks) this.streams.delete(token);
@@ -113,11 +129,7 @@ export class PushEmulator {
       if (sinks !== undefined && sinks.size > 0) {
         for (const sink of sinks) sink.send('message', message);
         live += 1;
-      } else {
-        const queue = this.pending.get(token) ?? [];
-        queue.push(message);
-        this.pending.set(token, queue.slice(-MAX_PENDING));
-      }
+      } else this.keep(token, message);
     }
     return live;
   }
@@ -130,12 +142,26 @@ export class PushEmulator {
         sink.end();
       }
     this.streams.clear();
-    this.pending.clear();
   }
 
   close(): void {
     for (const sinks of this.streams.values()) for (const sink of sinks) sink.end();
     this.streams.clear();
+  }
+
+  /** Stores a message for a device that is not listening, keeping the newest ones only. */
+  private keep(token: string, message: PushDelivery): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO push_pending (token, message_json) VALUES (?, ?)')
+        .run(token, JSON.stringify(message));
+      this.db
+        .prepare(
+          `DELETE FROM push_pending WHERE token = ? AND id NOT IN
+             (SELECT id FROM push_pending WHERE token = ? ORDER BY id DESC LIMIT ?)`,
+        )
+        .run(token, token, MAX_PENDING);
+    })();
   }
 
   private isoNow(): string {
