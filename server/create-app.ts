@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { accountsModule } from './accounts/accounts-module';
 import { appConfigModule } from './app-config/app-config-module';
 import { devToolsModule } from './dev-tools/dev-tools-module';
@@ -57,6 +57,10 @@ export async function createApp(
       connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 2)),
     },
     clientErrorHandler: answerClientError,
+    // A path with a bad escape never reaches a route.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.status(400).send({ message: 'Adresse de requête invalide.' });
+    },
   });
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);

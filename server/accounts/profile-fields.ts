@@ -1,14 +1,18 @@
 import type { FieldCheck } from '../http/field-check';
+import { isPrintableName, NAME_CHARACTERS } from '../validation/person-name';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 export function readFullName(check: FieldCheck): string | undefined {
-  return check.text('full_name', {
+  const name = check.text('full_name', {
     required: 'Le nom complet est obligatoire.',
     min: [2, 'Le nom doit comporter au moins 2 caractères.'],
     max: [100, 'Le nom ne doit pas dépasser 100 caractères.'],
     invalid: 'Le nom complet est obligatoire.',
   });
+  if (name === undefined || isPrintableName(name)) return name;
+  check.add('full_name', NAME_CHARACTERS);
+  return undefined;
 }
 
 /** An absent, null or blank e-mail reads as none; anything else must look like an address. */

@@ -13,6 +13,7 @@ export type ReadForm = { fields: Record<string, unknown>; photo: UploadedImage |
 
 const TOO_LARGE = 'La photo ne doit pas dépasser 5 Mo.';
 const NOT_AN_IMAGE = 'La photo doit être une image JPEG, PNG ou WebP.';
+const FIELD_TOO_LONG = 'Ce champ est trop long.';
 
 /**
  * Reads a package form: multipart (text fields and at most one "photo" file) or JSON.
@@ -28,6 +29,9 @@ export async function readForm(request: FastifyRequest): Promise<ReadForm> {
     });
     for await (const part of parts) {
       if (part.type === 'field') {
+        // Cut by the size limit: refused rather than stored shortened.
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw HttpError.validation({ [part.fieldname]: [FIELD_TOO_LONG] });
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         continue;
       }

@@ -13,6 +13,7 @@ import {
   requiredText,
   type RawValue,
 } from '../validation/input-readers';
+import { isPrintableName, NAME_CHARACTERS } from '../validation/person-name';
 
 export const PACKAGE_SIZES = ['small', 'medium', 'large', 'xlarge'] as const;
 
@@ -110,6 +111,7 @@ export function parsePackageForm(fields: Record<string, RawValue>, places: Place
     100,
     'Entrez le nom du destinataire.',
   );
+  if (recipientName !== '' && !isPrintableName(recipientName)) errors.add('recipient_name', NAME_CHARACTERS);
   const recipientPhone =
     typeof fields.recipient_phone === 'string' ? normalizeIvorianPhone(fields.recipient_phone) : null;
   if (recipientPhone === null) {

@@ -9,6 +9,7 @@ import { PlacesSessions } from './places-sessions';
 import { pricing } from './pricing';
 import { MAX_SAVED_ADDRESSES, SavedAddressStore, savedAddressJson } from './saved-address-store';
 import { serviceZones, zoneJson } from './service-zones';
+import { textLength } from '../validation/person-name';
 
 const OUT_OF_ZONE = 'Cette adresse est hors de nos zones de livraison pour le moment.';
 const PLACE_ID = /^[a-z0-9-]{1,80}$/;
@@ -56,7 +57,7 @@ export function placesRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const user = currentUser(request);
     const query = request.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? query.q.trim() : '';
-    if (q.length > 100) throw HttpError.validation({ q: ['Recherche trop longue.'] });
+    if (textLength(q) > 100) throw HttpError.validation({ q: ['Recherche trop longue.'] });
     const token = sessionToken(ctx, query.session_token);
     if (token !== undefined) placesSessions(ctx).search(token, user.id);
     const places = q.length < 2 ? [] : gazetteer.search(q);

@@ -23,20 +23,23 @@ function verifySignature(ctx: SandboxContext, request: FastifyRequest, rawBody: 
   const query = request.query as Record<string, unknown>;
   const params = new Map<string, string>();
   for (const [key, value] of Object.entries(query)) {
-    if (typeof value !== 'string') throw new EventsApiError(401, `Repeated or malformed parameter ${key}`);
+    if (typeof value !== 'string') throw new EventsApiError(401, `Paramètre ${key} répété ou mal formé.`);
     params.set(key.toLowerCase(), value);
   }
   const { key, secret } = ctx.settings.realtime;
   const signature = params.get('auth_signature');
   const timestamp = Number(params.get('auth_timestamp'));
   if (signature === undefined || params.get('auth_key') === undefined || !Number.isFinite(timestamp))
-    throw new EventsApiError(401, 'Missing authentication parameters');
-  if (!sameText(params.get('auth_key') ?? '', key)) throw new EventsApiError(401, 'Unknown auth_key');
-  if (params.get('auth_version') !== '1.0') throw new EventsApiError(401, 'Unsupported auth_version');
+    throw new EventsApiError(401, 'Paramètres d’authentification manquants.');
+  if (!sameText(params.get('auth_key') ?? '', key))
+    throw new EventsApiError(401, 'Clé d’application inconnue.');
+  if (params.get('auth_version') !== '1.0')
+    throw new EventsApiError(401, 'Version d’authentification non prise en charge.');
   if (Math.abs(ctx.clock.now() / 1000 - timestamp) > TIMESTAMP_TOLERANCE_S)
-    throw new EventsApiError(401, 'Timestamp expired');
+    throw new EventsApiError(401, 'Horodatage expiré.');
   const md5 = createHash('md5').update(rawBody, 'utf8').digest('hex');
-  if (!sameText(params.get('body_md5') ?? '', md5)) throw new EventsApiError(401, 'Body MD5 does not match');
+  if (!sameText(params.get('body_md5') ?? '', md5))
+    throw new EventsApiError(401, 'L’empreinte MD5 du corps ne correspond pas.');
 
   params.delete('auth_signature');
   const query_string = [...params.entries()]
@@ -45,7 +48,7 @@ function verifySignature(ctx: SandboxContext, request: FastifyRequest, rawBody: 
     .join('&');
   const path = request.url.split('?')[0] ?? '';
   const expected = createHmac('sha256', secret).update(`POST\n${path}\n${query_string}`).digest('hex');
-  if (!sameText(signature, expected)) throw new EventsApiError(401, 'Invalid signature');
+  if (!sameText(signature, expected)) throw new EventsApiError(401, 'Signature invalide.');
 }
 
 interface TriggerRequest {
@@ -60,27 +63,28 @@ function parseBody(rawBody: string): Record<string, unknown> {
   try {
     body = JSON.parse(rawBody);
   } catch {
-    throw new EventsApiError(400, 'Body is not valid JSON');
+    throw new EventsApiError(400, 'Le corps n’est pas du JSON valide.');
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new EventsApiError(400, 'Body must be a JSON object');
+    throw new EventsApiError(400, 'Le corps doit être un objet JSON.');
   return body as Record<string, unknown>;
 }
 
 function readEvent(body: Record<string, unknown>): TriggerRequest {
   const { name, data, channels, channel, socket_id } = body;
   if (typeof name !== 'string' || name === '' || name.length > 200)
-    throw new EventsApiError(400, 'Invalid event name');
-  if (typeof data !== 'string') throw new EventsApiError(400, 'Event data must be a string');
+    throw new EventsApiError(400, 'Nom d’événement invalide.');
+  if (typeof data !== 'string')
+    throw new EventsApiError(400, 'Les données de l’événement doivent être un texte.');
   if (Buffer.byteLength(data, 'utf8') > MAX_DATA_BYTES)
-    throw new EventsApiError(413, 'Event data is too large');
+    throw new EventsApiError(413, 'Données de l’événement trop volumineuses.');
   const list = Array.isArray(channels) ? channels : typeof channel === 'string' ? [channel] : null;
   if (list === null || list.length === 0 || list.length > MAX_CHANNELS)
-    throw new EventsApiError(400, `Give between 1 and ${MAX_CHANNELS} channels`);
+    throw new EventsApiError(400, `Indiquez entre 1 et ${MAX_CHANNELS} canaux.`);
   if (!list.every((c): c is string => typeof c === 'string' && CHANNEL_NAME.test(c)))
-    throw new EventsApiError(400, 'Invalid channel name');
+    throw new EventsApiError(400, 'Nom de canal invalide.');
   if (socket_id !== undefined && (typeof socket_id !== 'string' || !SOCKET_ID.test(socket_id)))
-    throw new EventsApiError(400, 'Invalid socket_id');
+    throw new EventsApiError(400, 'socket_id invalide.');
   return { name, data, channels: list, socketId: socket_id };
 }
 
@@ -88,13 +92,13 @@ function readEvent(body: Record<string, unknown>): TriggerRequest {
 function readBatch(body: Record<string, unknown>): TriggerRequest[] {
   const batch = body['batch'];
   if (!Array.isArray(batch) || batch.length === 0 || batch.length > MAX_BATCH)
-    throw new EventsApiError(400, `A batch holds between 1 and ${MAX_BATCH} events`);
+    throw new EventsApiError(400, `Un lot contient entre 1 et ${MAX_BATCH} événements.`);
   return batch.map((event: unknown) => {
     if (typeof event !== 'object' || event === null || Array.isArray(event))
-      throw new EventsApiError(400, 'Each batch entry must be an object');
+      throw new EventsApiError(400, 'Chaque entrée du lot doit être un objet.');
     const entry = event as Record<string, unknown>;
     if (typeof entry['channel'] !== 'string')
-      throw new EventsApiError(400, 'Each batch entry needs a channel');
+      throw new EventsApiError(400, 'Chaque entrée du lot doit indiquer un canal.');
     return readEvent({ ...entry, channels: undefined });
   });
 }
@@ -113,7 +117,8 @@ export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): vo
     app.post(path, async (request, reply) => {
       try {
         const { appId } = request.params as { appId: string };
-        if (!sameText(appId, ctx.settings.realtime.appId)) throw new EventsApiError(404, 'Unknown app');
+        if (!sameText(appId, ctx.settings.realtime.appId))
+          throw new EventsApiError(404, 'Application inconnue.');
         const rawBody = typeof request.body === 'string' ? request.body : '';
         verifySignature(ctx, request, rawBody);
         for (const event of read(parseBody(rawBody)))
@@ -122,7 +127,7 @@ export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): vo
         return reply.status(200).send(path.endsWith('batch_events') ? { batch: [] } : {});
       } catch (error) {
         if (error instanceof EventsApiError)
-          return reply.status(error.statusCode).send({ error: error.message });
+          return reply.status(error.statusCode).send({ message: error.message });
         throw error;
       }
     });

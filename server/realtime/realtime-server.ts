@@ -334,7 +334,7 @@ export class RealtimeServer {
   /** Sends unless the client has left too much unread: that socket is cut, its output dropped. */
   private write(connection: Connection, frame: string): boolean {
     if (connection.closing) return false;
-    if (connection.ws.bufferedAmount + frame.length > this.settings.maxBufferedBytes) {
+    if (connection.ws.bufferedAmount + Buffer.byteLength(frame) > this.settings.maxBufferedBytes) {
       connection.closing = true;
       this.log.warn(`WebSocket ${connection.socketId}: closed, its unread output passed the limit`);
       connection.ws.terminate();

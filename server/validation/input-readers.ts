@@ -1,4 +1,5 @@
 import type { FieldCheck } from '../http/field-check';
+import { textLength } from './person-name';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 const INTEGER = /^-?\d+$/;
@@ -51,7 +52,7 @@ export function requiredText(
   }
   const text = readText(value);
   if (text === undefined) errors.add(field, missing);
-  else if (text.length > max) errors.add(field, `Ce champ ne doit pas dépasser ${max} caractères.`);
+  else if (textLength(text) > max) errors.add(field, `Ce champ ne doit pas dépasser ${max} caractères.`);
   return text ?? '';
 }
 
@@ -61,7 +62,7 @@ export function optionalText(errors: FieldCheck, field: string, value: RawValue,
     return null;
   }
   const text = readText(value);
-  if (text !== undefined && text.length > max)
+  if (text !== undefined && textLength(text) > max)
     errors.add(field, `Ce champ ne doit pas dépasser ${max} caractères.`);
   return text ?? null;
 }
