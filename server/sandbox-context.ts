@@ -38,6 +38,9 @@ export interface Clock {
   now(): number;
 }
 
+/** Which subscriptions to check again: one user's, or those of some channels. */
+export type AccessScope = { readonly userId: number } | { readonly channels: readonly string[] };
+
 export type AuthenticateHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /**
@@ -77,9 +80,10 @@ export interface SandboxContext {
   accountDeleted(userId: number): void;
   /**
    * Ends the real-time subscriptions whose right is gone; call after a sign-out, a revoked
-   * session, a suspension, a deletion or a change of who may see a package.
+   * session, a suspension, a deletion (with that user) or a change of who may see a package
+   * (with its channels). Without a scope every subscription is checked.
    */
-  accessChanged(): void;
+  accessChanged(scope?: AccessScope): void;
 }
 
 export type RouteRegistrar = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;

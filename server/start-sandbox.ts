@@ -116,8 +116,14 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     accountDeleted(userId) {
       for (const module of modules) module.onAccountDeleted?.(context, userId);
     },
-    accessChanged() {
-      const ended = realtime.recheckAccess();
+    accessChanged(scope) {
+      const ended = realtime.recheckAccess(
+        scope === undefined
+          ? () => true
+          : 'userId' in scope
+            ? (grant) => grant.userId === scope.userId
+            : (_grant, channel) => scope.channels.includes(channel),
+      );
       if (ended > 0) log.info(`Ended ${ended} real-time subscription(s) whose access was withdrawn`);
     },
   };

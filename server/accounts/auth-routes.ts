@@ -105,7 +105,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (tokenId !== null) {
       ctx.push.unbindSession(tokenId);
       ctx.db.prepare('DELETE FROM access_tokens WHERE id = ?').run(tokenId);
-      ctx.accessChanged();
+      ctx.accessChanged({ userId: currentUser(request).id });
     }
     return { message: 'Déconnexion réussie.' };
   });

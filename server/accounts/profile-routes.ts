@@ -103,7 +103,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: SandboxContext)
         )
         .run(now, now, user.id);
     })();
-    ctx.accessChanged();
+    ctx.accessChanged({ userId: user.id });
     await removeAvatar(ctx.uploadsDir, user.avatar);
     return { message: 'Votre compte a été supprimé.' };
   });

@@ -1,6 +1,6 @@
 import { normalizeIvorianPhone } from '../accounts/phone-number';
 import { OtpService } from '../accounts/otp-service';
-import { findUser, userJson } from '../accounts/user-record';
+import { findUser, findUserByPhone, userJson } from '../accounts/user-record';
 import { objectBody } from '../http/field-check';
 import { HttpError } from '../http/http-error';
 import type { SandboxContext, SandboxModule } from '../sandbox-context';
@@ -17,7 +17,7 @@ function setStatus(ctx: SandboxContext, rawId: string, status: 'active' | 'suspe
     .run(status, new Date(ctx.clock.now()).toISOString(), id);
   const updated = findUser(ctx.db, id);
   if (updated === undefined) throw HttpError.notFound('Utilisateur inconnu.');
-  ctx.accessChanged();
+  ctx.accessChanged({ userId: id });
   ctx.log.info(`User ${id} is now ${status}`);
   return { user: userJson(updated, ctx.baseUrl()) };
 }
@@ -84,10 +84,10 @@ export const devToolsModule: SandboxModule = {
       const raw = objectBody(request.body)['phone'];
       const phone = typeof raw === 'string' ? normalizeIvorianPhone(raw) : null;
       if (phone === null) throw HttpError.notFound('Utilisateur inconnu.');
-      const revoked = ctx.db
-        .prepare('DELETE FROM access_tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)')
-        .run(phone).changes;
-      ctx.accessChanged();
+      const user = findUserByPhone(ctx.db, phone);
+      if (user === undefined) return { revoked: 0 };
+      const revoked = ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id).changes;
+      ctx.accessChanged({ userId: user.id });
       ctx.log.info(`Revoked ${revoked} session(s)`);
       return { revoked };
     });

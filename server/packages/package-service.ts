@@ -9,7 +9,7 @@ import { RatingStore } from '../ratings/rating-store';
 import { RelocationStore } from '../recipient/relocation-store';
 import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
-import { announce, STATUS_EVENT, userChannel } from './package-announcer';
+import { announce, packageChannel, STATUS_EVENT, trackingChannel, userChannel } from './package-announcer';
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
@@ -138,7 +138,7 @@ export class PackageService {
       this.store.replaceDeliveryCode(id, newHandoverCode(), this.now());
       updated = this.find(id);
       this.sendCode(updated, 'delivery');
-      this.ctx.accessChanged();
+      this.ctx.accessChanged({ channels: [packageChannel(id), trackingChannel(id)] });
     }
     if (updated.status !== 'draft') this.announceQuietly(updated);
     return updated;

@@ -142,14 +142,14 @@ export class RealtimeServer {
   }
 
   /**
-   * Ends every private subscription whose grant no longer holds (signed out,
+   * Ends every private subscription (among the concerned ones) whose grant no longer holds (signed out,
    * suspended, deleted, no longer part of the package); returns how many ended.
    */
-  recheckAccess(): number {
+  recheckAccess(concerned: GrantCheck = () => true): number {
     let ended = 0;
     for (const connection of this.connections.values()) {
       for (const [channel, grant] of connection.grants) {
-        if (this.grantHolds(grant, channel)) continue;
+        if (!concerned(grant, channel) || this.grantHolds(grant, channel)) continue;
         connection.grants.delete(channel);
         if (!connection.channels.delete(channel)) continue;
         ended += 1;
