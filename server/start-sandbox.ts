@@ -109,7 +109,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       emptyDatabase(db);
       push.reset();
       // Ids start again at 1: a socket still subscribed to "private-user.1" must not hear the next user 1.
-      realtime.dropAll(4200, 'Sandbox reset');
+      realtime.dropAll(4200, 'Sandbox réinitialisée.');
       for (const module of modules) module.onReset?.(context);
       for (const module of modules) module.seed?.(context);
     },

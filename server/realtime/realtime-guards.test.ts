@@ -63,6 +63,23 @@ describe('the real-time server under hostile upgrades', () => {
   });
 });
 
+describe('the real-time server refusing a key', () => {
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+  });
+  afterAll(() => sandbox.close());
+
+  it('closes with 4001 even when the unknown key is too long to quote in a close frame', async () => {
+    const socket = await RawSocket.open(
+      `${sandbox.url.replace('http', 'ws')}/app/${'é'.repeat(300)}?protocol=7`,
+    );
+    expect(await socket.next('pusher:error')).toMatchObject({ data: { code: 4001 } });
+    expect(await socket.closed()).toBe(4001);
+  });
+});
+
 describe('the real-time server under a flood', () => {
   let sandbox: RunningSandbox;
 

@@ -153,7 +153,7 @@ export class RealtimeServer {
         connection.grants.delete(channel);
         if (!connection.channels.delete(channel)) continue;
         ended += 1;
-        this.error(connection, 4009, `Access to ${channel} has ended`);
+        this.error(connection, 4009, `Accès au canal ${channel} terminé.`);
       }
     }
     return ended;
@@ -171,7 +171,7 @@ export class RealtimeServer {
   }
 
   /** Closes every socket with the given code (4200 asks clients to reconnect at once). */
-  dropAll(code = 4200, reason = 'Reconnect'): number {
+  dropAll(code = 4200, reason = 'Reconnectez-vous.'): number {
     const all = [...this.connections.values()];
     for (const connection of all) connection.ws.close(code, reason);
     return all.length;
@@ -202,11 +202,11 @@ export class RealtimeServer {
 
   private accept(ws: WebSocket, key: string, protocol: string | null, address: string): void {
     if (!sameText(key, this.settings.key))
-      return this.refuse(ws, 4001, `Application key ${key} does not exist`);
-    if (protocol === null || protocol === '') return this.refuse(ws, 4008, 'No protocol version supplied');
+      return this.refuse(ws, 4001, `La clé d’application ${key.slice(0, 64)} n’existe pas.`);
+    if (protocol === null || protocol === '') return this.refuse(ws, 4008, 'Version du protocole manquante.');
     const version = Number(protocol);
     if (!Number.isInteger(version) || version < 5 || version > 7)
-      return this.refuse(ws, 4007, 'Unsupported protocol version');
+      return this.refuse(ws, 4007, 'Version du protocole non prise en charge.');
 
     const socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
     const connection: Connection = {
@@ -241,7 +241,7 @@ export class RealtimeServer {
 
   private refuse(ws: WebSocket, code: number, message: string): void {
     ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
-    ws.close(code, message);
+    ws.close(code, closeReason(message));
   }
 
   private onFrame(connection: Connection, raw: RawData, isBinary: boolean): void {
@@ -253,13 +253,13 @@ export class RealtimeServer {
       connection.allowance + ((now - connection.lastSeen) / 1000) * rate,
     );
     if (connection.allowance < 1)
-      return this.closeMisbehaving(connection, 4301, 'Client event rejected due to rate limit');
+      return this.closeMisbehaving(connection, 4301, 'Trop de messages : limite de débit dépassée.');
     connection.allowance -= 1;
     connection.lastSeen = now;
     connection.pingSentAt = null;
     const buffer = Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw as ArrayBuffer);
     if (buffer.length > this.settings.maxFrameBytes)
-      return this.error(connection, null, `Message exceeds ${this.settings.maxFrameBytes} bytes`);
+      return this.error(connection, null, `Message de plus de ${this.settings.maxFrameBytes} octets.`);
     let frame: unknown;
     try {
       frame = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(buffer));
@@ -267,13 +267,16 @@ export class RealtimeServer {
       return this.error(
         connection,
         null,
-        isBinary ? 'Binary frames are not supported' : 'Message is not valid JSON',
+        isBinary
+          ? 'Les messages binaires ne sont pas pris en charge.'
+          : 'Le message n’est pas du JSON valide.',
       );
     }
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame))
-      return this.error(connection, null, 'Message must be a JSON object');
+      return this.error(connection, null, 'Le message doit être un objet JSON.');
     const { event, data } = frame as { event?: unknown; data?: unknown };
-    if (typeof event !== 'string') return this.error(connection, null, 'Message has no event name');
+    if (typeof event !== 'string')
+      return this.error(connection, null, 'Le message n’a pas de nom d’événement.');
     const payload = decodeData(data);
 
     switch (event) {
@@ -288,34 +291,35 @@ export class RealtimeServer {
         if (typeof channel === 'string') {
           connection.channels.delete(channel);
           connection.grants.delete(channel);
-        } else this.error(connection, null, 'Unsubscribe needs a channel');
+        } else this.error(connection, null, 'Désabonnement sans canal.');
         return;
       }
       default:
-        if (event.startsWith('client-')) return this.error(connection, null, 'Client events are not enabled');
-        return this.error(connection, null, `Unsupported event ${event.slice(0, 64)}`);
+        if (event.startsWith('client-'))
+          return this.error(connection, null, 'Les événements client ne sont pas activés.');
+        return this.error(connection, null, `Événement non pris en charge : ${event.slice(0, 64)}.`);
     }
   }
 
   private subscribe(connection: Connection, data: Record<string, unknown>): void {
     const channel = data['channel'];
     if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
-      return this.error(connection, null, 'Invalid channel name');
+      return this.error(connection, null, 'Nom de canal invalide.');
     if (channel.startsWith('presence-') || channel.startsWith('private-encrypted-'))
-      return this.error(connection, null, `Channel type of ${channel} is not supported`);
+      return this.error(connection, null, `Type de canal non pris en charge : ${channel}.`);
     if (channel.startsWith('private-')) {
       const auth = data['auth'];
       const expected = channelAuth(this.settings.key, this.settings.secret, connection.socketId, channel);
       if (typeof auth !== 'string' || !sameText(auth, expected))
-        return this.error(connection, 4009, `Invalid signature for ${channel}`);
+        return this.error(connection, 4009, `Signature invalide pour ${channel}.`);
       const grant = connection.grants.get(channel);
       if (grant === undefined || !this.grantHolds(grant, channel)) {
         connection.grants.delete(channel);
-        return this.error(connection, 4009, `Access to ${channel} is not granted`);
+        return this.error(connection, 4009, `Accès au canal ${channel} non accordé.`);
       }
     }
     if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET)
-      return this.error(connection, null, 'Too many channels on one connection');
+      return this.error(connection, null, 'Trop de canaux sur une connexion.');
     connection.channels.add(channel);
     this.write(
       connection,
@@ -358,7 +362,7 @@ export class RealtimeServer {
     const idleMs = this.settings.activityTimeout * 1000;
     for (const connection of this.connections.values()) {
       if (connection.pingSentAt !== null) {
-        if (now - connection.pingSentAt > PONG_GRACE_MS) connection.ws.close(4201, 'Pong reply not received');
+        if (now - connection.pingSentAt > PONG_GRACE_MS) connection.ws.close(4201, 'Pas de réponse au ping.');
       } else if (now - connection.lastSeen > idleMs) {
         connection.pingSentAt = now;
         this.send(connection, 'pusher:ping', {});
@@ -382,6 +386,13 @@ function parseTarget(
     return null;
   }
   return { key, protocol: url.searchParams.get('protocol') };
+}
+
+/** A close reason fits in 123 bytes of UTF-8, or the close itself fails. */
+function closeReason(text: string): string {
+  let reason = text;
+  while (Buffer.byteLength(reason) > 123) reason = reason.slice(0, -1);
+  return reason;
 }
 
 /** "data" may be an object or a text holding one. */
