@@ -14,6 +14,21 @@ describe('sandbox settings', () => {
     [{ SANDBOX_DEV_TOOLS: '0' }, { devTools: false }],
     [{ SANDBOX_DEV_TOOLS: 'off' }, { devTools: false }],
     [{ SANDBOX_DEV_TOOLS: '1' }, { devTools: true }],
+    [
+      { SANDBOX_ALLOWED_HOSTS: '10.0.2.2, yanda.local' },
+      { allowedHosts: ['localhost', '127.0.0.1', '::1', '10.0.2.2', 'yanda.local'] },
+    ],
+    [
+      { SANDBOX_ALLOWED_ORIGINS: 'http://192.168.1.20:5173' },
+      {
+        allowedOrigins: [
+          'https://localhost',
+          'http://localhost',
+          'capacitor://localhost',
+          'http://192.168.1.20:5173',
+        ],
+      },
+    ],
   ])('reads %o from the environment', (env, expected) => {
     expect(resolveSettings(settingsFromEnv(env))).toMatchObject(expected);
   });
