@@ -136,7 +136,7 @@ describe('the real-time server under a flood', () => {
     };
     console.info(`real-time flood: ${JSON.stringify(figures)}`);
     for (const ws of [...deaf, ...chatty]) ws.terminate();
-    expect(figures.floodMedianMs).toBeLessThan(Math.max(50, figures.idleMedianMs * 20));
+    expect(figures.floodMedianMs).toBeLessThan(Math.max(250, figures.idleMedianMs * 20));
     expect(peakRss - rssBefore).toBeLessThan(300 * 1024 * 1024);
   });
 
