@@ -288,12 +288,17 @@ test('a new build installs in the background and takes over only at the next lau
     await page.reload();
     expect(await controllingBuild(page)).toBe('build 1');
 
-    // The app closed and opened again: the new build takes over.
+    // The app closed and opened again: the new build takes over. The waiting worker activates a
+    // moment after the last page has gone, so a launch that comes first is closed and tried again.
     await page.close();
-    const relaunched = await context.newPage();
-    await relaunched.waitForTimeout(500);
-    await relaunched.goto(sandbox.url);
-    expect(await controllingBuild(relaunched)).toBe('build 2');
+    let build = 'none';
+    for (let launch = 0; launch < 10 && build !== 'build 2'; launch += 1) {
+      const relaunched = await context.newPage();
+      await relaunched.goto(sandbox.url);
+      build = await controllingBuild(relaunched);
+      await relaunched.close();
+    }
+    expect(build).toBe('build 2');
   } finally {
     await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
