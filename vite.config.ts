@@ -2,11 +2,33 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The web build opens without network: a service worker precaches the built files. It is
+    // registered by the app itself (never on Android, whose files are local), and a new build
+    // waits for the next launch: no skipWaiting, no clientsClaim.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // The kit gallery is a developer page, not part of the app.
+        globIgnores: ['kit.html', 'assets/kit-*'],
+        navigateFallback: '/index.html',
+        // Server paths (the API, the sandbox's tools) and other pages are never answered with the app.
+        navigateFallbackDenylist: [/^\/(api|dev|apps|uploads|app)(\/|$)/, /^\/kit\.html/],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   // The version of this client; Android builds report their own from the installed package.
   define: {
     __YANDA_VERSION__: JSON.stringify(version),

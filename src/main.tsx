@@ -4,6 +4,7 @@ import { YandaApp } from '@/app';
 import { installSandboxTestHook } from '@/core/app/sandbox-test-hook';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
+import { appShellCacheProvider } from '@/core/platform/app-shell';
 import '@/core/theme/app-theme';
 
 const domReady = (): Promise<void> =>
@@ -32,6 +33,7 @@ export async function main(): Promise<void> {
       );
     },
   });
+  container.read(appShellCacheProvider).install();
 }
 
 void main();

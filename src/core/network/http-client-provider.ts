@@ -5,6 +5,7 @@ import { secureStorageProvider, type SecureStorageService } from '@/core/storage
 import { ApiInterceptor } from './api-interceptor';
 import { ErrorInterceptor } from './error-interceptor';
 import { installInterceptors, passThroughInterceptor, type HttpInterceptor } from './http-interceptor';
+import { offlineCacheInterceptorProvider } from './offline-cache-interceptor';
 import { sessionEventsProvider, type SessionEvents } from './session-events';
 
 export interface HttpClientOptions {
@@ -62,6 +63,7 @@ export const httpClientProvider = new Provider<AxiosInstance>(
       baseUrl: buildSettings.apiBaseUrl,
       storage: ref.read(secureStorageProvider),
       sessionEvents: ref.read(sessionEventsProvider),
+      cache: ref.read(offlineCacheInterceptorProvider),
     }),
   { name: 'httpClientProvider' },
 );

@@ -10,7 +10,7 @@ export interface HttpInterceptor {
   onError?(failure: unknown): Promise<AxiosResponse>;
 }
 
-/** Keeps the chain slot of the offline response cache until that cache exists. */
+/** A link that passes every phase on: the cache slot of clients built without one (tests). */
 export const passThroughInterceptor: HttpInterceptor = {};
 
 /**

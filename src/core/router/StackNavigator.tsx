@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { OfflineBanner } from '@/core/components/OfflineBanner';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AppRouter, RouteEntry } from './app-router';
 import { RouteEntryContext } from './route-entry-context';
@@ -103,7 +104,9 @@ function StackPage({
       data-top={!hidden && !leaving ? 'true' : undefined}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <OfflineBanner>
+          <Suspense fallback={null}>{children}</Suspense>
+        </OfflineBanner>
       </RouteEntryContext.Provider>
     </div>
   );

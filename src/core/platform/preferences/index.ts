@@ -1,10 +1,27 @@
 import { Provider } from '@/core/di';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { parseLocalDateTime } from '@/core/utils/local-date-time';
+import { RoomMakingPreferencesStore, type DisposableEntries } from './room-making-store';
 import type { PreferencesStore } from './types';
 import { CapacitorPreferencesStore } from './web';
 
 export type { PreferencesStore } from './types';
 
+/** Cached answers give way, oldest first, when the store is full (the browser's small quota). */
+export const offlineCacheEntries: DisposableEntries = {
+  matches: (key) => key.startsWith(StorageKeys.httpCachePrefix),
+  savedAt: (value) => {
+    try {
+      const savedAt: unknown = (JSON.parse(value) as { saved_at?: unknown } | null)?.saved_at;
+      return typeof savedAt === 'string' ? (parseLocalDateTime(savedAt)?.getTime() ?? null) : null;
+    } catch {
+      return null;
+    }
+  },
+};
+
 /** The same plugin serves the browser and Android, so there is no separate native build. */
-export const preferencesProvider = new Provider<PreferencesStore>(() => new CapacitorPreferencesStore(), {
-  name: 'preferencesProvider',
-});
+export const preferencesProvider = new Provider<PreferencesStore>(
+  () => new RoomMakingPreferencesStore(new CapacitorPreferencesStore(), offlineCacheEntries),
+  { name: 'preferencesProvider' },
+);

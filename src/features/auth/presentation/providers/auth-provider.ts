@@ -1,12 +1,16 @@
 import { StateNotifierProvider } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { clearOfflineCache } from '@/core/network/offline-cache-interceptor';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
-import { dispatchUserChannelUpdate, resetUserData } from './user-scoped-providers';
+import { dispatchUserChannelUpdate, registerSignOutCleanup, resetUserData } from './user-scoped-providers';
+
+// The offline cache lives in core, which knows no sign-in: its answers go with the user.
+registerSignOutCleanup(clearOfflineCache);
 
 /** The authentication state of the process; `authProvider.notifier` gives the operations. */
 export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(

@@ -1,0 +1,306 @@
+import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { newPhone } from '../server/test-support/sign-in';
+import { markOnboardingSeen } from './support/sign-in';
+
+/* A sandbox with the demo account (packages in every status); a second code comes without waiting. */
+const test = base.extend<object, { app: RunningSandbox }>({
+  app: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const sandbox = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+        modules: [demoModule],
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => {
+    await use(app.url);
+  },
+});
+
+const CACHED_STRIP = /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/;
+const NO_CACHE_STRIP = 'Hors connexion. Vérifiez votre réseau.';
+const CONNECTION_ERROR = 'Erreur de connexion. Vérifiez votre connexion internet.';
+const CACHE_PREFIX = 'CapacitorStorage.http_cache:';
+
+async function lastCode(app: RunningSandbox, phone: string): Promise<string> {
+  const answer = await fetch(`${app.url}/dev/otp/${encodeURIComponent(phone)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** Signs in through the sandbox build's test hook, landing on the home shell. */
+async function signInPage(page: Page, app: RunningSandbox, phone: string, fullName?: string): Promise<void> {
+  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
+  const code = await lastCode(app, phone);
+  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [code, phone] as const);
+  if (fullName !== undefined) {
+    await expect(page).toHaveURL(/\/complete-profile$/);
+    await page.evaluate((name) => window.__yandaTest?.completeProfile(name), fullName);
+  }
+  await expect(page).toHaveURL(/\/home\/send$/);
+}
+
+async function openApp(page: Page): Promise<void> {
+  await markOnboardingSeen(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** The "Envois" tab with its first page drawn, and that page kept for offline use. */
+async function openShipments(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(page.getByTestId('package-row').first()).toBeVisible();
+  await page.waitForFunction(
+    (prefix) => Object.keys(localStorage).some((key) => key.startsWith(`${prefix}/depositor/packages?`)),
+    CACHE_PREFIX,
+  );
+  return (await page.getByText(/^\d+ colis$/).textContent()) ?? '';
+}
+
+const strip = (page: Page) => page.locator('[data-top="true"]').getByRole('status');
+
+test('the shipments list shows its last content offline, a list never opened fails, the network back hides the strip', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openApp(page);
+  await signInPage(page, app, DEMO_PHONE);
+  const count = await openShipments(page);
+  const firstRow = await page.getByTestId('package-row').first().getAttribute('data-package-id');
+  await expect(strip(page)).toHaveCount(0);
+
+  await context.setOffline(true);
+
+  // Never fetched: the connection error, and a strip without date.
+  await page.getByRole('button', { name: 'Brouillons' }).click();
+  await expect(page.getByText(CONNECTION_ERROR)).toBeVisible();
+  await expect(strip(page)).toHaveText(NO_CACHE_STRIP);
+
+  // Fetched before: the same list as online, and the strip says since when.
+  await page.getByRole('button', { name: 'Tous' }).click();
+  await expect(page.getByText(count, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('package-row').first()).toHaveAttribute('data-package-id', firstRow ?? '');
+  await expect(strip(page)).toHaveText(CACHED_STRIP);
+
+  // The strip is above every page, and the page under it keeps its place below it.
+  const stripBox = await strip(page).boundingBox();
+  const headingBox = await page.getByRole('heading', { name: 'Mes envois' }).boundingBox();
+  expect(stripBox && headingBox && headingBox.y >= stripBox.y + stripBox.height).toBe(true);
+  await page.getByTestId('package-row').first().click();
+  await expect(page).toHaveURL(/\/package\/\d+$/);
+  await expect(strip(page)).toHaveText(CACHED_STRIP);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+
+  // The tracking screens are not built yet: their offline case belongs here, with a screen
+  // opened online, then reopened offline (its last content and the dated strip), and a
+  // package never tracked failing with the connection error and the strip without date.
+
+  // Back online: the next answer, whichever it is, hides the strip.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Brouillons' }).click();
+  await expect(page.getByText('1 colis', { exact: true })).toBeVisible();
+  await expect(strip(page)).toHaveCount(0);
+});
+
+test("after sign-out and a sign-in as someone else, nothing of the first user's cache is served", async ({
+  page,
+  context,
+  app,
+}) => {
+  await openApp(page);
+  await signInPage(page, app, DEMO_PHONE);
+  await openShipments(page);
+  const cached = await page.evaluate(
+    (prefix) => Object.entries(localStorage).filter(([key]) => key.startsWith(prefix)),
+    CACHE_PREFIX,
+  );
+  expect(cached.length).toBeGreaterThan(0);
+
+  await page.evaluate(() => window.__yandaTest?.logout());
+  await expect(page).toHaveURL(/\/login$/);
+  // Sign-out removes every cached answer...
+  await expect
+    .poll(() =>
+      page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), CACHE_PREFIX),
+    )
+    .toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.has_seen_onboarding'))).toBe(
+    'true',
+  );
+
+  await signInPage(page, app, newPhone(), 'Kofi Yao');
+  // ...and even entries left behind (a removal that failed) belong to the sign-in that saved them.
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, cached);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page.getByText(CONNECTION_ERROR)).toBeVisible();
+  await expect(strip(page)).toHaveText(NO_CACHE_STRIP);
+  await expect(page.getByTestId('package-row')).toHaveCount(0);
+});
+
+test('after one visit, the app opens with the network off, signed in, and shows the cached list', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openApp(page);
+  await signInPage(page, app, DEMO_PHONE);
+  const count = await openShipments(page);
+  // The worker is active once every built file is precached.
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page).toHaveURL(/\/home\/send$/);
+  expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('authenticated');
+
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page.getByText(count, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('package-row').first()).toBeVisible();
+  await expect(strip(page)).toHaveText(CACHED_STRIP);
+});
+
+test('a full store makes room for new answers by dropping the oldest ones, and keeps the rest', async ({
+  page,
+  app,
+}) => {
+  await openApp(page);
+  // The browser's quota filled with answers saved yesterday, the oldest first.
+  const stored = await page.evaluate((prefix) => {
+    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    let n = 0;
+    // Ever smaller entries, until not even a small one fits.
+    for (const size of [256 * 1024, 16 * 1024, 1024, 64, 1]) {
+      const pad = 'x'.repeat(size);
+      try {
+        for (; n < 1440; n += 1) {
+          const time = `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
+          const entry = JSON.stringify({
+            saved_at: `${yesterday}T${time}:00.000000`,
+            data: { pad },
+            owner: 'o',
+          });
+          localStorage.setItem(`${prefix}/depositor/packages/${n}?`, entry);
+        }
+      } catch {
+        // Full for this size.
+      }
+    }
+    return n;
+  }, CACHE_PREFIX);
+  expect(stored).toBeGreaterThan(2);
+
+  await signInPage(page, app, DEMO_PHONE);
+  await openShipments(page);
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  expect(keys).toContain('CapacitorStorage.has_seen_onboarding');
+  expect(keys).not.toContain(`${CACHE_PREFIX}/depositor/packages/0?`);
+  expect(keys).toContain(`${CACHE_PREFIX}/depositor/packages/${stored - 1}?`);
+});
+
+test('the web manifest names the app with its colours and icons', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(href ?? '')).json()) as {
+    name: string;
+    display: string;
+    theme_color: string;
+    background_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Yanda', display: 'standalone', theme_color: '#FAFAF7' });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  for (const icon of manifest.icons) {
+    const answer = await page.request.get(icon.src);
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+  }
+});
+
+/** Which build's worker controls the page: build 1 says nothing, the next one names itself. */
+const controllingBuild = (page: Page): Promise<string> =>
+  page.evaluate(
+    () =>
+      new Promise<string>((answer) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event: MessageEvent<string>) => answer(event.data);
+        navigator.serviceWorker.controller?.postMessage('build?', [channel.port2]);
+        setTimeout(() => answer(navigator.serviceWorker.controller ? 'build 1' : 'none'), 1000);
+      }),
+  );
+
+test('a new build installs in the background and takes over only at the next launch', async ({ context }) => {
+  // Its own copy of the build, so that publishing a new one here touches no other test.
+  const dir = mkdtempSync(join(tmpdir(), 'yanda-build-'));
+  cpSync(resolve('dist'), dir, { recursive: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    db: ':memory:',
+    logger: silentLogger,
+    settings: { clientDir: dir },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    expect(await controllingBuild(page)).toBe('build 1');
+
+    appendFileSync(
+      join(dir, 'sw.js'),
+      "\nself.addEventListener('message', (event) => event.ports[0]?.postMessage('build 2'));\n",
+    );
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return false;
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker && worker.state === 'installing') {
+        await new Promise<void>((done) => worker.addEventListener('statechange', () => done()));
+      }
+      return registration.waiting !== null;
+    });
+    expect(waiting).toBe(true);
+    // Same session, even across a reload: the files of build 1 go on serving it.
+    expect(await controllingBuild(page)).toBe('build 1');
+    await page.reload();
+    expect(await controllingBuild(page)).toBe('build 1');
+
+    // The app closed and opened again: the new build takes over. The waiting worker activates a
+    // moment after the last page has gone, so a launch that comes first is closed and tried again.
+    await page.close();
+    let build = 'none';
+    for (let launch = 0; launch < 10 && build !== 'build 2'; launch += 1) {
+      const relaunched = await context.newPage();
+      await relaunched.goto(sandbox.url);
+      build = await controllingBuild(relaunched);
+      await relaunched.close();
+    }
+    expect(build).toBe('build 2');
+  } finally {
+    await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,198 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  isCancel,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Provider, type Ref, type StateController } from '@/core/di';
+import { preferencesProvider, type PreferencesStore } from '@/core/platform/preferences';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { debugLog } from '@/core/utils/debug-log';
+import { errorType } from '@/core/utils/error-type';
+import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import type { HttpInterceptor } from './http-interceptor';
+import { OfflineCacheEntry } from './offline-cache-entry';
+import { offlineSinceProvider, OfflineState } from './offline-state';
+
+/** The read-only requests whose last answer is kept for offline use, matched on the whole path. */
+const CACHEABLE_PATHS: readonly RegExp[] = [
+  /^\/depositor\/packages(\/\d+(\/tracking)?)?$/,
+  /^\/recipient\/packages(\/\d+\/tracking)?$/,
+  /^\/notifications$/,
+];
+
+/** The mark on an answer served from the cache. */
+export const OFFLINE_CACHE_MARK = 'offline_cache';
+
+export type OfflineCacheResponse = AxiosResponse<JsonObject> & { readonly [OFFLINE_CACHE_MARK]: true };
+
+export function isOfflineCacheResponse(response: AxiosResponse): response is OfflineCacheResponse {
+  return (response as Partial<OfflineCacheResponse>)[OFFLINE_CACHE_MARK] === true;
+}
+
+type RequestConfig = Pick<InternalAxiosRequestConfig, 'method' | 'url' | 'baseURL' | 'params'>;
+
+/**
+ * The preferences key of a cacheable request, or null when the request is not
+ * cacheable: "http_cache:" + path + "?" + the query sorted by name, unencoded,
+ * so the same list page asked with its parameters in another order is one entry.
+ */
+export function offlineCacheKey(config: RequestConfig): string | null {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  let url = config.url ?? '';
+  if (config.baseURL && url.startsWith(config.baseURL)) url = url.slice(config.baseURL.length);
+  const queryStart = url.indexOf('?');
+  const path = queryStart < 0 ? url : url.slice(0, queryStart);
+  if (!CACHEABLE_PATHS.some((pattern) => pattern.test(path))) return null;
+
+  const query: Array<[string, string]> = [];
+  if (queryStart >= 0) query.push(...new URLSearchParams(url.slice(queryStart + 1)));
+  if (isJsonObject(config.params)) {
+    for (const [name, value] of Object.entries(config.params)) {
+      // Axios sends no parameter for these either.
+      if (value !== undefined && value !== null) query.push([name, String(value)]);
+    }
+  }
+  query.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${StorageKeys.httpCachePrefix}${path}?${query.map(([name, value]) => `${name}=${value}`).join('&')}`;
+}
+
+/**
+ * Names the sign-in that made a request, without keeping its token: a digest
+ * of the "Authorization" header. Null without a token (or without Web Crypto),
+ * and such a request is neither cached nor served from the cache.
+ */
+async function ownerOf(config: InternalAxiosRequestConfig): Promise<string | null> {
+  const authorization = AxiosHeaders.from(config.headers).get('Authorization');
+  if (typeof authorization !== 'string' || authorization === '') return null;
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) return null;
+  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(`http_cache\n${authorization}`));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A certificate the transport refused: no answer, but not a reason to fall back to the cache. */
+function isCertificateRejection(error: AxiosError): boolean {
+  const cause: unknown = error.cause;
+  const code = isJsonObject(cause) || cause instanceof Error ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /CERT|TLS|SSL/.test(code);
+}
+
+/**
+ * Second link of the client's chain. Keeps the last successful answer of a few
+ * read-only requests in the preferences store and, when such a request gets
+ * no answer at all, serves it from there; keeps `offlineSinceProvider` up to
+ * date on the way.
+ */
+export class OfflineCacheInterceptor implements HttpInterceptor {
+  /** Raised by `clear`: answers to requests issued before it are not saved. */
+  private generation = 0;
+  private readonly issuedIn = new WeakMap<object, number>();
+  /** Saves and clears run one after the other, so a clear is never overtaken by an older save. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly offline: Pick<StateController<OfflineState | null>, 'state'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.issuedIn.set(config, this.generation);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (this.offline.state !== null) this.offline.state = null;
+    const key = offlineCacheKey(response.config);
+    if (key !== null && response.status === 200 && isJsonObject(response.data)) {
+      this.save(key, response.config, response.data);
+    }
+    return response;
+  }
+
+  async onError(failure: unknown): Promise<AxiosResponse> {
+    if (
+      !(failure instanceof AxiosError) ||
+      failure.response !== undefined ||
+      isCancel(failure) ||
+      isCertificateRejection(failure)
+    ) {
+      throw failure;
+    }
+    const config = failure.config;
+    const key = config ? offlineCacheKey(config) : null;
+    const entry = config && key !== null ? await this.read(key, config) : null;
+    if (!config || entry === null) {
+      this.offline.state = new OfflineState(null);
+      throw failure;
+    }
+    this.offline.state = new OfflineState(entry.savedAt);
+    const answer: OfflineCacheResponse = {
+      data: entry.data,
+      status: 200,
+      statusText: 'OK',
+      headers: new AxiosHeaders(),
+      config,
+      request: failure.request,
+      [OFFLINE_CACHE_MARK]: true,
+    };
+    return answer;
+  }
+
+  /** Removes every cached answer; failures are ignored. */
+  clear(): Promise<void> {
+    this.generation += 1;
+    this.writes = this.writes.then(async () => {
+      try {
+        const keys = await this.preferences.keys();
+        await Promise.allSettled(
+          keys
+            .filter((key) => key.startsWith(StorageKeys.httpCachePrefix))
+            .map((key) => this.preferences.remove(key)),
+        );
+      } catch {
+        // The next sign-in's answers carry another owner, so leftovers are never served.
+      }
+    });
+    return this.writes;
+  }
+
+  private save(key: string, config: InternalAxiosRequestConfig, data: JsonObject): void {
+    const generation = this.issuedIn.get(config);
+    const savedAt = this.now();
+    this.writes = this.writes.then(async () => {
+      try {
+        const owner = await ownerOf(config);
+        if (owner === null || generation !== this.generation) return;
+        const entry = new OfflineCacheEntry(savedAt, data, owner);
+        await this.preferences.setString(key, JSON.stringify(entry.toJson()));
+      } catch (error) {
+        debugLog('OFFLINE_CACHE: ', `non gardé (${errorType(error)})`);
+      }
+    });
+  }
+
+  private async read(key: string, config: InternalAxiosRequestConfig): Promise<OfflineCacheEntry | null> {
+    try {
+      const entry = OfflineCacheEntry.tryParse(await this.preferences.getString(key));
+      if (entry === null) return null;
+      return entry.owner === (await ownerOf(config)) ? entry : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const offlineCacheInterceptorProvider = new Provider<OfflineCacheInterceptor>(
+  (ref) =>
+    new OfflineCacheInterceptor(ref.read(preferencesProvider), ref.read(offlineSinceProvider.notifier)),
+  { name: 'offlineCacheInterceptorProvider' },
+);
+
+/** At sign-out: back to online, every cached answer removed (not awaited). */
+export function clearOfflineCache(ref: Ref): void {
+  void ref.read(offlineCacheInterceptorProvider).clear();
+  ref.read(offlineSinceProvider.notifier).state = null;
+}
