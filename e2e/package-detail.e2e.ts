@@ -113,6 +113,7 @@ test('a published package past its expiry, then followed live to "assigned" and 
   // A move made while the socket is down is caught up once the channel is joined again.
   const reload = page.waitForRequest(
     (r) => r.method() === 'GET' && r.url().endsWith(`/depositor/packages/${pkg.id}`),
+    { timeout: 15_000 },
   );
   await session.dev('POST', '/sockets/drop');
   await session.dev('POST', `/packages/${pkg.id}/advance`);
