@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { Container, ContainerProvider } from '@/core/di';
+import { ValidationException } from '@/core/network/api-exception';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { FakeClipboard } from '@/core/platform/clipboard/fake';
 import { AppRouter } from '@/core/router/app-router';
@@ -26,7 +27,7 @@ const base = {
   recipient: { name: 'Yao Kouassi', phone: '+2250505050505' },
 };
 
-function showScreen(json: Record<string, unknown>) {
+function showScreen(json: Record<string, unknown>, more: Partial<DepositorRepository> = {}) {
   const router = new AppRouter({ initialLocation: '/package/7' });
   const push = vi.spyOn(router, 'push').mockImplementation(() => {});
   const clipboard = new FakeClipboard();
@@ -40,7 +41,10 @@ function showScreen(json: Record<string, unknown>) {
       routerProvider.overrideWithValue(router),
       websocketServiceProvider.overrideWithValue(realtime),
       clipboardProvider.overrideWithValue(clipboard),
-      depositorRepositoryProvider.overrideWithValue({ getPackage } as unknown as DepositorRepository),
+      depositorRepositoryProvider.overrideWithValue({
+        getPackage,
+        ...more,
+      } as unknown as DepositorRepository),
     ],
   });
   render(
@@ -53,7 +57,8 @@ function showScreen(json: Record<string, unknown>) {
       </MotionScope>
     </ContainerProvider>,
   );
-  return { push, clipboard };
+  const pop = vi.spyOn(router, 'pop');
+  return { push, pop, clipboard };
 }
 
 const topButton = (name: string) =>
@@ -151,5 +156,18 @@ describe('PackageDetailScreen by status', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Copier le code' }));
     expect(clipboard.written).toEqual(['YAN-7']);
     expect(await screen.findByText('Code copié')).toBeInTheDocument();
+  });
+
+  it('a refused cancellation shows the message in red and the screen stays', async () => {
+    const cancelPackage = vi.fn(async () => {
+      throw new ValidationException('Ce colis ne peut plus être annulé.');
+    });
+    const { pop } = showScreen({ status: 'published' }, { cancelPackage });
+    await userEvent.click(await screen.findByRole('button', { name: 'Annuler le colis' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Oui, annuler' }));
+    expect(await screen.findByText('Ce colis ne peut plus être annulé.')).toBeInTheDocument();
+    expect(cancelPackage).toHaveBeenCalledWith(7);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Annuler le colis' })).toBeInTheDocument();
   });
 });
