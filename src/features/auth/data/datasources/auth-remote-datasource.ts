@@ -54,13 +54,21 @@ export class AuthRemoteDatasource {
   }
 
   /** Uploads the photo at `path` under the file name that ends the path. */
-  async uploadAvatar(path: string): Promise<User> {
+  /** `onProgress` receives the share of the photo sent so far, from 0 to 1. */
+  async uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User> {
     const file = await this.files.readFile(path);
     const form = new FormData();
     form.append('avatar', file, path.slice(path.lastIndexOf('/') + 1));
     return userOf(
       await this.http.post(ApiConstants.profileAvatar, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
+        ...(onProgress
+          ? {
+              onUploadProgress: (event) => {
+                if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+              },
+            }
+          : {}),
       }),
     );
   }

@@ -47,7 +47,7 @@ import { PackageTripSection } from '@/features/depositor/presentation/components
 import { usePullToRefresh } from '@/features/depositor/presentation/components/usePullToRefresh';
 import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
 import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
-import { showReportProblemSheet } from '@/features/support/presentation/components/show-report-problem-sheet';
+import { supportSheetsProvider } from '@/features/support/presentation/providers/support-sheets-provider';
 
 export const CODE_COPIED = 'Code copié';
 export const RECEIPT_COPIED = 'Lien du reçu copié dans le presse-papiers.';
@@ -163,7 +163,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
       void shareReceipt(shown);
       return;
     }
-    void showReportProblemSheet(container, {
+    void container.read(supportSheetsProvider).showReportProblemSheet({
       packageId: shown.id,
       trackingCode: shown.trackingCode,
       isShown: () => mounted.current,

@@ -1,5 +1,5 @@
 import { snackBarProvider } from '@/core/components/snack-bar-service';
-import type { Container } from '@/core/di';
+import type { Ref } from '@/core/di';
 import { routerProvider } from '@/core/router/router-provider';
 import { ReportProblemSheet } from './ReportProblemSheet';
 
@@ -12,11 +12,11 @@ export interface ReportProblemOptions {
 
 /** Opens the problem report; true when a report was sent (its confirmation is then shown). */
 export async function showReportProblemSheet(
-  container: Container,
+  reader: Pick<Ref, 'read'>,
   options: ReportProblemOptions = {},
 ): Promise<boolean> {
   let confirmation: string | null = null;
-  await container.read(routerProvider).overlays.show((close) => (
+  await reader.read(routerProvider).overlays.show((close) => (
     <ReportProblemSheet
       packageId={options.packageId}
       trackingCode={options.trackingCode}
@@ -27,6 +27,6 @@ export async function showReportProblemSheet(
     />
   ));
   if (confirmation === null || !(options.isShown?.() ?? true)) return false;
-  container.read(snackBarProvider.notifier).show(confirmation);
+  reader.read(snackBarProvider.notifier).show(confirmation);
   return true;
 }

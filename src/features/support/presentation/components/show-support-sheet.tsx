@@ -1,4 +1,4 @@
-import type { Container } from '@/core/di';
+import type { Ref } from '@/core/di';
 import { urlOpenerProvider } from '@/core/platform/url-opener';
 import { routerProvider } from '@/core/router/router-provider';
 import { appConfigValueProvider } from '@/core/services/app-config-provider';
@@ -7,18 +7,18 @@ import { SupportSheet } from './SupportSheet';
 
 /** The support contacts; resolves once the sheet (and a report opened from it) is closed. */
 export async function showSupportSheet(
-  container: Container,
+  reader: Pick<Ref, 'read'>,
   options: { readonly isShown?: () => boolean } = {},
 ): Promise<void> {
-  const config = container.read(appConfigValueProvider);
-  const opener = container.read(urlOpenerProvider);
+  const config = reader.read(appConfigValueProvider);
+  const opener = reader.read(urlOpenerProvider);
   const openLink = (url: string): void => {
     // The sheet stays open behind the dialler, WhatsApp or the mail application; a device
     // without one of them simply opens nothing.
     opener.openExternal(url).catch(() => {});
   };
   let reportProblem = false;
-  await container.read(routerProvider).overlays.show((close) => (
+  await reader.read(routerProvider).overlays.show((close) => (
     <SupportSheet
       config={config}
       openLink={openLink}
@@ -28,5 +28,5 @@ export async function showSupportSheet(
       }}
     />
   ));
-  if (reportProblem) await showReportProblemSheet(container, options);
+  if (reportProblem) await showReportProblemSheet(reader, options);
 }
