@@ -37,6 +37,12 @@ const PackageDetailScreen = lazy(() =>
   })),
 );
 
+const ProfileScreen = lazy(() =>
+  import('@/features/profile/presentation/screens/ProfileScreen').then((module) => ({
+    default: module.ProfileScreen,
+  })),
+);
+
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -63,7 +69,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
   homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
-  homeProfile: tabPlaceholder,
+  homeProfile: () => <ProfileScreen />,
   createPackage: placeholder,
   notifications: placeholder,
   trackingLink: placeholder,
