@@ -94,6 +94,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   usePullToRefresh(scroller, indicator, refresh);
 
   const pkg = state.package;
+  const buttons = pkg ? detailTopBarButtons(pkg) : null;
 
   const leave = (): void => {
     if (!isTop()) return;
@@ -184,9 +185,9 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
         <BackIcon size={22} />
       </button>
       <h1 className={styles.topTitle}>Détail du colis</h1>
-      {pkg ? (
+      {pkg && buttons ? (
         <div className={styles.topActions}>
-          {detailTopBarButtons(pkg).track ? (
+          {buttons.track ? (
             <button
               type="button"
               className={styles.iconButton}
@@ -196,7 +197,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
               <RadarIcon size={22} />
             </button>
           ) : null}
-          {detailTopBarButtons(pkg).edit ? (
+          {buttons.edit ? (
             <button
               type="button"
               className={styles.iconButton}
@@ -206,9 +207,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
               <EditIcon size={22} />
             </button>
           ) : null}
-          {detailTopBarButtons(pkg).menu ? (
-            <PackageDetailMenu onSelect={(value) => onMenu(pkg, value)} />
-          ) : null}
+          {buttons.menu ? <PackageDetailMenu onSelect={(value) => onMenu(pkg, value)} /> : null}
         </div>
       ) : null}
     </header>
