@@ -3,7 +3,7 @@ import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { PlaceholderScreen, SendTabPlaceholder, TabPlaceholder } from './placeholder-screens';
-import type { RouteMatch, RouteName } from './route-table';
+import { idParam, type RouteMatch, type RouteName } from './route-table';
 
 const OnboardingScreen = lazy(() =>
   import('@/features/auth/presentation/screens/OnboardingScreen').then((module) => ({
@@ -28,6 +28,18 @@ const CompleteProfileScreen = lazy(() =>
 const MyShipmentsScreen = lazy(() =>
   import('@/features/depositor/presentation/screens/MyShipmentsScreen').then((module) => ({
     default: module.MyShipmentsScreen,
+  })),
+);
+
+const PackageDetailScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/PackageDetailScreen').then((module) => ({
+    default: module.PackageDetailScreen,
+  })),
+);
+
+const ProfileScreen = lazy(() =>
+  import('@/features/profile/presentation/screens/ProfileScreen').then((module) => ({
+    default: module.ProfileScreen,
   })),
 );
 
@@ -57,11 +69,11 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
   homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
-  homeProfile: tabPlaceholder,
+  homeProfile: () => <ProfileScreen />,
   createPackage: placeholder,
   notifications: placeholder,
   trackingLink: placeholder,
-  packageDetail: placeholder,
+  packageDetail: (_, match) => <PackageDetailScreen id={idParam(match.params)} />,
   packageCreated: placeholder,
   packageTracking: placeholder,
   estimate: placeholder,

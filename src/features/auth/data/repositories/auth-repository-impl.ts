@@ -47,8 +47,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guard(() => this.remote.updateProfile(fullName, email));
   }
 
-  uploadAvatar(path: string): Promise<User> {
-    return guard(() => this.remote.uploadAvatar(path));
+  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User> {
+    return guard(() => this.remote.uploadAvatar(path, onProgress));
   }
 
   deleteAvatar(): Promise<User> {

@@ -27,7 +27,8 @@ export interface AuthRepository {
   getMe(): Promise<User>;
   completeProfile(fullName: string, email?: string | null): Promise<User>;
   updateProfile(fullName: string, email?: string | null): Promise<User>;
-  uploadAvatar(path: string): Promise<User>;
+  /** `onProgress` receives the share of the photo sent so far, from 0 to 1. */
+  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User>;
   deleteAvatar(): Promise<User>;
   deleteAccount(): Promise<void>;
   logout(): Promise<void>;

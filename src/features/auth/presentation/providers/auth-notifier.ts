@@ -205,8 +205,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.editUser(() => this.deps.repository.updateProfile(fullName, email ?? null));
   }
 
-  uploadAvatar(path: string): Promise<string | null> {
-    return this.editUser(() => this.deps.repository.uploadAvatar(path));
+  /** `onProgress` receives the share of the photo sent so far, from 0 to 1. */
+  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<string | null> {
+    return this.editUser(() => this.deps.repository.uploadAvatar(path, onProgress));
   }
 
   deleteAvatar(): Promise<string | null> {

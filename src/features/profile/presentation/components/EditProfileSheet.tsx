@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { YandaBottomSheet } from '@/core/components/YandaBottomSheet';
+import { YandaButton } from '@/core/components/YandaButton';
+import { YandaTextField } from '@/core/components/YandaTextField';
+import { Validators } from '@/core/utils/validators';
+import type { User } from '@/features/auth/domain/entities/user';
+import styles from './Profile.module.css';
+
+interface EditForm {
+  readonly fullName: string;
+  readonly email: string;
+}
+
+interface EditProfileSheetProps {
+  readonly user: User;
+  /** Saves; null on success, else the text to show. */
+  readonly save: (fullName: string, email: string | null) => Promise<string | null>;
+  /** True once saved; false when closed without saving. */
+  readonly onDone: (saved: boolean) => void;
+}
+
+/** The name and e-mail of the signed-in user. */
+export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps): ReactNode {
+  const [open, setOpen] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [serverError, setServerError] = useState<string | null>(null);
+  const stillOpen = useRef(true);
+  const { register, handleSubmit, formState } = useForm<EditForm>({
+    defaultValues: { fullName: user.fullName, email: user.email ?? '' },
+  });
+
+  useEffect(
+    () => () => {
+      stillOpen.current = false;
+    },
+    [],
+  );
+
+  const close = (saved: boolean): void => {
+    if (!stillOpen.current) return;
+    stillOpen.current = false;
+    setOpen(false);
+    onDone(saved);
+  };
+
+  const onValid = async ({ fullName, email }: EditForm): Promise<void> => {
+    setSaving(true);
+    setServerError(null);
+    const mail = email.trim();
+    const failure = await save(fullName.trim(), mail === '' ? null : mail);
+    if (!stillOpen.current) return;
+    if (failure === null) {
+      close(true);
+      return;
+    }
+    setSaving(false);
+    // Shown under the e-mail, whichever field the backend named.
+    setServerError(failure);
+  };
+
+  return (
+    <YandaBottomSheet
+      open={open}
+      onOpenChange={(next) => {
+        if (!next && !saving) close(false);
+      }}
+      title="Modifier le profil"
+    >
+      <form
+        className={styles.editForm}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!saving) void handleSubmit(onValid)(event);
+        }}
+      >
+        <YandaTextField
+          label="Nom complet"
+          autoComplete="name"
+          autoCapitalize="words"
+          enterKeyHint="next"
+          readOnly={saving}
+          error={formState.errors.fullName?.message ?? null}
+          {...register('fullName', { validate: (value) => Validators.fullName(value) ?? true })}
+        />
+        <YandaTextField
+          label="E-mail (facultatif)"
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect="off"
+          enterKeyHint="done"
+          hint="aya.konan@exemple.ci"
+          helperText="Laissez vide si vous préférez."
+          readOnly={saving}
+          error={formState.errors.email?.message ?? serverError}
+          {...register('email', {
+            validate: (value) => Validators.email(value) ?? true,
+            onChange: () => setServerError(null),
+          })}
+        />
+        <div className={styles.editButtons}>
+          <YandaButton
+            label="Annuler"
+            variant="outlined"
+            onPressed={saving ? undefined : () => close(false)}
+            className={styles.editButton}
+          />
+          <YandaButton
+            label="Enregistrer"
+            type="submit"
+            loading={saving}
+            onPressed={() => {}}
+            className={styles.editButton}
+          />
+        </div>
+      </form>
+    </YandaBottomSheet>
+  );
+}
