@@ -3,9 +3,9 @@ import { rootActionsProvider } from '@/core/app/root-actions';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
-import { renderRouteEntry } from '@/core/router/route-screens';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
+import { renderRouteEntry } from './render-route-entry';
 
 /** Runs `action` once the first frame has been painted. */
 function afterNextPaint(action: () => void): () => void {

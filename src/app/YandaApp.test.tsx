@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { YandaApp } from '@/app';
 import { rootActionsProvider } from '@/core/app/root-actions';
 import { Container, ContainerProvider } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { FakeLifecycle } from '@/core/platform/lifecycle/fake';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
+import { YandaApp } from './YandaApp';
 
 describe('YandaApp', () => {
   it('draws the navigator, sets the title and locale, runs the first-frame actions once and reacts only to resume', async () => {
