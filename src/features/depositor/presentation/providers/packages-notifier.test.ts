@@ -100,10 +100,19 @@ describe('PackagesNotifier', () => {
     const more = notifier.loadMore();
     calls[1]?.reject(error);
     await more;
-    expect(notifier.state).toMatchObject({ isLoadingMore: false, currentPage: 1, error: recorded });
+    expect(notifier.state).toMatchObject({
+      isLoadingMore: false,
+      loadMoreFailed: true,
+      currentPage: 1,
+      error: recorded,
+    });
     expect(notifier.state.packages).toHaveLength(2);
-    void notifier.loadMore();
+    const again = notifier.loadMore();
     expect(calls[2]?.page).toBe(2);
+    expect(notifier.state.loadMoreFailed).toBe(false);
+    calls[2]?.resolve(pageOf([3, 4], 2, 4));
+    await again;
+    expect(notifier.state).toMatchObject({ loadMoreFailed: false, currentPage: 2 });
   });
 
   it('sends the filter, empties the list at once, and clears it with none', async () => {

@@ -28,6 +28,7 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
     this.state = this.state.copyWith({
       isLoading: true,
       clearError: true,
+      loadMoreFailed: false,
       currentPage: 1,
       ...(refresh ? { packages: [] } : {}),
     });
@@ -57,7 +58,7 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
   async loadMore(): Promise<void> {
     const { isLoadingMore, currentPage, lastPage, statusFilter } = this.state;
     if (isLoadingMore || currentPage >= lastPage) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
+    this.state = this.state.copyWith({ isLoadingMore: true, loadMoreFailed: false });
     try {
       const page = await this.repository.getPackages(currentPage + 1, statusFilter);
       if (!this.mounted) return;
@@ -78,8 +79,8 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
       // Only a lost connection is worth recording; scrolling again retries either way.
       this.state =
         error instanceof NetworkException
-          ? this.state.copyWith({ isLoadingMore: false, error: OFFLINE_MESSAGE })
-          : this.state.copyWith({ isLoadingMore: false });
+          ? this.state.copyWith({ isLoadingMore: false, loadMoreFailed: true, error: OFFLINE_MESSAGE })
+          : this.state.copyWith({ isLoadingMore: false, loadMoreFailed: true });
     }
   }
 
