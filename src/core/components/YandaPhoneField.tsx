@@ -1,6 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { IvorianFlag } from './IvorianFlag';
-import { phoneDigits } from './phone-digits';
+import { isTyping, phoneDigits } from './phone-digits';
 import { YandaTextField, type YandaTextFieldProps } from './YandaTextField';
 import styles from './YandaTextField.module.css';
 
@@ -19,9 +19,10 @@ export function YandaPhoneField({
   ...field
 }: YandaPhoneFieldProps): ReactNode {
   // No maxLength attribute: the browser would cut a pasted "07 01 02 03 04" before the
-  // spaces are removed. The filter keeps the first ten digits instead.
+  // spaces are removed. The filter keeps ten digits instead, reading a pasted or
+  // autofilled "+225 …" as a whole number.
   const filter = (event: ChangeEvent<HTMLInputElement & HTMLTextAreaElement>): void => {
-    const digits = phoneDigits(event.target.value);
+    const digits = phoneDigits(event.target.value, isTyping(event.nativeEvent));
     if (digits !== event.target.value) event.target.value = digits;
     onChange?.(event);
   };
