@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
+import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import type { FileAccess } from '@/core/platform/files';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import { User } from '@/features/auth/domain/entities/user';
@@ -53,14 +54,15 @@ export class AuthRemoteDatasource {
     );
   }
 
-  /** Uploads the photo at `path` under the file name that ends the path. */
-  async uploadAvatar(path: string): Promise<User> {
+  /** Uploads the photo at `path` under the file name that ends the path, reporting its progress. */
+  async uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<User> {
     const file = await this.files.readFile(path);
     const form = new FormData();
     form.append('avatar', file, path.slice(path.lastIndexOf('/') + 1));
     return userOf(
       await this.http.post(ApiConstants.profileAvatar, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
+        ...reportUploadProgress(onProgress),
       }),
     );
   }

@@ -297,6 +297,49 @@ describe('profile', () => {
     expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(user.toJson());
   });
 
+  it('completeProfile hands the photo upload its progress listener', async () => {
+    const { notifier, repository } = setUp({ token: 'bearer-1' });
+    const onProgress = vi.fn();
+    await notifier.completeProfile('photo://42', null, 'Awa Koné', onProgress);
+    expect(repository.uploadAvatar).toHaveBeenCalledWith('photo://42', onProgress);
+  });
+
+  it('an expiry while completeProfile reads the token leaves the sign-in ended: nothing starts again', async () => {
+    const { notifier, sessionEvents, storage, realtime, push, store } = setUp({ token: 'bearer-1' });
+    const read = deferred<string | null>();
+    const getToken = vi.spyOn(storage, 'getToken').mockImplementationOnce(() => read.promise);
+    const completing = notifier.completeProfile(null, null, 'Awa Koné');
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalled());
+    sessionEvents.emit(SessionEvent.expired);
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED)));
+    read.resolve('bearer-1');
+    await completing;
+    await flush();
+    expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED));
+    expect(realtime.connect).not.toHaveBeenCalled();
+    expect(realtime.listenUserUpdates).not.toHaveBeenCalled();
+    expect(push.startTokenSync).not.toHaveBeenCalled();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['the profile answer', 'completeProfile'],
+    ['the photo upload', 'uploadAvatar'],
+  ] as const)('a sign-out while completeProfile waits for %s is not undone', async (_, step) => {
+    const { notifier, repository, realtime, store } = setUp({ token: 'bearer-1' });
+    const answer = deferred<ReturnType<typeof makeUser>>();
+    repository[step].mockImplementationOnce(() => answer.promise);
+    const completing = notifier.completeProfile('photo://42', null, 'Awa Koné');
+    await flush();
+    await notifier.logout();
+    answer.resolve(makeUser());
+    await completing;
+    await flush();
+    expect(notifier.state).toEqual(new AuthUnauthenticated());
+    expect(realtime.connect).not.toHaveBeenCalled();
+    expect(store.entries.has('user_json')).toBe(false);
+  });
+
   it('a rejected completeProfile shows the first field error and returns true', async () => {
     const { notifier, repository } = setUp({ token: 'bearer-1' });
     repository.completeProfile.mockRejectedValue(
@@ -417,19 +460,39 @@ describe('ending the sign-in', () => {
     expect(logs).toContain('Auth: logout ignoré (UnauthorizedException)');
   });
 
-  it.each([['AuthInitial'], ['AuthOtpSent'], ['AuthUnauthenticated']])(
+  it.each([['AuthInitial'], ['AuthOtpSent'], ['AuthUnauthenticated'], ['AuthLoading'], ['AuthError']])(
     'ignores the expiry announcement in %s',
     async (name) => {
-      const { notifier, sessionEvents, push } = setUp();
+      const { notifier, sessionEvents, push, repository } = setUp();
+      const pending = deferred<never>();
       if (name === 'AuthOtpSent') await notifier.login('+2250700000007');
       if (name === 'AuthUnauthenticated') await notifier.checkAuthStatus();
+      if (name === 'AuthLoading') {
+        repository.login.mockImplementation(() => pending.promise);
+        void notifier.login('+2250700000007');
+      }
+      if (name === 'AuthError') {
+        repository.login.mockRejectedValue(new ServerException());
+        await notifier.login('+2250700000007');
+      }
       const before = notifier.state;
+      expect(before.constructor.name).toBe(name);
       sessionEvents.emit(SessionEvent.expired);
       await flush();
       expect(notifier.state).toBe(before);
       expect(push.deleteToken).not.toHaveBeenCalled();
     },
   );
+
+  it('an expiry while the profile is still to finish ends the sign-in', async () => {
+    const { notifier, sessionEvents, repository, store } = setUp({ token: 'bearer-0' });
+    repository.user = makeUser({ fullName: '' });
+    await notifier.checkAuthStatus();
+    expect(notifier.state).toBeInstanceOf(AuthNeedsProfile);
+    sessionEvents.emit(SessionEvent.expired);
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED)));
+    expect(store.entries.size).toBe(0);
+  });
 
   it('logout with a server and push platform that never answer finishes after 5 s and still clears the store', async () => {
     vi.useFakeTimers();

@@ -9,6 +9,7 @@ import {
   UnauthorizedException,
 } from '@/core/network/api-exception';
 import { SessionEvent, type SessionEvents } from '@/core/network/session-events';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { withTimeLimit } from '@/core/utils/best-effort';
 import { debugLog } from '@/core/utils/debug-log';
@@ -170,32 +171,41 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /**
-   * Finishes the profile, then uploads the chosen photo if any. Returns false
-   * only when the photo failed to upload (the profile itself is then saved).
+   * Finishes the profile, then uploads the chosen photo if any, reporting its
+   * progress. Returns false only when the photo failed to upload (the profile
+   * itself is then saved). A sign-in that ends meanwhile is left ended.
    */
   async completeProfile(
     photoPath: string | null | undefined,
     email: string | null | undefined,
     fullName: string,
+    onPhotoProgress?: UploadProgressListener,
   ): Promise<boolean> {
+    // Before any wait: an expiry during one of them must find this sign-in already replaced.
+    const generation = this.generation;
+    const stillCurrent = (): boolean => this.mounted && this.generation === generation;
     this.state = new AuthLoading();
     try {
       let user = await this.deps.repository.completeProfile(fullName, email ?? null);
+      if (!stillCurrent()) return true;
       let photoUploaded = true;
       if (photoPath) {
         try {
-          user = await this.deps.repository.uploadAvatar(photoPath);
+          user = await this.deps.repository.uploadAvatar(photoPath, onPhotoProgress);
         } catch {
           photoUploaded = false;
         }
+        if (!stillCurrent()) return true;
       }
       await this.deps.storage.saveUserJson(user.toJson());
+      if (!stillCurrent()) return true;
       this.state = new AuthAuthenticated(user);
       const token = await this.deps.storage.getToken();
-      if (token !== null && token !== '') await this.connectRealtime(token, user.id);
+      if (!stillCurrent()) return true;
+      if (token !== null && token !== '') await this.connectRealtime(token, user.id, generation);
       return photoUploaded;
     } catch (error) {
-      this.state = new AuthError(firstError(error));
+      if (stillCurrent()) this.state = new AuthError(firstError(error));
       return true;
     }
   }
@@ -205,8 +215,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.editUser(() => this.deps.repository.updateProfile(fullName, email ?? null));
   }
 
-  uploadAvatar(path: string): Promise<string | null> {
-    return this.editUser(() => this.deps.repository.uploadAvatar(path));
+  uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<string | null> {
+    return this.editUser(() => this.deps.repository.uploadAvatar(path, onProgress));
   }
 
   deleteAvatar(): Promise<string | null> {
@@ -273,7 +283,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       return;
     }
     this.state = new AuthAuthenticated(user);
-    await this.connectRealtime(token, user.id);
+    await this.connectRealtime(token, user.id, this.generation);
   }
 
   private async editUser(call: () => Promise<User>): Promise<string | null> {
@@ -290,11 +300,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  /** Starts live updates and the push token registration for this sign-in; never fails. */
-  private async connectRealtime(token: string, userId: number): Promise<void> {
+  /**
+   * Starts live updates and the push token registration for the sign-in of
+   * `generation`; never fails, and does nothing once that sign-in has ended.
+   */
+  private async connectRealtime(token: string, userId: number, generation: number): Promise<void> {
     const { realtime, push, repository } = this.deps;
-    const generation = this.generation;
     const stillCurrent = (): boolean => this.mounted && this.generation === generation;
+    if (!stillCurrent()) return;
     const sendPushToken = (pushToken: string): Promise<void> =>
       repository.updateFcmToken(pushToken).catch(() => {});
     try {
