@@ -44,6 +44,7 @@ function setUp(seed: Seed = {}) {
   const sessionEvents = new SessionEvents();
   const resetUserData = vi.fn();
   const onUserUpdate = vi.fn();
+  const onUserChannelRejoined = vi.fn();
   const notifier = new AuthNotifier({
     repository,
     storage,
@@ -52,6 +53,7 @@ function setUp(seed: Seed = {}) {
     sessionEvents,
     resetUserData,
     onUserUpdate,
+    onUserChannelRejoined,
   });
   const states: AuthState[] = [];
   notifier.subscribe((state) => states.push(state));
@@ -64,6 +66,7 @@ function setUp(seed: Seed = {}) {
     sessionEvents,
     resetUserData,
     onUserUpdate,
+    onUserChannelRejoined,
     notifier,
     states,
   };
@@ -106,7 +109,7 @@ describe('checkAuthStatus', () => {
     await notifier.checkAuthStatus();
     expect(notifier.state).toEqual(new AuthAuthenticated(repository.user));
     expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(repository.user.toJson());
-    expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7']);
+    expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
     expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
@@ -205,7 +208,7 @@ describe('sign-in by phone and code', () => {
     expect(notifier.state).toEqual(new AuthAuthenticated(repository.user));
     expect(store.entries.get('auth_token')).toBe('bearer-1');
     expect(store.entries.get('user_json')).toBe(JSON.stringify(repository.user.toJson()));
-    expect(realtime.calls).toEqual(['connect:bearer-1', 'listenUserUpdates:7']);
+    expect(realtime.calls).toEqual(['connect:bearer-1', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
 
@@ -606,6 +609,22 @@ describe('user channel', () => {
     realtime.sendUserEvent(7, { package_id: 13, status: 'collected' });
     expect(onUserUpdate.mock.calls).toEqual([[{ kind: 'status', packageId: 12, status: 'delivered' }]]);
     expect(realtime.listenerCount(7)).toBe(0);
+  });
+
+  it('asks the followers to reload each time the user channel is joined again, until sign-out', async () => {
+    const { notifier, realtime, onUserChannelRejoined } = setUp({ token: 'bearer-0' });
+    await notifier.checkAuthStatus();
+    realtime.rejoin('private-user.7');
+    realtime.rejoin('private-user.8');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(1);
+    // A second connect of the same sign-in listens once, not twice.
+    await notifier.completeProfile(null, null, 'Awa');
+    realtime.rejoin('private-user.7');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(2);
+    await notifier.logout();
+    realtime.rejoin('private-user.7');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(2);
+    expect(realtime.rejoinListeners.get('private-user.7')?.size ?? 0).toBe(0);
   });
 
   it('one subscription per sign-in: a second connect replaces the first', async () => {

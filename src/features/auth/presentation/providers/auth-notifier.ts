@@ -14,6 +14,7 @@ import type { SecureStorageService } from '@/core/storage/secure-storage-service
 import { withTimeLimit } from '@/core/utils/best-effort';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
+import { RealtimeChannels } from '@/core/websocket/realtime-channels';
 import type { WebSocketService, WsSubscription } from '@/core/websocket/websocket-service';
 import { User } from '@/features/auth/domain/entities/user';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
@@ -42,7 +43,10 @@ export type AuthPushService = Pick<
   FcmService,
   'initialize' | 'getToken' | 'startTokenSync' | 'stopTokenSync' | 'deleteToken'
 >;
-export type AuthRealtimeService = Pick<WebSocketService, 'connect' | 'disconnect' | 'listenUserUpdates'>;
+export type AuthRealtimeService = Pick<
+  WebSocketService,
+  'connect' | 'disconnect' | 'listenUserUpdates' | 'onRejoined'
+>;
 export type AuthStorage = Pick<
   SecureStorageService,
   'getToken' | 'saveToken' | 'getUserJson' | 'saveUserJson' | 'clearAll'
@@ -58,6 +62,11 @@ export interface AuthNotifierDependencies {
   readonly resetUserData: () => void;
   /** Receives the live package changes of the user channel. */
   readonly onUserUpdate: (update: UserChannelUpdate) => void;
+  /**
+   * The user channel was joined again after a reconnection: what changed
+   * while the socket was down was never delivered, so its followers reload.
+   */
+  readonly onUserChannelRejoined: () => void;
 }
 
 interface Ending {
@@ -87,6 +96,7 @@ const messageOf = (error: unknown): string => (error instanceof ApiException ? e
  */
 export class AuthNotifier extends StateNotifier<AuthState> {
   private userSubscription: WsSubscription | null = null;
+  private userRejoin: WsSubscription | null = null;
   private readonly stopExpiryListening: () => void;
   /** Bumped each time a sign-in ends: late steps of an older sign-in see it and stop. */
   private generation = 0;
@@ -242,6 +252,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.stopExpiryListening();
     this.userSubscription?.cancel();
     this.userSubscription = null;
+    this.userRejoin?.cancel();
+    this.userRejoin = null;
     super.dispose();
   }
 
@@ -313,7 +325,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     try {
       realtime.connect(token);
       this.userSubscription?.cancel();
+      this.userRejoin?.cancel();
       this.userSubscription = realtime.listenUserUpdates(userId, (data) => this.onUserChannelEvent(data));
+      this.userRejoin = realtime.onRejoined(RealtimeChannels.user(userId), () => {
+        if (stillCurrent()) this.onUserChannelRejoined();
+      });
       await push.initialize();
       if (!stillCurrent()) return;
       const pushToken = await push.getToken();
@@ -325,6 +341,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       });
     } catch (error) {
       debugLog('Auth: ', `services temps réel indisponibles (${errorType(error)})`);
+    }
+  }
+
+  private onUserChannelRejoined(): void {
+    try {
+      this.deps.onUserChannelRejoined();
+    } catch (error) {
+      debugLog('Auth: ', `rechargement après reconnexion impossible (${errorType(error)})`);
     }
   }
 
@@ -358,6 +382,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       try {
         this.userSubscription?.cancel();
         this.userSubscription = null;
+        this.userRejoin?.cancel();
+        this.userRejoin = null;
         push.stopTokenSync();
         realtime.disconnect();
       } catch (error) {

@@ -6,7 +6,11 @@ import { websocketServiceProvider } from '@/core/websocket/websocket-service-pro
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
-import { dispatchUserChannelUpdate, resetUserData } from './user-scoped-providers';
+import {
+  dispatchUserChannelRejoined,
+  dispatchUserChannelUpdate,
+  resetUserData,
+} from './user-scoped-providers';
 
 /** The authentication state of the process; `authProvider.notifier` gives the operations. */
 export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
@@ -19,6 +23,7 @@ export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
       sessionEvents: ref.read(sessionEventsProvider),
       resetUserData: () => resetUserData(ref),
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),
+      onUserChannelRejoined: () => dispatchUserChannelRejoined(ref),
     }),
   { name: 'authProvider' },
 );

@@ -15,6 +15,8 @@ const messageOf = (error: unknown): string =>
  * the answer that arrives last wins.
  */
 export class PackagesNotifier extends StateNotifier<PackagesState> {
+  private everLoaded = false;
+
   constructor(
     private readonly repository: DepositorRepository,
     private readonly now: () => Date = () => new Date(),
@@ -25,6 +27,7 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
   /** Loads the first page; the old list stays visible unless `refresh` empties it first. */
   async loadPackages(refresh = false): Promise<void> {
     if (this.state.isLoading) return;
+    this.everLoaded = true;
     this.state = this.state.copyWith({
       isLoading: true,
       clearError: true,
@@ -51,6 +54,30 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
     } catch (error) {
       if (!this.mounted) return;
       this.state = this.state.copyWith({ isLoading: false, error: messageOf(error) });
+    }
+  }
+
+  /**
+   * Brings a list already shown up to date without a sign of it: the first
+   * page replaces the list, a failure changes nothing. A list never loaded is
+   * left alone; its first display loads it.
+   */
+  async reloadSilently(): Promise<void> {
+    if (!this.everLoaded || this.state.isLoading) return;
+    const filter = this.state.statusFilter;
+    try {
+      const page = await this.repository.getPackages(1, filter);
+      // A load of the user's own (or another filter) started meanwhile: it answers instead.
+      if (!this.mounted || this.state.isLoading || filter !== this.state.statusFilter) return;
+      this.state = this.state.copyWith({
+        packages: page.packages,
+        currentPage: 1,
+        lastPage: page.lastPage,
+        total: page.total,
+        loadMoreFailed: false,
+      });
+    } catch {
+      // Silent: the list on screen stays as it was.
     }
   }
 
