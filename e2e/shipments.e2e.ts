@@ -168,3 +168,35 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await expect(page).toHaveURL(/\/home\/shipments$/);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(before);
 });
+
+test('a status change made while the socket was down shows once it is back, without touching the screen', async ({
+  page,
+  app,
+}) => {
+  const owner = await signIn(app, { phone: DEMO_PHONE, fullName: null });
+  const api = apiClient(app.url);
+  const dev = apiClient(app.url, '/dev');
+  const created = await api<{ package: Created }>('POST', '/depositor/packages', {
+    token: owner.token,
+    body: packageForm(packageFields({ description: 'Colis pendant la coupure' })),
+  });
+  expect(created.status).toBe(201);
+  const pkg = created.body.package;
+  await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: owner.token });
+
+  await signInPage(page, owner.phone, async () => {
+    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
+    return answer.body.code;
+  });
+  await page.getByRole('button', { name: 'Envois' }).click();
+  const row = page.getByRole('button', { name: `Colis ${pkg.tracking_code}` });
+  await expect(row).toContainText('En attente');
+
+  // Every socket closes; during the client's back-off a carrier takes the package, and the
+  // real-time server has nobody to tell.
+  const dropped = await dev<{ dropped: number }>('POST', '/sockets/drop');
+  expect(dropped.body.dropped).toBeGreaterThan(0);
+  await dev('POST', `/packages/${pkg.id}/advance`);
+
+  await expect(row).toContainText('Pris en charge', { timeout: 10_000 });
+});
