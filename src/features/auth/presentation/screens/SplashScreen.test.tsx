@@ -69,29 +69,29 @@ describe('SplashScreen', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, () => AuthState, () => FakePreferencesStore, string]>([
+  it.each<[string, string, () => AuthState, () => FakePreferencesStore]>([
     [
       'a restored sign-in',
+      '/home/send',
       () => new AuthAuthenticated(makeUser()),
       () => new FakePreferencesStore(),
-      '/home/send',
     ],
     [
       'a profile still to finish',
+      '/complete-profile',
       () => new AuthNeedsProfile(makeUser({ fullName: '' })),
       () => new FakePreferencesStore(),
-      '/complete-profile',
     ],
-    ['a returning signed-out user', () => new AuthUnauthenticated(), seenOnboarding, '/login'],
-    ['a first launch', () => new AuthUnauthenticated(), () => new FakePreferencesStore(), '/onboarding'],
-    ['a failed check', () => new AuthError('Erreur'), seenOnboarding, '/login'],
+    ['a returning signed-out user', '/login', () => new AuthUnauthenticated(), seenOnboarding],
+    ['a first launch', '/onboarding', () => new AuthUnauthenticated(), () => new FakePreferencesStore()],
+    ['a failed check', '/login', () => new AuthError('Erreur'), seenOnboarding],
     [
       'an unreadable preferences store',
+      '/onboarding',
       () => new AuthUnauthenticated(),
       () => new FailingPreferences(),
-      '/onboarding',
     ],
-  ])('after the delay, sends %s to %s', async (_, outcome, preferences, target) => {
+  ])('after the delay, sends %s to %s', async (_, target, outcome, preferences) => {
     vi.useFakeTimers();
     const { router, auth } = show(outcome(), preferences());
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
