@@ -1,6 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { IvorianFlag } from './IvorianFlag';
-import { isTyping, phoneDigits } from './phone-digits';
+import { phoneDigits } from './phone-digits';
 import { YandaTextField, type YandaTextFieldProps } from './YandaTextField';
 import styles from './YandaTextField.module.css';
 
@@ -22,7 +22,7 @@ export function YandaPhoneField({
   // spaces are removed. The filter keeps ten digits instead, reading a pasted or
   // autofilled "+225 …" as a whole number.
   const filter = (event: ChangeEvent<HTMLInputElement & HTMLTextAreaElement>): void => {
-    const digits = phoneDigits(event.target.value, isTyping(event.nativeEvent));
+    const digits = phoneDigits(event.target.value);
     if (digits !== event.target.value) event.target.value = digits;
     onChange?.(event);
   };
