@@ -93,9 +93,16 @@ test('input rules: a short number, a short code, too many attempts and a refused
   await expect(page.getByText('Numéro invalide : 10 chiffres après +225.')).toBeVisible();
   expect(sent.filter((path) => path.endsWith('/auth/login'))).toHaveLength(0);
 
-  await page.getByLabel('Numéro de téléphone').fill('0709080706');
+  // The whole number with its prefix, as a paste or a keyboard's clipboard suggestion gives it:
+  // read as that number, not as its first ten digits.
+  const phone = page.getByLabel('Numéro de téléphone');
+  await phone.fill('');
+  await phone.focus();
+  await page.keyboard.insertText('+225 07 09 08 07 06');
+  await expect(phone).toHaveValue('0709080706');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+  await expect(page.getByText(/\+225 ?07 ?09 ?08 ?07 ?06/)).toBeVisible();
   await expect(page.getByText('Renvoyer dans 1 min 00 s')).toBeVisible();
 
   const code = page.getByLabel('Code de vérification');
