@@ -168,7 +168,7 @@ describe('PackageListLayout after a further page failed', () => {
   };
   const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
-  it('waits for the user to scroll before asking again, and says the rest could not be loaded', async () => {
+  it('waits for the user to scroll back to the end before asking again, and says the rest could not be loaded', async () => {
     const packages = Array.from({ length: 15 }, (_, i) => pkg(i + 1, 'published'));
     let asked = 0;
     // A holder whose every further page fails at once, as with the network cut.
@@ -214,12 +214,17 @@ describe('PackageListLayout after a further page failed', () => {
       screen.getByText('Impossible de charger la suite. Faites défiler pour réessayer.'),
     ).toBeInTheDocument();
 
-    // A scroll event that moves nothing (a resize) is not the user asking.
+    // A scroll event that moves nothing (a resize), or scrolling along the end, is not asking again.
     fireEvent.scroll(scroller);
-    await nextFrames();
+    await scrollTo(1450);
+    await scrollTo(1600);
     expect(asked).toBe(1);
 
+    // Away from the end and back: one more try, and only one.
+    await scrollTo(1300);
+    expect(asked).toBe(1);
     await scrollTo(1450);
+    await scrollTo(1500);
     await nextFrames();
     expect(asked).toBe(2);
   });

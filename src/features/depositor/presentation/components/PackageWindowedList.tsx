@@ -132,13 +132,14 @@ export function PackageWindowedList({
 
   const loadMore = useRef(onLoadMore);
   const failed = useRef(loadMoreFailed);
-  // Where the list stood when a further page failed: only a scroll away from it tries again.
-  const failedAt = useRef<number | null>(null);
+  // After a failed further page: whether the user has since scrolled away from the end. Only
+  // coming back to it tries again, once: neither rows that change nor a fling along the end loop.
+  const leftTheEnd = useRef(false);
   // Before the layout effect below, which reads them.
   useLayoutEffect(() => {
     loadMore.current = onLoadMore;
+    if (loadMoreFailed && !failed.current) leftTheEnd.current = false;
     failed.current = loadMoreFailed;
-    if (!loadMoreFailed) failedAt.current = null;
   });
 
   const update = useCallback(
@@ -155,12 +156,18 @@ export function PackageWindowedList({
           ? current
           : { ...next, byScroll },
       );
-      if (viewport === 0 || element.scrollHeight - top - viewport > LOAD_MORE_DISTANCE) return;
+      if (viewport === 0) return;
+      const nearTheEnd = element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE;
       if (failed.current) {
-        // Rows changing after a failure move nothing the user did: asking again would loop.
-        failedAt.current ??= top;
-        if (!byScroll || top === failedAt.current) return;
-        failedAt.current = top;
+        if (!byScroll) return;
+        if (!nearTheEnd) {
+          leftTheEnd.current = true;
+          return;
+        }
+        if (!leftTheEnd.current) return;
+        leftTheEnd.current = false;
+      } else if (!nearTheEnd) {
+        return;
       }
       loadMore.current();
     },
