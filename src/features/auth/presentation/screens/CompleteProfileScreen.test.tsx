@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { Container, ContainerProvider, StateNotifier } from '@/core/di';
 import { fileAccessProvider } from '@/core/platform/files';
 import { FakeFileAccess } from '@/core/platform/files/fake';
@@ -13,7 +14,7 @@ import type { AuthNotifier } from '@/features/auth/presentation/providers/auth-n
 import { AuthNeedsProfile, type AuthState } from '@/features/auth/presentation/providers/auth-state';
 import { deferred, makeUser } from '@/test/auth-fakes';
 import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
-import { CompleteProfileScreen } from './CompleteProfileScreen';
+import { CompleteProfileScreen, PHOTO_UPLOAD_FAILED } from './CompleteProfileScreen';
 
 vi.mock('@/core/router/route-entry-context', () => ({
   useRouteEntry: () => ({ key: 1, location: '/complete-profile', match: null, extra: undefined }),
@@ -97,6 +98,28 @@ describe('CompleteProfileScreen', () => {
     expect(shaken).toHaveLength(shakes);
     for (const call of animate.mock.calls) expect(call[1]).toMatchObject({ duration: SHAKE_MS });
     expect(completeProfile).not.toHaveBeenCalled();
+  });
+
+  it('says the photo was not sent even when the sign-in has already left this screen', async () => {
+    const { container, completeProfile } = setUp();
+    const done = deferred<boolean>();
+    completeProfile.mockImplementation(() => done.promise);
+    const view = render(
+      <ContainerProvider container={container}>
+        <MotionScope reduced>
+          <CompleteProfileScreen />
+        </MotionScope>
+      </ContainerProvider>,
+    );
+    fireEvent.change(screen.getByLabelText('Nom complet'), { target: { value: 'Awa Koné' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: "C'est parti" }));
+    });
+    await waitFor(() => expect(completeProfile).toHaveBeenCalled());
+    // Signed in: the guard has moved on to home before the answer is read.
+    view.unmount();
+    await act(async () => done.resolve(false));
+    expect(container.read(snackBarProvider)?.text).toBe(PHOTO_UPLOAD_FAILED);
   });
 
   it('shows how far the photo upload has gone, and clears it once done', async () => {

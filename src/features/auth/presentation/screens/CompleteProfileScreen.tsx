@@ -74,8 +74,9 @@ export function CompleteProfileScreen(): ReactNode {
     const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name, (progress) => {
       if (shown.current) setPhotoProgress(progress);
     });
-    if (!shown.current) return;
-    setPhotoProgress(null);
+    if (shown.current) setPhotoProgress(null);
+    // The app-wide snack bar, not this screen: the sign-in has usually moved on to home by now,
+    // and the user still needs to hear that his photo was not sent.
     if (!uploaded) snackBar.show(PHOTO_UPLOAD_FAILED);
   };
 
