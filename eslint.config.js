@@ -4,6 +4,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const relativeChains = { group: ['../../*'], message: 'Import through the @/ aliases.' };
+const deviceFacilities = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  message: 'Device facilities live in @/core/platform.',
+};
+// Dependencies run one way: src/app composes, features use core, core never imports a feature.
+const aboveCore = {
+  group: ['@/features', '@/features/*', '@/app', '@/app/*', '**/features/*', '**/app/*'],
+  message:
+    'Core never imports a feature or the application root: declare an entry in core and let src/app bind it.',
+};
+const applicationRoot = {
+  group: ['@/app', '@/app/*'],
+  message: 'Only the application root composes; a feature never imports it.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'server/data'] },
@@ -30,15 +44,26 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            relativeChains,
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
-              message: 'Device facilities live in @/core/platform.',
-            },
-          ],
+          patterns: [relativeChains, deviceFacilities],
         },
       ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [relativeChains, deviceFacilities, aboveCore] }],
+    },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relativeChains, aboveCore] }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [relativeChains, deviceFacilities, applicationRoot] }],
     },
   },
   {

@@ -72,7 +72,8 @@ async function openShipments(page: Page): Promise<string> {
   return (await page.getByText(/^\d+ colis$/).textContent()) ?? '';
 }
 
-const strip = (page: Page) => page.locator('[data-top="true"]').getByRole('status');
+const strip = (page: Page) =>
+  page.locator('[data-top="true"]').getByRole('status').filter({ hasText: 'Hors connexion' });
 
 test('the shipments list shows its last content offline, a list never opened fails, the network back hides the strip', async ({
   page,

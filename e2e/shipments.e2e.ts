@@ -168,3 +168,82 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await expect(page).toHaveURL(/\/home\/shipments$/);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(before);
 });
+
+test('a status change made while the socket was down shows once it is back, without touching the screen', async ({
+  page,
+  app,
+}) => {
+  const owner = await signIn(app, { phone: DEMO_PHONE, fullName: null });
+  const api = apiClient(app.url);
+  const dev = apiClient(app.url, '/dev');
+  const created = await api<{ package: Created }>('POST', '/depositor/packages', {
+    token: owner.token,
+    body: packageForm(packageFields({ description: 'Colis pendant la coupure' })),
+  });
+  expect(created.status).toBe(201);
+  const pkg = created.body.package;
+  await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: owner.token });
+
+  await signInPage(page, owner.phone, async () => {
+    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
+    return answer.body.code;
+  });
+  await page.getByRole('button', { name: 'Envois' }).click();
+  const row = page.getByRole('button', { name: `Colis ${pkg.tracking_code}` });
+  await expect(row).toContainText('En attente');
+
+  // Every socket closes; during the client's back-off a carrier takes the package, and the
+  // real-time server has nobody to tell.
+  const dropped = await dev<{ dropped: number }>('POST', '/sockets/drop');
+  expect(dropped.body.dropped).toBeGreaterThan(0);
+  await dev('POST', `/packages/${pkg.id}/advance`);
+
+  await expect(row).toContainText('Pris en charge', { timeout: 10_000 });
+});
+
+test('a further page that fails is asked for again only when the user scrolls, and the list says so', async ({
+  page,
+  app,
+}) => {
+  // A sender of its own (the demo account has used its codes for the hour): two pages of drafts.
+  const owner = await signIn(app, { fullName: 'Koffi Yao' });
+  const api = apiClient(app.url);
+  const dev = apiClient(app.url, '/dev');
+  for (let i = 1; i <= 20; i += 1) {
+    await api('POST', '/depositor/packages', {
+      token: owner.token,
+      body: packageForm(packageFields({ description: `Colis en réserve ${i}` })),
+    });
+  }
+  let furtherPages = 0;
+  await page.route(/\/api\/v1\/depositor\/packages\?.*page=2/, (route) => {
+    furtherPages += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erreur"}' });
+  });
+  await signInPage(page, owner.phone, async () => {
+    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
+    return answer.body.code;
+  });
+  await page.getByRole('button', { name: 'Envois' }).click();
+  const list = page.getByTestId('package-list');
+  await list.getByTestId('package-row').first().waitFor();
+
+  const notice = list.getByText('Impossible de charger la suite. Faites défiler pour réessayer.');
+  await scrollUntilVisible(page, list, notice);
+  expect(furtherPages).toBe(1);
+  // Held still, the list asks nothing more.
+  await page.waitForTimeout(2_000);
+  expect(furtherPages).toBe(1);
+
+  // Scrolling along the end is not asking again; scrolling away and back is, once.
+  await list.evaluate((element) => element.scrollBy({ top: -60 }));
+  await page.waitForTimeout(200);
+  expect(furtherPages).toBe(1);
+  await list.evaluate((element) => element.scrollBy({ top: -600 }));
+  await page.waitForTimeout(200);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => furtherPages).toBe(2);
+  await page.waitForTimeout(1_000);
+  expect(furtherPages).toBe(2);
+  await expect(notice).toBeVisible();
+});

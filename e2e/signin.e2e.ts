@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { lastCode, signInThroughScreens } from './support/sign-in';
 
-/** A small PNG drawn by the page itself, for the file chooser. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
+/** A PNG drawn by the page itself, for the file chooser; a noisy one stays large once re-encoded. */
+async function photo(page: Page, noisy = false): Promise<Buffer> {
+  const base64 = await page.evaluate((noise) => {
     const canvas = document.createElement('canvas');
     canvas.width = 1600;
     canvas.height = 1200;
@@ -12,9 +12,14 @@ async function photo(page: Page): Promise<Buffer> {
     if (context) {
       context.fillStyle = '#c2e96a';
       context.fillRect(0, 0, canvas.width, canvas.height);
+      if (noise) {
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < pixels.data.length; i += 1) pixels.data[i] = (i * 2654435761) % 251;
+        context.putImageData(pixels, 0, 0);
+      }
     }
     return canvas.toDataURL('image/png').split(',')[1] ?? '';
-  });
+  }, noisy);
   return Buffer.from(base64, 'base64');
 }
 
@@ -93,9 +98,16 @@ test('input rules: a short number, a short code, too many attempts and a refused
   await expect(page.getByText('Numéro invalide : 10 chiffres après +225.')).toBeVisible();
   expect(sent.filter((path) => path.endsWith('/auth/login'))).toHaveLength(0);
 
-  await page.getByLabel('Numéro de téléphone').fill('0709080706');
+  // The whole number with its prefix, as a paste or a keyboard's clipboard suggestion gives it:
+  // read as that number, not as its first ten digits.
+  const phone = page.getByLabel('Numéro de téléphone');
+  await phone.fill('');
+  await phone.focus();
+  await page.keyboard.insertText('+225 07 09 08 07 06');
+  await expect(phone).toHaveValue('0709080706');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+  await expect(page.getByText(/\+225 ?07 ?09 ?08 ?07 ?06/)).toBeVisible();
   await expect(page.getByText('Renvoyer dans 1 min 00 s')).toBeVisible();
 
   const code = page.getByLabel('Code de vérification');
@@ -149,5 +161,46 @@ test('with the backend unreachable, a relaunch still lands signed in from the ca
   await page.reload();
   await expect(page).toHaveURL(/\/home\/send$/);
   await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home\/send$/);
+});
+
+test('a photo upload slower than the time limit goes through while it moves, showing its progress', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const digits = '0701020399';
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await page.getByLabel('Numéro de téléphone').fill(digits);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
+  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page, true) });
+  await page.getByLabel('Nom complet').fill('Awa Koné');
+
+  // A thin uplink (about 350 KB at 16 KB/s): the photo takes longer to leave than the 15 s a
+  // request may go without a byte moving, but it keeps moving.
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: 16 * 1024,
+  });
+  const started = Date.now();
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/profile/avatar'), {
+    timeout: 60_000,
+  });
+  await page.getByRole('button', { name: "C'est parti" }).click();
+  const bar = page.getByRole('progressbar', { name: 'Envoi de la photo' });
+  await expect
+    .poll(async () => Number((await bar.getAttribute('aria-valuenow')) ?? 0), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  expect((await upload).ok()).toBe(true);
+  expect(Date.now() - started).toBeGreaterThan(15_000);
   await expect(page).toHaveURL(/\/home\/send$/);
 });

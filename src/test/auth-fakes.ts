@@ -104,6 +104,20 @@ export class FakeRealtime implements AuthRealtimeService {
     return new WsSubscription(() => set.delete(onEvent));
   });
 
+  readonly rejoinListeners = new Map<string, Set<() => void>>();
+  onRejoined = vi.fn((channel: string, listener: () => void) => {
+    this.calls.push(`onRejoined:${channel}`);
+    const set = this.rejoinListeners.get(channel) ?? new Set();
+    set.add(listener);
+    this.rejoinListeners.set(channel, set);
+    return new WsSubscription(() => set.delete(listener));
+  });
+
+  /** The client joined `channel` again after a reconnection. */
+  rejoin(channel: string): void {
+    for (const listener of [...(this.rejoinListeners.get(channel) ?? [])]) listener();
+  }
+
   sendUserEvent(userId: number, data: WsEventData): void {
     for (const listener of [...(this.userListeners.get(userId) ?? [])]) listener(data);
   }

@@ -19,7 +19,8 @@ export function YandaPhoneField({
   ...field
 }: YandaPhoneFieldProps): ReactNode {
   // No maxLength attribute: the browser would cut a pasted "07 01 02 03 04" before the
-  // spaces are removed. The filter keeps the first ten digits instead.
+  // spaces are removed. The filter keeps ten digits instead, reading a pasted or
+  // autofilled "+225 …" as a whole number.
   const filter = (event: ChangeEvent<HTMLInputElement & HTMLTextAreaElement>): void => {
     const digits = phoneDigits(event.target.value);
     if (digits !== event.target.value) event.target.value = digits;

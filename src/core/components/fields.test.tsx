@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { Validators } from '@/core/utils/validators';
@@ -30,6 +31,33 @@ describe('form fields', () => {
     expect(input).not.toHaveAttribute('maxlength');
     fireEvent.change(input, { target: { value: '07 01-02 03 04 99' } });
     expect(input).toHaveValue('0701020304');
+  });
+
+  it.each([
+    ['+225 07 12 34 56 78', '0712345678'],
+    ['00225 0712345678', '0712345678'],
+    ['2250712345678', '0712345678'],
+    ['07 12 34 56 78', '0712345678'],
+    // Not a whole Ivorian number: today's rule, the first ten digits.
+    ['+33 6 12 34 56 78 9', '3361234567'],
+  ])('a pasted "%s" becomes %s', async (pasted, kept) => {
+    render(<RecipientForm onValid={() => undefined} />);
+    const input = screen.getByLabelText('Téléphone du destinataire');
+    await userEvent.click(input);
+    await userEvent.paste(pasted);
+    expect(input).toHaveValue(kept);
+  });
+
+  it('reads an autofilled number with its prefix as a whole, and keeps typing to ten digits', async () => {
+    render(<RecipientForm onValid={() => undefined} />);
+    const input = screen.getByLabelText('Téléphone du destinataire');
+    // An autofill sets the value and fires a bare input event, with no input type.
+    fireEvent.input(input, { target: { value: '+2250712345678' } });
+    expect(input).toHaveValue('0712345678');
+
+    await userEvent.clear(input);
+    await userEvent.type(input, '2250712345678');
+    expect(input).toHaveValue('2250712345');
   });
 
   it('shows the rule message on submit, then accepts ten digits', async () => {

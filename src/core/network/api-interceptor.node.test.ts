@@ -52,33 +52,40 @@ describe('ApiInterceptor', () => {
   });
 
   it('lets requests issued together through the token step one at a time, in order', async () => {
-    const store = new FakeSecureStore();
-    await store.set('auth_token', 'tok-2');
+    let reads = 0;
     let reading = 0;
     let mostAtOnce = 0;
-    const order: string[] = [];
     const storage = new (class extends SecureStorageService {
+      // Each read hands out its own token, and the earlier reads take longer: requests that
+      // skipped the queue, or were served out of order, would carry the wrong one.
       override async getToken(): Promise<string | null> {
+        reads += 1;
+        const read = reads;
         reading += 1;
         mostAtOnce = Math.max(mostAtOnce, reading);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        order.push(`token ${order.length}`);
+        await new Promise((resolve) => setTimeout(resolve, 40 - read * 10));
         reading -= 1;
-        return super.getToken();
+        return `tok-${read}`;
       }
-    })(store);
+    })(new FakeSecureStore());
     const client = clientWith(storage);
 
     const answers = await Promise.all(['/a', '/b', '/c'].map((path) => client.get(path)));
 
     expect(mostAtOnce).toBe(1);
-    expect(order).toEqual(['token 0', 'token 1', 'token 2']);
+    const sent = Object.fromEntries(
+      server.requests.slice(-3).map((request) => [request.url, request.headers['authorization']]),
+    );
+    expect(sent).toEqual({
+      '/api/v1/a': 'Bearer tok-1',
+      '/api/v1/b': 'Bearer tok-2',
+      '/api/v1/c': 'Bearer tok-3',
+    });
     expect(answers.map((answer) => (answer.data as { path: string }).path)).toEqual([
       '/api/v1/a',
       '/api/v1/b',
       '/api/v1/c',
     ]);
-    expect(server.requests.slice(-3).every((r) => r.headers['authorization'] === 'Bearer tok-2')).toBe(true);
   });
 
   it('does not let one failing token read block the requests queued behind it', async () => {

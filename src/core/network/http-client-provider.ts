@@ -4,6 +4,7 @@ import { Provider } from '@/core/di';
 import { secureStorageProvider, type SecureStorageService } from '@/core/storage/secure-storage-service';
 import { ApiInterceptor } from './api-interceptor';
 import { ErrorInterceptor } from './error-interceptor';
+import { idleTimeoutAdapter, REQUEST_IDLE_TIMEOUT_MS } from './idle-timeout-adapter';
 import { installInterceptors, passThroughInterceptor, type HttpInterceptor } from './http-interceptor';
 import { offlineCacheInterceptorProvider } from './offline-cache-interceptor';
 import { sessionEventsProvider, type SessionEvents } from './session-events';
@@ -14,11 +15,9 @@ export interface HttpClientOptions {
   readonly sessionEvents: SessionEvents;
   /** Second link of the chain: the offline response cache. */
   readonly cache?: HttpInterceptor;
-  /** Limit for one request, from connecting to the end of the answer. */
+  /** How long a request may go without any byte moving (connecting, sending, waiting, reading). */
   readonly timeoutMs?: number;
 }
-
-export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** A request without a body says nothing about its content type; strict servers refuse an empty JSON body. */
 const dropContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown, headers) => {
@@ -40,9 +39,9 @@ const requestTransforms: AxiosRequestTransformer[] = [
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const client = axios.create({
     baseURL: options.baseUrl,
-    // fetch everywhere: the same transport in the WebView, the browser and the Node test runs.
-    adapter: 'fetch',
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    // A limit on silence, not on the whole request: a slow upload that keeps moving goes through.
+    adapter: idleTimeoutAdapter(options.timeoutMs ?? REQUEST_IDLE_TIMEOUT_MS),
+    timeout: 0,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     responseType: 'json',
     transformRequest: requestTransforms,

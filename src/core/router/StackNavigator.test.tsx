@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { AppRouter } from './app-router';
-import { renderRouteEntry } from './route-screens';
+import type { RouteEntry } from './app-router';
+import { NotFoundScreen } from './NotFoundScreen';
 import { useRouteEntry } from './route-entry-context';
 import { routerProvider } from './router-provider';
 import { StackNavigator } from './StackNavigator';
@@ -20,7 +21,7 @@ function Counter(): ReactNode {
   );
 }
 
-function show(router: AppRouter, renderEntry: typeof renderRouteEntry = () => <Counter />) {
+function show(router: AppRouter, renderEntry: (entry: RouteEntry) => ReactNode = () => <Counter />) {
   const container = new Container({ overrides: [routerProvider.overrideWithValue(router)] });
   render(
     <ContainerProvider container={container}>
@@ -62,7 +63,7 @@ describe('StackNavigator', () => {
 
   it('shows a French "page introuvable" screen for an unknown path, with a way home', async () => {
     const router = new AppRouter({ initialLocation: '/nulle-part' });
-    show(router, renderRouteEntry);
+    show(router, () => <NotFoundScreen />);
     expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: "Retour à l'accueil" }));
     expect(router.location).toBe('/home/send');

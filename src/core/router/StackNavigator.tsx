@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { OfflineBanner } from '@/core/components/OfflineBanner';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AppRouter, RouteEntry } from './app-router';
 import { RouteEntryContext } from './route-entry-context';
@@ -105,7 +106,9 @@ function StackPage({
     >
       <RouteEntryContext.Provider value={entry}>
         <OfflineBanner>
-          <Suspense fallback={null}>{children}</Suspense>
+          <ScreenErrorBoundary>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ScreenErrorBoundary>
         </OfflineBanner>
       </RouteEntryContext.Provider>
     </div>

@@ -1,23 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAddressBar } from '@/core/platform/address-bar/fake';
 import { AppRouter, type AppRouterOptions } from './app-router';
-import { User } from '@/features/auth/domain/entities/user';
-import {
-  AuthAuthenticated,
-  AuthInitial,
-  AuthUnauthenticated,
-  type AuthState,
-} from '@/features/auth/presentation/providers/auth-state';
-import { routeGuard } from './route-guard';
-
-type AuthKind = 'initial' | 'authenticated' | 'unauthenticated';
-const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
-const stateOf = (kind: AuthKind): AuthState =>
-  kind === 'authenticated'
-    ? new AuthAuthenticated(user)
-    : kind === 'initial'
-      ? new AuthInitial()
-      : new AuthUnauthenticated();
+import { fixtureRoutes } from '@/test/route-fixture';
+import { routeGuard, type AuthKind } from './route-guard';
 
 /** Lets the fake history deliver its pop-state events, including those they cause in turn. */
 async function settle(): Promise<void> {
@@ -30,7 +15,8 @@ function setUp(options: { auth?: AuthKind; page?: string; state?: unknown } & Ap
   const parked: string[] = [];
   const router = new AppRouter({
     addressBar: bar,
-    guard: (location) => routeGuard(stateOf(auth), location),
+    routes: fixtureRoutes,
+    guard: (location) => routeGuard(auth, location, fixtureRoutes),
     parkTrackingCode: (code) => parked.push(code),
     ...options,
   });
@@ -160,7 +146,7 @@ describe('AppRouter cold start', () => {
     bar.index = 1;
     // A second router stands for the reloaded page.
     router.dispose();
-    const reloaded = new AppRouter({ addressBar: bar });
+    const reloaded = new AppRouter({ addressBar: bar, routes: fixtureRoutes });
     await settle();
     expect(bar.index).toBe(0);
     expect(bar.location).toBe('/');

@@ -2,7 +2,7 @@ import type { AddressBar } from '@/core/platform/address-bar';
 import { OverlayController } from './overlay-controller';
 import type { GuardDecision } from './route-guard';
 import { RouteNames } from './route-names';
-import { matchRoute, pathOf, type RouteMatch } from './route-table';
+import { matchRoute, pathOf, type RouteDefinition, type RouteMatch } from './route-table';
 
 /** One screen of the stack. */
 export interface RouteEntry {
@@ -19,6 +19,8 @@ export interface RouteEntry {
 export type NavigationKind = 'start' | 'go' | 'push' | 'pop' | 'replace';
 
 export interface AppRouterOptions {
+  /** The routes it can show, composed by the application root; without them every path is unknown. */
+  readonly routes?: readonly RouteDefinition[];
   /** Decides, before every navigation, whether the location may be shown. */
   readonly guard?: (location: string) => GuardDecision;
   /** Keeps a tracking code the guard set aside. */
@@ -65,6 +67,7 @@ export class AppRouter {
   private _lastNavigation: NavigationKind = 'start';
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  readonly routes: readonly RouteDefinition[];
   private readonly guard: (location: string) => GuardDecision;
   private readonly parkTrackingCode: (code: string) => void;
   private readonly addressBar: AddressBar | undefined;
@@ -77,6 +80,7 @@ export class AppRouter {
   private traversing = false;
 
   constructor(options: AppRouterOptions = {}) {
+    this.routes = options.routes ?? [];
     this.guard = options.guard ?? (() => ({ kind: 'stay' }));
     this.parkTrackingCode = options.parkTrackingCode ?? (() => {});
     this.addressBar = options.addressBar;
@@ -168,7 +172,7 @@ export class AppRouter {
     const stack = this._stack;
     const top = this.top;
     const isTab = (entry: RouteEntry | undefined): boolean => entry?.match?.route.tab === true;
-    const target = matchRoute(resolved.location);
+    const target = matchRoute(resolved.location, this.routes);
 
     if (effective === 'go') {
       // Tabs switch inside the one shell, which must not be rebuilt.
@@ -200,7 +204,7 @@ export class AppRouter {
   }
 
   private entryFor(location: string, extra: unknown, key?: number): RouteEntry {
-    return { key: key ?? this.nextKey++, location, match: matchRoute(location), extra };
+    return { key: key ?? this.nextKey++, location, match: matchRoute(location, this.routes), extra };
   }
 
   private commit(kind: NavigationKind, stack: readonly RouteEntry[]): void {

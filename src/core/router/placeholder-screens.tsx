@@ -1,11 +1,13 @@
 /*
  * TEMPORARY: stand-ins for screens that are not built yet. Each screen's own
- * work replaces its line in route-screens.tsx and removes what it no longer
- * needs here; delete this file once nothing imports it.
+ * work replaces its placeholder entry in its feature's routes file and removes
+ * what it no longer needs here; delete this file once nothing imports it.
  */
 import { useEffect, type ReactNode } from 'react';
 import { useContainer, useRead } from '@/core/di';
+import type { RouteEntry } from './app-router';
 import { RouteNames } from './route-names';
+import type { RouteMatch } from './route-table';
 import { pendingTrackingLinkProvider, routerProvider } from './router-provider';
 import styles from './placeholder-screens.module.css';
 
@@ -49,3 +51,10 @@ export function SendTabPlaceholder({ title }: { readonly title: string }): React
   }, [container]);
   return <TabPlaceholder title={title} />;
 }
+
+const titleOf = (_: RouteEntry, match: RouteMatch) => ({ title: match.route.title });
+
+/** Route specs of the stand-ins: `route(name, pattern, title, placeholder)`. */
+export const placeholder = { screen: PlaceholderScreen, props: titleOf } as const;
+export const tabPlaceholder = { screen: TabPlaceholder, props: titleOf, tab: true } as const;
+export const sendTabPlaceholder = { screen: SendTabPlaceholder, props: titleOf, tab: true } as const;

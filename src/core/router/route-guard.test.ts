@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '@/features/auth/domain/entities/user';
-import {
-  AuthAuthenticated,
-  AuthError,
-  AuthInitial,
-  AuthLoading,
-  AuthNeedsProfile,
-  AuthOtpSent,
-  AuthUnauthenticated,
-  type AuthState,
-  type AuthStateKind,
-} from '@/features/auth/presentation/providers/auth-state';
-import { routeGuard, type GuardDecision } from './route-guard';
+import { fixtureRoutes } from '@/test/route-fixture';
+import { routeGuard, type AuthKind, type GuardDecision } from './route-guard';
 
 const stay: GuardDecision = { kind: 'stay' };
 const to = (path: string, parkedCode?: string): GuardDecision =>
@@ -20,7 +9,7 @@ const to = (path: string, parkedCode?: string): GuardDecision =>
 const signInRoutes = ['/login', '/otp', '/onboarding'];
 const appRoutes = ['/home/send', '/home/shipments', '/package/12', '/package/create', '/nope'];
 
-type Row = [AuthStateKind, string, GuardDecision];
+type Row = [AuthKind, string, GuardDecision];
 
 const rows: Row[] = [
   // "/" is always left to the splash screen.
@@ -50,21 +39,17 @@ const rows: Row[] = [
   ['unauthenticated', '/suivi/YAN%20A1', to('/login', 'YAN A1')],
   ['unauthenticated', '/suivi/a/b', to('/login', 'a/b')],
   ['unauthenticated', '/suivi/', to('/login')],
+  // A trailing slash names the same route.
+  ['authenticated', '/login/', to('/home/send')],
+  ['authenticated', '/complete-profile//', to('/home/send')],
+  ['unauthenticated', '/login/', stay],
+  ['unauthenticated', '/home/send/', to('/login')],
+  ['needsProfile', '/complete-profile/', stay],
+  ['initial', '/suivi/YAN-A1B2C3D4/', to('/', 'YAN-A1B2C3D4')],
 ];
-
-const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
-const states: Readonly<Record<AuthStateKind, AuthState>> = {
-  initial: new AuthInitial(),
-  loading: new AuthLoading(),
-  otpSent: new AuthOtpSent('+2250700000000'),
-  needsProfile: new AuthNeedsProfile(user),
-  authenticated: new AuthAuthenticated(user),
-  unauthenticated: new AuthUnauthenticated('Session expirée'),
-  error: new AuthError('Code invalide'),
-};
 
 describe('routeGuard', () => {
   it.each(rows)('%s at %s', (auth, location, decision) => {
-    expect(routeGuard(states[auth], location)).toEqual(decision);
+    expect(routeGuard(auth, location, fixtureRoutes)).toEqual(decision);
   });
 });

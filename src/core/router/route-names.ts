@@ -23,11 +23,3 @@ export const RouteNames = {
   relocationHistory: (id: number): string => `/incoming/${id}/relocations`,
   trackingLink: (code: string): string => `/suivi/${encodeURIComponent(code)}`,
 } as const;
-
-/** The routes a signed-out user may stay on. */
-export const signInRoutes: ReadonlySet<string> = new Set([
-  RouteNames.login,
-  RouteNames.otp,
-  RouteNames.onboarding,
-  RouteNames.completeProfile,
-]);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteNames } from './route-names';
+import { fixtureRoutes } from '@/test/route-fixture';
 import { idParam, matchRoute, textParam } from './route-table';
+
+const match = (location: string) => matchRoute(location, fixtureRoutes);
 
 describe('matchRoute', () => {
   it.each([
@@ -14,27 +17,31 @@ describe('matchRoute', () => {
     ['/package/7/created', 'packageCreated', { id: '7' }],
     ['/package/7/tracking?from=push', 'packageTracking', { id: '7' }],
     ['/incoming/3/tracking', 'incomingTracking', { id: '3' }],
-    ['/incoming/3/relocate', 'relocate', { id: '3' }],
-    ['/incoming/3/relocations', 'relocationHistory', { id: '3' }],
     ['/suivi/YAN-A1B2C3D4', 'trackingLink', { code: 'YAN-A1B2C3D4' }],
     ['/suivi/YAN%20A%2FB', 'trackingLink', { code: 'YAN A/B' }],
   ])('%s → %s', (location, name, params) => {
-    const match = matchRoute(location);
-    expect(match?.route.name).toBe(name);
-    expect(match?.params).toEqual(params);
+    const found = match(location);
+    expect(found?.route.name).toBe(name);
+    expect(found?.params).toEqual(params);
   });
 
   it.each(['/nope', '/package', '/package/1/2', '/suivi/', '/home', '/package/create/x'])(
     '%s matches no route',
     (location) => {
-      expect(matchRoute(location)).toBeNull();
+      expect(match(location)).toBeNull();
     },
   );
 
-  it('marks exactly the four tabs as living in the shell', () => {
-    const tabs = ['/home/send', '/home/shipments', '/home/incoming', '/home/profile'];
-    for (const path of tabs) expect(matchRoute(path)?.route.tab).toBe(true);
-    expect(matchRoute('/package/create')?.route.tab).toBe(false);
+  it('prefers literal segments over parameters, whatever the order of the list', () => {
+    for (const table of [fixtureRoutes, [...fixtureRoutes].reverse()]) {
+      expect(matchRoute('/package/create', table)?.route.name).toBe('createPackage');
+      expect(matchRoute('/package/create/', table)?.route.name).toBe('createPackage');
+      expect(matchRoute('/package/12', table)?.route.name).toBe('packageDetail');
+    }
+  });
+
+  it('knows no route without a list', () => {
+    expect(matchRoute('/login', [])).toBeNull();
   });
 });
 
@@ -65,6 +72,6 @@ describe('RouteNames builders', () => {
     expect(RouteNames.relocate(4)).toBe('/incoming/4/relocate');
     expect(RouteNames.relocationHistory(4)).toBe('/incoming/4/relocations');
     expect(RouteNames.trackingLink('YAN A/B')).toBe('/suivi/YAN%20A%2FB');
-    expect(matchRoute(RouteNames.trackingLink('YAN A/B'))?.params).toEqual({ code: 'YAN A/B' });
+    expect(match(RouteNames.trackingLink('YAN A/B'))?.params).toEqual({ code: 'YAN A/B' });
   });
 });

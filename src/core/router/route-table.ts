@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { RouteEntry } from './app-router';
+
 /** The screens the router can show, one per route. */
 export type RouteName =
   | 'splash'
@@ -21,6 +24,17 @@ export type RouteName =
   | 'relocate'
   | 'relocationHistory';
 
+/**
+ * Who may stay on a route, as the guard reads it: `open` routes decide for
+ * themselves (the splash), `signIn` routes are for signed-out users (a
+ * signed-in user is sent home), `signedIn` routes need a sign-in.
+ */
+export type RouteAccess = 'open' | 'signIn' | 'signedIn';
+
+/** The screen of one stack entry, with its parameters already read. */
+export type RouteScreenBuilder = (entry: RouteEntry, match: RouteMatch) => ReactNode;
+
+/** One route of the application: each feature declares its own, the application root composes them. */
 export interface RouteDefinition {
   readonly name: RouteName;
   /** Segments starting with ":" are parameters. */
@@ -29,38 +43,13 @@ export interface RouteDefinition {
   readonly tab: boolean;
   /** The French title, used by pages that are still placeholders. */
   readonly title: string;
+  readonly access: RouteAccess;
+  readonly render: RouteScreenBuilder;
+  /** Fetches the screen's code ahead of its first display. */
+  readonly preload?: () => Promise<unknown>;
+  /** Drawn while the screen's code loads. */
+  readonly loading?: () => ReactNode;
 }
-
-const route = (name: RouteName, pattern: string, title: string, tab = false): RouteDefinition => ({
-  name,
-  pattern,
-  tab,
-  title,
-});
-
-/** Matched in this order: "/package/create" must come before "/package/:id". */
-export const routeTable: readonly RouteDefinition[] = [
-  route('splash', '/', 'Yanda'),
-  route('onboarding', '/onboarding', 'Bienvenue'),
-  route('login', '/login', 'Connexion'),
-  route('otp', '/otp', 'Code de vérification'),
-  route('completeProfile', '/complete-profile', 'Compléter mon profil'),
-  route('homeSend', '/home/send', 'Accueil', true),
-  route('homeShipments', '/home/shipments', 'Envois', true),
-  route('homeIncoming', '/home/incoming', 'Recevoir', true),
-  route('homeProfile', '/home/profile', 'Profil', true),
-  route('createPackage', '/package/create', 'Nouveau colis'),
-  route('notifications', '/notifications', 'Notifications'),
-  route('trackingLink', '/suivi/:code', 'Suivi du colis'),
-  route('packageDetail', '/package/:id', 'Détail du colis'),
-  route('packageCreated', '/package/:id/created', 'Colis créé'),
-  route('packageTracking', '/package/:id/tracking', 'Suivi en direct'),
-  route('estimate', '/estimate', 'Estimer un prix'),
-  route('savedAddresses', '/saved-addresses', 'Adresses enregistrées'),
-  route('incomingTracking', '/incoming/:id/tracking', 'Suivi du colis'),
-  route('relocate', '/incoming/:id/relocate', "Changer l'adresse de livraison"),
-  route('relocationHistory', '/incoming/:id/relocations', 'Historique des changements'),
-];
 
 /** A location resolved against the route table. */
 export interface RouteMatch {
@@ -106,20 +95,32 @@ function matchPattern(pattern: string, segments: readonly string[]): Record<stri
   return params;
 }
 
-/** The first route of the table matching the location, or null for an unknown path. */
-export function matchRoute(
-  location: string,
-  table: readonly RouteDefinition[] = routeTable,
-): RouteMatch | null {
+const literalSegments = (pattern: string): number =>
+  splitPath(pattern).filter((segment) => !segment.startsWith(':')).length;
+
+/**
+ * The route matching the location, or null for an unknown path. Where
+ * several match, the one with more literal segments wins ("/package/create"
+ * over "/package/:id"), so the order the features' lists are composed in
+ * does not matter.
+ */
+export function matchRoute(location: string, table: readonly RouteDefinition[]): RouteMatch | null {
   const path = pathOf(location);
   // "/package/12/" is the same page as "/package/12".
   const normalised = path.length > 1 ? path.replace(/\/+$/, '') : path;
   const segments = splitPath(normalised);
+  let best: RouteMatch | null = null;
+  let bestLiterals = -1;
   for (const definition of table) {
     const params = matchPattern(definition.pattern, segments);
-    if (params) return { route: definition, path: normalised, params };
+    if (!params) continue;
+    const literals = literalSegments(definition.pattern);
+    if (literals > bestLiterals) {
+      best = { route: definition, path: normalised, params };
+      bestLiterals = literals;
+    }
   }
-  return null;
+  return best;
 }
 
 /** A decimal identifier parameter; 0 when missing or not a whole number. */
@@ -133,4 +134,9 @@ export function idParam(params: Readonly<Record<string, string>>, name = 'id'): 
 /** A text parameter; "" when missing. */
 export function textParam(params: Readonly<Record<string, string>>, name: string): string {
   return params[name] ?? '';
+}
+
+/** The extra as text; "" when it is missing or not a text. */
+export function textExtra(extra: unknown): string {
+  return typeof extra === 'string' ? extra : '';
 }

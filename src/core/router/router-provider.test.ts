@@ -1,64 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { Container, StateController } from '@/core/di';
+import { Container, StateProvider } from '@/core/di';
 import { addressBarProvider } from '@/core/platform/address-bar';
 import { FakeAddressBar } from '@/core/platform/address-bar/fake';
 import { backButtonProvider } from '@/core/platform/back-button';
 import { FakeBackButton } from '@/core/platform/back-button/fake';
-import { User } from '@/features/auth/domain/entities/user';
-import type { AuthNotifier } from '@/features/auth/presentation/providers/auth-notifier';
-import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
-import {
-  AuthAuthenticated,
-  AuthInitial,
-  AuthUnauthenticated,
-  type AuthState,
-} from '@/features/auth/presentation/providers/auth-state';
-import { pendingTrackingLinkProvider, routerProvider } from './router-provider';
-
-const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
+import { fixtureRoutes } from '@/test/route-fixture';
+import { appRoutesProvider, routeAuthProvider } from './route-composition';
+import type { AuthKind } from './route-guard';
+import { routerProvider } from './router-provider';
 
 function setUp(page: string) {
-  const auth = new StateController<AuthState>(new AuthInitial());
-  const backButton = new FakeBackButton();
+  const auth = new StateProvider<AuthKind>(() => 'initial');
   const container = new Container({
     overrides: [
-      authProvider.overrideWith(() => auth as unknown as AuthNotifier),
+      appRoutesProvider.overrideWithValue(fixtureRoutes),
+      routeAuthProvider.overrideWith((ref) => ref.watch(auth)),
       addressBarProvider.overrideWithValue(new FakeAddressBar(page)),
-      backButtonProvider.overrideWithValue(backButton),
+      backButtonProvider.overrideWithValue(new FakeBackButton()),
     ],
   });
-  return { auth, backButton, container, router: container.read(routerProvider) };
+  const setAuth = (kind: AuthKind) => {
+    container.read(auth.notifier).state = kind;
+  };
+  return { container, setAuth, router: container.read(routerProvider) };
 }
 
 describe('routerProvider', () => {
-  it('parks a tracking link opened during the start-up check, then follows the authentication state', () => {
-    const { auth, container, router } = setUp('/suivi/YAN-A1B2C3D4');
-    expect(router.location).toBe('/');
-    expect(container.read(pendingTrackingLinkProvider)).toBe('YAN-A1B2C3D4');
-
+  it('matches against the composed routes and runs the guard again when the authentication changes', () => {
+    const { router, setAuth } = setUp('/');
     router.go('/login');
-    auth.state = new AuthAuthenticated(user);
+    expect(router.top.match?.route.name).toBe('login');
+    setAuth('authenticated');
     expect(router.location).toBe('/home/send');
     router.push('/package/12');
-    auth.state = new AuthUnauthenticated('Votre session a expiré. Veuillez vous reconnecter.');
+    setAuth('unauthenticated');
     expect(router.stack.map((entry) => entry.location)).toEqual(['/login']);
-    expect(container.read(routerProvider)).toBe(router);
   });
 
-  it("closes a dialog, then pops on Android's back button, and leaves the app at the root", async () => {
-    const { auth, backButton, router } = setUp('/');
-    auth.state = new AuthAuthenticated(user);
-    router.go('/home/shipments');
-    router.push('/package/12');
-    const closed = router.overlays.show(() => null);
-    backButton.press();
-    await closed;
-    expect(router.location).toBe('/package/12');
-    backButton.press();
-    expect(router.location).toBe('/home/shipments');
-    expect(backButton.exits).toBe(0);
-    backButton.press();
-    expect(router.location).toBe('/home/shipments');
-    expect(backButton.exits).toBe(1);
+  it('refuses to start without the routes and the authentication the root composes', () => {
+    const container = new Container({
+      overrides: [
+        addressBarProvider.overrideWithValue(new FakeAddressBar('/')),
+        backButtonProvider.overrideWithValue(new FakeBackButton()),
+      ],
+    });
+    expect(() => container.read(routerProvider)).toThrow(/composed by the application root/);
   });
 });

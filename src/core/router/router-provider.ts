@@ -1,8 +1,8 @@
 import { Provider, StateProvider } from '@/core/di';
 import { addressBarProvider } from '@/core/platform/address-bar';
 import { backButtonProvider } from '@/core/platform/back-button';
-import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AppRouter } from './app-router';
+import { appRoutesProvider, routeAuthProvider } from './route-composition';
 import { routeGuard } from './route-guard';
 
 /** The code of a tracking link opened before sign-in, until the send dashboard opens it. */
@@ -16,14 +16,16 @@ export const pendingTrackingLinkProvider = new StateProvider<string | null>(() =
  */
 export const routerProvider = new Provider<AppRouter>(
   (ref) => {
+    const routes = ref.read(appRoutesProvider);
     const router = new AppRouter({
-      guard: (location) => routeGuard(ref.read(authProvider), location),
+      routes,
+      guard: (location) => routeGuard(ref.read(routeAuthProvider), location, routes),
       parkTrackingCode: (code) => {
         ref.read(pendingTrackingLinkProvider.notifier).state = code;
       },
       addressBar: ref.read(addressBarProvider),
     });
-    ref.listen(authProvider, () => router.refresh());
+    ref.listen(routeAuthProvider, () => router.refresh());
     // Android's back button closes a dialog, else pops; at the root it leaves the app.
     const backButton = ref.read(backButtonProvider);
     ref.onDispose(

@@ -11,9 +11,12 @@ import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
 import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
+import { YandaScreenSkeleton } from '@/core/components/YandaScreenSkeleton';
 import { YandaSkeleton } from '@/core/components/YandaSkeleton';
 import { YandaTrackingSkeleton } from '@/core/components/YandaTrackingSkeleton';
+import { YandaUploadProgress } from '@/core/components/YandaUploadProgress';
 import { useSnackBar } from '@/core/components/useSnackBar';
+import { UploadProgress } from '@/core/network/upload-progress';
 import { Formatters } from '@/core/utils/formatters';
 import styles from '../KitGallery.module.css';
 import { KitSection } from '../KitSection';
@@ -78,6 +81,12 @@ export function BlocksSection(): ReactNode {
         <YandaSkeleton />
         <YandaTrackingSkeleton />
         <YandaPackageListSkeleton />
+        <YandaScreenSkeleton />
+      </KitSection>
+      <KitSection title="Envoi d'une photo">
+        <YandaUploadProgress label="Envoi de la photo" progress={new UploadProgress(0, null)} />
+        <YandaUploadProgress label="Envoi de la photo" progress={new UploadProgress(21_000, 50_000)} />
+        <YandaUploadProgress label="Envoi de la photo" progress={new UploadProgress(50_000, 50_000)} />
       </KitSection>
     </>
   );

@@ -1,5 +1,6 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
+import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import type { FileAccess } from '@/core/platform/files';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 import { User } from '@/features/auth/domain/entities/user';
@@ -7,21 +8,6 @@ import { User } from '@/features/auth/domain/entities/user';
 /** No e-mail is an absent, null or empty one. */
 const givenEmail = (email: string | null | undefined): string | null =>
   email === undefined || email === null || email === '' ? null : email;
-
-/**
- * Progress reporting for an upload. The fetch transport can only report it by
- * streaming the body, which Chromium refuses over HTTP/1.1, so a request that
- * wants progress goes through XMLHttpRequest; without it, no progress is shown.
- */
-function uploadProgress(onProgress: ((fraction: number) => void) | undefined): AxiosRequestConfig {
-  if (onProgress === undefined || typeof XMLHttpRequest === 'undefined') return {};
-  return {
-    adapter: 'xhr',
-    onUploadProgress: (event) => {
-      if (event.total) onProgress(Math.min(1, event.loaded / event.total));
-    },
-  };
-}
 
 function bodyOf(response: AxiosResponse): JsonObject {
   const data: unknown = response.data;
@@ -68,18 +54,15 @@ export class AuthRemoteDatasource {
     );
   }
 
-  /**
-   * Uploads the photo at `path` under the file name that ends the path;
-   * `onProgress` receives the share of it sent so far, from 0 to 1.
-   */
-  async uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User> {
+  /** Uploads the photo at `path` under the file name that ends the path, reporting its progress. */
+  async uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<User> {
     const file = await this.files.readFile(path);
     const form = new FormData();
     form.append('avatar', file, path.slice(path.lastIndexOf('/') + 1));
     return userOf(
       await this.http.post(ApiConstants.profileAvatar, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
-        ...uploadProgress(onProgress),
+        ...reportUploadProgress(onProgress),
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { Provider } from '@/core/di';
 import { httpClientProvider } from '@/core/network/http-client-provider';
 import { rethrowAsApiException } from '@/core/network/rethrow-as-api-exception';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import { fileAccessProvider } from '@/core/platform/files';
 import { AuthRemoteDatasource } from '@/features/auth/data/datasources/auth-remote-datasource';
 import { User } from '@/features/auth/domain/entities/user';
@@ -47,7 +48,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guard(() => this.remote.updateProfile(fullName, email));
   }
 
-  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User> {
+  uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<User> {
     return guard(() => this.remote.uploadAvatar(path, onProgress));
   }
 

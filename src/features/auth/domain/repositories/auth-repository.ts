@@ -1,4 +1,5 @@
 import type { User } from '@/features/auth/domain/entities/user';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 
 export class LoginResult {
   constructor(
@@ -27,8 +28,8 @@ export interface AuthRepository {
   getMe(): Promise<User>;
   completeProfile(fullName: string, email?: string | null): Promise<User>;
   updateProfile(fullName: string, email?: string | null): Promise<User>;
-  /** `onProgress` receives the share of the photo sent so far, from 0 to 1. */
-  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<User>;
+  /** `onProgress` hears how far the photo's upload has gone. */
+  uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<User>;
   deleteAvatar(): Promise<User>;
   deleteAccount(): Promise<void>;
   logout(): Promise<void>;

@@ -44,6 +44,7 @@ function setUp(seed: Seed = {}) {
   const sessionEvents = new SessionEvents();
   const resetUserData = vi.fn();
   const onUserUpdate = vi.fn();
+  const onUserChannelRejoined = vi.fn();
   const notifier = new AuthNotifier({
     repository,
     storage,
@@ -52,6 +53,7 @@ function setUp(seed: Seed = {}) {
     sessionEvents,
     resetUserData,
     onUserUpdate,
+    onUserChannelRejoined,
   });
   const states: AuthState[] = [];
   notifier.subscribe((state) => states.push(state));
@@ -64,6 +66,7 @@ function setUp(seed: Seed = {}) {
     sessionEvents,
     resetUserData,
     onUserUpdate,
+    onUserChannelRejoined,
     notifier,
     states,
   };
@@ -106,7 +109,7 @@ describe('checkAuthStatus', () => {
     await notifier.checkAuthStatus();
     expect(notifier.state).toEqual(new AuthAuthenticated(repository.user));
     expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(repository.user.toJson());
-    expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7']);
+    expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
     expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
@@ -205,7 +208,7 @@ describe('sign-in by phone and code', () => {
     expect(notifier.state).toEqual(new AuthAuthenticated(repository.user));
     expect(store.entries.get('auth_token')).toBe('bearer-1');
     expect(store.entries.get('user_json')).toBe(JSON.stringify(repository.user.toJson()));
-    expect(realtime.calls).toEqual(['connect:bearer-1', 'listenUserUpdates:7']);
+    expect(realtime.calls).toEqual(['connect:bearer-1', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
 
@@ -295,6 +298,49 @@ describe('profile', () => {
     const user = (notifier.state as AuthAuthenticated).user;
     expect(user.avatarUrl).toBe('http://127.0.0.1/a.jpg');
     expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(user.toJson());
+  });
+
+  it('completeProfile hands the photo upload its progress listener', async () => {
+    const { notifier, repository } = setUp({ token: 'bearer-1' });
+    const onProgress = vi.fn();
+    await notifier.completeProfile('photo://42', null, 'Awa Koné', onProgress);
+    expect(repository.uploadAvatar).toHaveBeenCalledWith('photo://42', onProgress);
+  });
+
+  it('an expiry while completeProfile reads the token leaves the sign-in ended: nothing starts again', async () => {
+    const { notifier, sessionEvents, storage, realtime, push, store } = setUp({ token: 'bearer-1' });
+    const read = deferred<string | null>();
+    const getToken = vi.spyOn(storage, 'getToken').mockImplementationOnce(() => read.promise);
+    const completing = notifier.completeProfile(null, null, 'Awa Koné');
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalled());
+    sessionEvents.emit(SessionEvent.expired);
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED)));
+    read.resolve('bearer-1');
+    await completing;
+    await flush();
+    expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED));
+    expect(realtime.connect).not.toHaveBeenCalled();
+    expect(realtime.listenUserUpdates).not.toHaveBeenCalled();
+    expect(push.startTokenSync).not.toHaveBeenCalled();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['the profile answer', 'completeProfile'],
+    ['the photo upload', 'uploadAvatar'],
+  ] as const)('a sign-out while completeProfile waits for %s is not undone', async (_, step) => {
+    const { notifier, repository, realtime, store } = setUp({ token: 'bearer-1' });
+    const answer = deferred<ReturnType<typeof makeUser>>();
+    repository[step].mockImplementationOnce(() => answer.promise);
+    const completing = notifier.completeProfile('photo://42', null, 'Awa Koné');
+    await flush();
+    await notifier.logout();
+    answer.resolve(makeUser());
+    await completing;
+    await flush();
+    expect(notifier.state).toEqual(new AuthUnauthenticated());
+    expect(realtime.connect).not.toHaveBeenCalled();
+    expect(store.entries.has('user_json')).toBe(false);
   });
 
   it('a rejected completeProfile shows the first field error and returns true', async () => {
@@ -417,19 +463,39 @@ describe('ending the sign-in', () => {
     expect(logs).toContain('Auth: logout ignoré (UnauthorizedException)');
   });
 
-  it.each([['AuthInitial'], ['AuthOtpSent'], ['AuthUnauthenticated']])(
+  it.each([['AuthInitial'], ['AuthOtpSent'], ['AuthUnauthenticated'], ['AuthLoading'], ['AuthError']])(
     'ignores the expiry announcement in %s',
     async (name) => {
-      const { notifier, sessionEvents, push } = setUp();
+      const { notifier, sessionEvents, push, repository } = setUp();
+      const pending = deferred<never>();
       if (name === 'AuthOtpSent') await notifier.login('+2250700000007');
       if (name === 'AuthUnauthenticated') await notifier.checkAuthStatus();
+      if (name === 'AuthLoading') {
+        repository.login.mockImplementation(() => pending.promise);
+        void notifier.login('+2250700000007');
+      }
+      if (name === 'AuthError') {
+        repository.login.mockRejectedValue(new ServerException());
+        await notifier.login('+2250700000007');
+      }
       const before = notifier.state;
+      expect(before.constructor.name).toBe(name);
       sessionEvents.emit(SessionEvent.expired);
       await flush();
       expect(notifier.state).toBe(before);
       expect(push.deleteToken).not.toHaveBeenCalled();
     },
   );
+
+  it('an expiry while the profile is still to finish ends the sign-in', async () => {
+    const { notifier, sessionEvents, repository, store } = setUp({ token: 'bearer-0' });
+    repository.user = makeUser({ fullName: '' });
+    await notifier.checkAuthStatus();
+    expect(notifier.state).toBeInstanceOf(AuthNeedsProfile);
+    sessionEvents.emit(SessionEvent.expired);
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(EXPIRED)));
+    expect(store.entries.size).toBe(0);
+  });
 
   it('logout with a server and push platform that never answer finishes after 5 s and still clears the store', async () => {
     vi.useFakeTimers();
@@ -543,6 +609,22 @@ describe('user channel', () => {
     realtime.sendUserEvent(7, { package_id: 13, status: 'collected' });
     expect(onUserUpdate.mock.calls).toEqual([[{ kind: 'status', packageId: 12, status: 'delivered' }]]);
     expect(realtime.listenerCount(7)).toBe(0);
+  });
+
+  it('asks the followers to reload each time the user channel is joined again, until sign-out', async () => {
+    const { notifier, realtime, onUserChannelRejoined } = setUp({ token: 'bearer-0' });
+    await notifier.checkAuthStatus();
+    realtime.rejoin('private-user.7');
+    realtime.rejoin('private-user.8');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(1);
+    // A second connect of the same sign-in listens once, not twice.
+    await notifier.completeProfile(null, null, 'Awa');
+    realtime.rejoin('private-user.7');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(2);
+    await notifier.logout();
+    realtime.rejoin('private-user.7');
+    expect(onUserChannelRejoined).toHaveBeenCalledTimes(2);
+    expect(realtime.rejoinListeners.get('private-user.7')?.size ?? 0).toBe(0);
   });
 
   it('one subscription per sign-in: a second connect replaces the first', async () => {

@@ -9,10 +9,12 @@ import {
   UnauthorizedException,
 } from '@/core/network/api-exception';
 import { SessionEvent, type SessionEvents } from '@/core/network/session-events';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { withTimeLimit } from '@/core/utils/best-effort';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
+import { RealtimeChannels } from '@/core/websocket/realtime-channels';
 import type { WebSocketService, WsSubscription } from '@/core/websocket/websocket-service';
 import { User } from '@/features/auth/domain/entities/user';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
@@ -41,7 +43,10 @@ export type AuthPushService = Pick<
   FcmService,
   'initialize' | 'getToken' | 'startTokenSync' | 'stopTokenSync' | 'deleteToken'
 >;
-export type AuthRealtimeService = Pick<WebSocketService, 'connect' | 'disconnect' | 'listenUserUpdates'>;
+export type AuthRealtimeService = Pick<
+  WebSocketService,
+  'connect' | 'disconnect' | 'listenUserUpdates' | 'onRejoined'
+>;
 export type AuthStorage = Pick<
   SecureStorageService,
   'getToken' | 'saveToken' | 'getUserJson' | 'saveUserJson' | 'clearAll'
@@ -57,6 +62,11 @@ export interface AuthNotifierDependencies {
   readonly resetUserData: () => void;
   /** Receives the live package changes of the user channel. */
   readonly onUserUpdate: (update: UserChannelUpdate) => void;
+  /**
+   * The user channel was joined again after a reconnection: what changed
+   * while the socket was down was never delivered, so its followers reload.
+   */
+  readonly onUserChannelRejoined: () => void;
 }
 
 interface Ending {
@@ -86,6 +96,7 @@ const messageOf = (error: unknown): string => (error instanceof ApiException ? e
  */
 export class AuthNotifier extends StateNotifier<AuthState> {
   private userSubscription: WsSubscription | null = null;
+  private userRejoin: WsSubscription | null = null;
   private readonly stopExpiryListening: () => void;
   /** Bumped each time a sign-in ends: late steps of an older sign-in see it and stop. */
   private generation = 0;
@@ -170,32 +181,41 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /**
-   * Finishes the profile, then uploads the chosen photo if any. Returns false
-   * only when the photo failed to upload (the profile itself is then saved).
+   * Finishes the profile, then uploads the chosen photo if any, reporting its
+   * progress. Returns false only when the photo failed to upload (the profile
+   * itself is then saved). A sign-in that ends meanwhile is left ended.
    */
   async completeProfile(
     photoPath: string | null | undefined,
     email: string | null | undefined,
     fullName: string,
+    onPhotoProgress?: UploadProgressListener,
   ): Promise<boolean> {
+    // Before any wait: an expiry during one of them must find this sign-in already replaced.
+    const generation = this.generation;
+    const stillCurrent = (): boolean => this.mounted && this.generation === generation;
     this.state = new AuthLoading();
     try {
       let user = await this.deps.repository.completeProfile(fullName, email ?? null);
+      if (!stillCurrent()) return true;
       let photoUploaded = true;
       if (photoPath) {
         try {
-          user = await this.deps.repository.uploadAvatar(photoPath);
+          user = await this.deps.repository.uploadAvatar(photoPath, onPhotoProgress);
         } catch {
           photoUploaded = false;
         }
+        if (!stillCurrent()) return true;
       }
       await this.deps.storage.saveUserJson(user.toJson());
+      if (!stillCurrent()) return true;
       this.state = new AuthAuthenticated(user);
       const token = await this.deps.storage.getToken();
-      if (token !== null && token !== '') await this.connectRealtime(token, user.id);
+      if (!stillCurrent()) return true;
+      if (token !== null && token !== '') await this.connectRealtime(token, user.id, generation);
       return photoUploaded;
     } catch (error) {
-      this.state = new AuthError(firstError(error));
+      if (stillCurrent()) this.state = new AuthError(firstError(error));
       return true;
     }
   }
@@ -205,8 +225,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.editUser(() => this.deps.repository.updateProfile(fullName, email ?? null));
   }
 
-  /** `onProgress` receives the share of the photo sent so far, from 0 to 1. */
-  uploadAvatar(path: string, onProgress?: (fraction: number) => void): Promise<string | null> {
+  uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<string | null> {
     return this.editUser(() => this.deps.repository.uploadAvatar(path, onProgress));
   }
 
@@ -233,6 +252,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.stopExpiryListening();
     this.userSubscription?.cancel();
     this.userSubscription = null;
+    this.userRejoin?.cancel();
+    this.userRejoin = null;
     super.dispose();
   }
 
@@ -274,7 +295,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       return;
     }
     this.state = new AuthAuthenticated(user);
-    await this.connectRealtime(token, user.id);
+    await this.connectRealtime(token, user.id, this.generation);
   }
 
   private async editUser(call: () => Promise<User>): Promise<string | null> {
@@ -291,17 +312,24 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  /** Starts live updates and the push token registration for this sign-in; never fails. */
-  private async connectRealtime(token: string, userId: number): Promise<void> {
+  /**
+   * Starts live updates and the push token registration for the sign-in of
+   * `generation`; never fails, and does nothing once that sign-in has ended.
+   */
+  private async connectRealtime(token: string, userId: number, generation: number): Promise<void> {
     const { realtime, push, repository } = this.deps;
-    const generation = this.generation;
     const stillCurrent = (): boolean => this.mounted && this.generation === generation;
+    if (!stillCurrent()) return;
     const sendPushToken = (pushToken: string): Promise<void> =>
       repository.updateFcmToken(pushToken).catch(() => {});
     try {
       realtime.connect(token);
       this.userSubscription?.cancel();
+      this.userRejoin?.cancel();
       this.userSubscription = realtime.listenUserUpdates(userId, (data) => this.onUserChannelEvent(data));
+      this.userRejoin = realtime.onRejoined(RealtimeChannels.user(userId), () => {
+        if (stillCurrent()) this.onUserChannelRejoined();
+      });
       await push.initialize();
       if (!stillCurrent()) return;
       const pushToken = await push.getToken();
@@ -313,6 +341,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       });
     } catch (error) {
       debugLog('Auth: ', `services temps réel indisponibles (${errorType(error)})`);
+    }
+  }
+
+  private onUserChannelRejoined(): void {
+    try {
+      this.deps.onUserChannelRejoined();
+    } catch (error) {
+      debugLog('Auth: ', `rechargement après reconnexion impossible (${errorType(error)})`);
     }
   }
 
@@ -346,6 +382,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       try {
         this.userSubscription?.cancel();
         this.userSubscription = null;
+        this.userRejoin?.cancel();
+        this.userRejoin = null;
         push.stopTokenSync();
         realtime.disconnect();
       } catch (error) {

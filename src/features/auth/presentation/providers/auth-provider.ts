@@ -7,7 +7,12 @@ import { websocketServiceProvider } from '@/core/websocket/websocket-service-pro
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
-import { dispatchUserChannelUpdate, registerSignOutCleanup, resetUserData } from './user-scoped-providers';
+import {
+  dispatchUserChannelRejoined,
+  dispatchUserChannelUpdate,
+  registerSignOutCleanup,
+  resetUserData,
+} from './user-scoped-providers';
 
 // The offline cache lives in core, which knows no sign-in: its answers go with the user.
 registerSignOutCleanup(clearOfflineCache);
@@ -23,6 +28,7 @@ export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
       sessionEvents: ref.read(sessionEventsProvider),
       resetUserData: () => resetUserData(ref),
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),
+      onUserChannelRejoined: () => dispatchUserChannelRejoined(ref),
     }),
   { name: 'authProvider' },
 );

@@ -18,7 +18,7 @@ describe('decodeUserChannelUpdate', () => {
     ],
     [
       'a fractional id, truncated',
-      { package_id: 12.0, status: 'delivered' },
+      { package_id: 12.7, status: 'delivered' },
       { kind: 'status', packageId: 12, status: 'delivered' },
     ],
     ['a package that is a list', { package: [pkg] }, null],

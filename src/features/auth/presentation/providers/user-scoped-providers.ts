@@ -12,10 +12,12 @@ import type { UserChannelUpdate } from './user-channel-update';
 
 type SignOutCleanup = (ref: Ref) => void;
 type UserChannelHandler = (ref: Ref, update: UserChannelUpdate) => void;
+type UserChannelRejoinHandler = (ref: Ref) => void;
 
 const providers = new Set<Listenable<unknown>>();
 const cleanups = new Set<SignOutCleanup>();
 const channelHandlers = new Set<UserChannelHandler>();
+const rejoinHandlers = new Set<UserChannelRejoinHandler>();
 
 /** A holder discarded at sign-out, so that it is rebuilt empty on next use. */
 export function registerUserScopedProvider(provider: Listenable<unknown>): void {
@@ -30,6 +32,15 @@ export function registerSignOutCleanup(cleanup: SignOutCleanup): void {
 /** Receives the live package changes of the user channel (the shipments list). */
 export function registerUserChannelHandler(handler: UserChannelHandler): void {
   channelHandlers.add(handler);
+}
+
+/**
+ * Runs when the user channel is joined again after a reconnection: every
+ * holder fed by the channel reloads silently, since nothing published while
+ * the socket was down is ever delivered.
+ */
+export function registerUserChannelRejoinHandler(handler: UserChannelRejoinHandler): void {
+  rejoinHandlers.add(handler);
 }
 
 export function userScopedProviders(): readonly Listenable<unknown>[] {
@@ -58,9 +69,21 @@ export function dispatchUserChannelUpdate(ref: Ref, update: UserChannelUpdate): 
   for (const handler of channelHandlers) handler(ref, update);
 }
 
+/** One failing holder keeps none of the others from reloading. */
+export function dispatchUserChannelRejoined(ref: Ref): void {
+  for (const handler of rejoinHandlers) {
+    try {
+      handler(ref);
+    } catch (error) {
+      debugLog('Auth: ', `rechargement après reconnexion impossible (${errorType(error)})`);
+    }
+  }
+}
+
 /** Forgets every registration (tests only). */
 export function clearUserScopedRegistry(): void {
   providers.clear();
   cleanups.clear();
   channelHandlers.clear();
+  rejoinHandlers.clear();
 }

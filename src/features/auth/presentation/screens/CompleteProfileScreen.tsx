@@ -6,7 +6,9 @@ import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaTextField } from '@/core/components/YandaTextField';
+import { YandaUploadProgress } from '@/core/components/YandaUploadProgress';
 import { useContainer, useRead, useWatch } from '@/core/di';
+import type { UploadProgress } from '@/core/network/upload-progress';
 import { imagePickerProvider } from '@/core/platform/image-picker';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppMotion } from '@/core/theme/app-motion';
@@ -36,6 +38,7 @@ export function CompleteProfileScreen(): ReactNode {
   const auth = useRead(authProvider.notifier);
   const snackBar = useSnackBar();
   const [photo, setPhoto] = useState<string | null>(null);
+  const [photoProgress, setPhotoProgress] = useState<UploadProgress | null>(null);
   const emailBlock = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const { register, handleSubmit, control, formState } = useForm<ProfileForm>({
@@ -68,8 +71,13 @@ export function CompleteProfileScreen(): ReactNode {
     const name = fullName.trim();
     const mail = email.trim();
     container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
-    const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name);
-    if (!uploaded && shown.current) snackBar.show(PHOTO_UPLOAD_FAILED);
+    const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name, (progress) => {
+      if (shown.current) setPhotoProgress(progress);
+    });
+    if (shown.current) setPhotoProgress(null);
+    // The app-wide snack bar, not this screen: the sign-in has usually moved on to home by now,
+    // and the user still needs to hear that his photo was not sent.
+    if (!uploaded) snackBar.show(PHOTO_UPLOAD_FAILED);
   };
 
   const choosePhoto = async (): Promise<void> => {
@@ -98,7 +106,10 @@ export function CompleteProfileScreen(): ReactNode {
     <p key="lead" className={styles.lead}>
       Votre nom permet au destinataire de savoir qui lui envoie un colis.
     </p>,
-    <PhotoCard key="photo" path={photo} onTap={() => void choosePhoto()} />,
+    <div key="photo" className={styles.photoBlock}>
+      <PhotoCard path={photo} onTap={() => void choosePhoto()} />
+      {photoProgress ? <YandaUploadProgress label="Envoi de la photo" progress={photoProgress} /> : null}
+    </div>,
     <YandaTextField
       key="name"
       label="Nom complet"

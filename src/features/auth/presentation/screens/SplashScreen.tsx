@@ -6,6 +6,8 @@ import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { debugLog } from '@/core/utils/debug-log';
+import { errorType } from '@/core/utils/error-type';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import {
   AuthAuthenticated,
@@ -27,6 +29,15 @@ export function SplashScreen(): ReactNode {
     let shown = true;
     let handled = false;
     const router = container.read(routerProvider);
+    // An unreadable store is a first launch: the onboarding, not a splash that never ends.
+    const hasSeenOnboarding = async (): Promise<boolean> => {
+      try {
+        return (await container.read(preferencesProvider).getBool(StorageKeys.hasSeenOnboarding)) ?? false;
+      } catch (error) {
+        debugLog('Auth: ', `préférences illisibles (${errorType(error)})`);
+        return false;
+      }
+    };
 
     const handle = async (state: AuthState): Promise<void> => {
       if (handled || !shown) return;
@@ -38,9 +49,7 @@ export function SplashScreen(): ReactNode {
         router.go(RouteNames.completeProfile);
       } else if (state instanceof AuthUnauthenticated || state instanceof AuthError) {
         handled = true;
-        const seen =
-          (await container.read(preferencesProvider).getBool(StorageKeys.hasSeenOnboarding)) ?? false;
-        if (shown) router.go(seen ? RouteNames.login : RouteNames.onboarding);
+        if (shown) router.go((await hasSeenOnboarding()) ? RouteNames.login : RouteNames.onboarding);
       }
     };
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
@@ -158,6 +158,75 @@ describe('PackageListLayout', () => {
     fireEvent.touchMove(scroller, at(100 + distance));
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(props.onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe('PackageListLayout after a further page failed', () => {
+  const sizes = (element: HTMLElement, client: number, scroll: number) => {
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: client });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: scroll });
+  };
+  const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+  it('waits for the user to scroll back to the end before asking again, and says the rest could not be loaded', async () => {
+    const packages = Array.from({ length: 15 }, (_, i) => pkg(i + 1, 'published'));
+    let asked = 0;
+    // A holder whose every further page fails at once, as with the network cut.
+    function FailingHolder(): ReactNode {
+      const [flags, setFlags] = useState({ isLoadingMore: false, loadMoreFailed: false });
+      const onLoadMore = useCallback(() => {
+        asked += 1;
+        if (asked > 40) return; // the loop this test guards against: stop it rather than hang
+        setFlags({ isLoadingMore: true, loadMoreFailed: false });
+        setTimeout(() => setFlags({ isLoadingMore: false, loadMoreFailed: true }), 0);
+      }, []);
+      return (
+        <PackageListLayout
+          title="Mes envois"
+          packages={packages}
+          total={30}
+          isLoading={false}
+          {...flags}
+          filters={packageFilters}
+          currentFilter={undefined}
+          onFilter={() => {}}
+          onRefresh={() => {}}
+          onLoadMore={onLoadMore}
+          onRetry={() => {}}
+          buildRow={(p) => <PackageListItem pkg={p} onTap={() => {}} />}
+          buildEmpty={() => null}
+        />
+      );
+    }
+    render(<FailingHolder />, { wrapper: Still });
+    const scroller = screen.getByTestId('package-list');
+    sizes(scroller, 700, 2300);
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      await nextFrames();
+    };
+
+    await scrollTo(1400);
+    await nextFrames();
+    expect(asked).toBe(1);
+    expect(
+      screen.getByText('Impossible de charger la suite. Faites défiler pour réessayer.'),
+    ).toBeInTheDocument();
+
+    // A scroll event that moves nothing (a resize), or scrolling along the end, is not asking again.
+    fireEvent.scroll(scroller);
+    await scrollTo(1450);
+    await scrollTo(1600);
+    expect(asked).toBe(1);
+
+    // Away from the end and back: one more try, and only one.
+    await scrollTo(1300);
+    expect(asked).toBe(1);
+    await scrollTo(1450);
+    await scrollTo(1500);
+    await nextFrames();
+    expect(asked).toBe(2);
   });
 });
 

@@ -12,6 +12,8 @@ export interface PackageListLayoutProps {
   readonly total: number;
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
+  /** The last further page failed: a quiet row says so, and only the user's next scroll tries again. */
+  readonly loadMoreFailed?: boolean;
   readonly error?: string | undefined;
   readonly filters: readonly PackageFilter[];
   readonly currentFilter: string | undefined;
@@ -62,6 +64,7 @@ export function PackageListLayout(props: PackageListLayoutProps): ReactNode {
         packages={packages}
         filtered={filtered}
         isLoadingMore={props.isLoadingMore}
+        loadMoreFailed={props.loadMoreFailed ?? false}
         onRefresh={props.onRefresh}
         onLoadMore={props.onLoadMore}
         buildRow={props.buildRow}

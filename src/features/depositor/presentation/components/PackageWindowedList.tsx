@@ -24,7 +24,8 @@ import { usePullToRefresh } from './usePullToRefresh';
 /** Distance from the end at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
 const HEADING_HEIGHT = 40;
-const SPINNER_HEIGHT = 64;
+/** The spinner row and the row saying the rest could not be loaded: the same height, so one replacing the other moves nothing. */
+const END_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
 const OVERSCAN = 600;
 const MAX_STAGGER = 8;
@@ -33,6 +34,7 @@ export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
   readonly filtered: boolean;
   readonly isLoadingMore: boolean;
+  readonly loadMoreFailed?: boolean;
   readonly onRefresh: () => void;
   readonly onLoadMore: () => void;
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
@@ -42,9 +44,9 @@ export interface PackageWindowedListProps {
 const heightOf = (entry: PackageListEntry, rowHeight: (pkg: PackageEntity) => number): number =>
   entry.kind === 'heading'
     ? HEADING_HEIGHT
-    : entry.kind === 'spinner'
-      ? SPINNER_HEIGHT
-      : rowHeight(entry.pkg);
+    : entry.kind === 'package'
+      ? rowHeight(entry.pkg)
+      : END_ROW_HEIGHT;
 
 interface RowProps {
   readonly entry: PackageListEntry;
@@ -70,11 +72,19 @@ function RowView({ entry, entrance, top, height, seen, buildRow }: RowProps): Re
         <YandaSpinner size={28} />
       </div>
     );
+  else if (entry.kind === 'loadFailed')
+    content = (
+      <p className={styles.loadFailed} role="status">
+        Impossible de charger la suite. Faites défiler pour réessayer.
+      </p>
+    );
   else content = buildRow(entry.pkg);
   const index = entry.kind === 'package' ? Math.min(entry.position, MAX_STAGGER) : 0;
   return (
     <div className={styles.row} style={{ transform: `translateY(${top}px)`, height }}>
-      {firstTime && entry.kind !== 'spinner' ? YandaEntrance.riseIn(content, index) : content}
+      {firstTime && entry.kind !== 'spinner' && entry.kind !== 'loadFailed'
+        ? YandaEntrance.riseIn(content, index)
+        : content}
     </div>
   );
 }
@@ -100,6 +110,7 @@ export function PackageWindowedList({
   packages,
   filtered,
   isLoadingMore,
+  loadMoreFailed = false,
   onRefresh,
   onLoadMore,
   buildRow,
@@ -113,15 +124,22 @@ export function PackageWindowedList({
   usePullToRefresh(scroller, indicator, onRefresh);
 
   const entries = useMemo(
-    () => packageListEntries(packages, filtered, isLoadingMore),
-    [packages, filtered, isLoadingMore],
+    () => packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed),
+    [packages, filtered, isLoadingMore, loadMoreFailed],
   );
   const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
 
   const loadMore = useRef(onLoadMore);
-  useEffect(() => {
+  const failed = useRef(loadMoreFailed);
+  // After a failed further page: whether the user has since scrolled away from the end. Only
+  // coming back to it tries again, once: neither rows that change nor a fling along the end loop.
+  const leftTheEnd = useRef(false);
+  // Before the layout effect below, which reads them.
+  useLayoutEffect(() => {
     loadMore.current = onLoadMore;
+    if (loadMoreFailed && !failed.current) leftTheEnd.current = false;
+    failed.current = loadMoreFailed;
   });
 
   const update = useCallback(
@@ -138,7 +156,20 @@ export function PackageWindowedList({
           ? current
           : { ...next, byScroll },
       );
-      if (viewport > 0 && element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE) loadMore.current();
+      if (viewport === 0) return;
+      const nearTheEnd = element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE;
+      if (failed.current) {
+        if (!byScroll) return;
+        if (!nearTheEnd) {
+          leftTheEnd.current = true;
+          return;
+        }
+        if (!leftTheEnd.current) return;
+        leftTheEnd.current = false;
+      } else if (!nearTheEnd) {
+        return;
+      }
+      loadMore.current();
     },
     [offsets, total],
   );

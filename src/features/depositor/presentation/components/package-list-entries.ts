@@ -3,7 +3,8 @@ import type { PackageEntity } from '@/features/depositor/domain/entities/package
 export type PackageListEntry =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
   | { readonly kind: 'package'; readonly key: string; readonly pkg: PackageEntity; readonly position: number }
-  | { readonly kind: 'spinner'; readonly key: string };
+  | { readonly kind: 'spinner'; readonly key: string }
+  | { readonly kind: 'loadFailed'; readonly key: string };
 
 /**
  * Without a filter, the packages still under way come first under "À suivre",
@@ -14,6 +15,7 @@ export function packageListEntries(
   packages: readonly PackageEntity[],
   filtered: boolean,
   loadingMore: boolean,
+  loadMoreFailed = false,
 ): PackageListEntry[] {
   const entries: PackageListEntry[] = [];
   let position = 0;
@@ -37,6 +39,7 @@ export function packageListEntries(
     finished.forEach(add);
   }
   if (loadingMore) entries.push({ kind: 'spinner', key: 'spinner' });
+  else if (loadMoreFailed) entries.push({ kind: 'loadFailed', key: 'load-failed' });
   return entries;
 }
 

@@ -100,10 +100,47 @@ describe('PackagesNotifier', () => {
     const more = notifier.loadMore();
     calls[1]?.reject(error);
     await more;
-    expect(notifier.state).toMatchObject({ isLoadingMore: false, currentPage: 1, error: recorded });
+    expect(notifier.state).toMatchObject({
+      isLoadingMore: false,
+      loadMoreFailed: true,
+      currentPage: 1,
+      error: recorded,
+    });
     expect(notifier.state.packages).toHaveLength(2);
-    void notifier.loadMore();
+    const again = notifier.loadMore();
     expect(calls[2]?.page).toBe(2);
+    expect(notifier.state.loadMoreFailed).toBe(false);
+    calls[2]?.resolve(pageOf([3, 4], 2, 4));
+    await again;
+    expect(notifier.state).toMatchObject({ loadMoreFailed: false, currentPage: 2 });
+  });
+
+  it('reloads silently: the first page replaces the list, a failure changes nothing, a list never loaded asks nothing', async () => {
+    const { repository, calls } = pagedRepository();
+    const notifier = new PackagesNotifier(repository);
+    await notifier.reloadSilently();
+    expect(calls).toHaveLength(0);
+
+    const first = notifier.loadPackages();
+    calls[0]?.resolve(pageOf([1, 2], 2, 4));
+    await first;
+    const more = notifier.loadMore();
+    calls[1]?.resolve(pageOf([3, 4], 2, 4));
+    await more;
+
+    const states: unknown[] = [];
+    notifier.subscribe((state) => states.push(state));
+    const failing = notifier.reloadSilently();
+    calls[2]?.reject(new NetworkException());
+    await failing;
+    expect(states).toEqual([]);
+
+    const reload = notifier.reloadSilently();
+    expect(calls[3]?.page).toBe(1);
+    calls[3]?.resolve(pageOf([9, 1], 3, 31));
+    await reload;
+    expect(notifier.state).toMatchObject({ currentPage: 1, lastPage: 3, total: 31, isLoading: false });
+    expect(notifier.state.packages.map((p) => p.id)).toEqual([9, 1]);
   });
 
   it('sends the filter, empties the list at once, and clears it with none', async () => {

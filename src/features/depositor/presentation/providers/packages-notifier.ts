@@ -15,6 +15,8 @@ const messageOf = (error: unknown): string =>
  * the answer that arrives last wins.
  */
 export class PackagesNotifier extends StateNotifier<PackagesState> {
+  private everLoaded = false;
+
   constructor(
     private readonly repository: DepositorRepository,
     private readonly now: () => Date = () => new Date(),
@@ -25,9 +27,11 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
   /** Loads the first page; the old list stays visible unless `refresh` empties it first. */
   async loadPackages(refresh = false): Promise<void> {
     if (this.state.isLoading) return;
+    this.everLoaded = true;
     this.state = this.state.copyWith({
       isLoading: true,
       clearError: true,
+      loadMoreFailed: false,
       currentPage: 1,
       ...(refresh ? { packages: [] } : {}),
     });
@@ -53,11 +57,35 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
     }
   }
 
+  /**
+   * Brings a list already shown up to date without a sign of it: the first
+   * page replaces the list, a failure changes nothing. A list never loaded is
+   * left alone; its first display loads it.
+   */
+  async reloadSilently(): Promise<void> {
+    if (!this.everLoaded || this.state.isLoading) return;
+    const filter = this.state.statusFilter;
+    try {
+      const page = await this.repository.getPackages(1, filter);
+      // A load of the user's own (or another filter) started meanwhile: it answers instead.
+      if (!this.mounted || this.state.isLoading || filter !== this.state.statusFilter) return;
+      this.state = this.state.copyWith({
+        packages: page.packages,
+        currentPage: 1,
+        lastPage: page.lastPage,
+        total: page.total,
+        loadMoreFailed: false,
+      });
+    } catch {
+      // Silent: the list on screen stays as it was.
+    }
+  }
+
   /** The next page, if there is one and none is loading; calls it cannot serve are ignored. */
   async loadMore(): Promise<void> {
     const { isLoadingMore, currentPage, lastPage, statusFilter } = this.state;
     if (isLoadingMore || currentPage >= lastPage) return;
-    this.state = this.state.copyWith({ isLoadingMore: true });
+    this.state = this.state.copyWith({ isLoadingMore: true, loadMoreFailed: false });
     try {
       const page = await this.repository.getPackages(currentPage + 1, statusFilter);
       if (!this.mounted) return;
@@ -78,8 +106,8 @@ export class PackagesNotifier extends StateNotifier<PackagesState> {
       // Only a lost connection is worth recording; scrolling again retries either way.
       this.state =
         error instanceof NetworkException
-          ? this.state.copyWith({ isLoadingMore: false, error: OFFLINE_MESSAGE })
-          : this.state.copyWith({ isLoadingMore: false });
+          ? this.state.copyWith({ isLoadingMore: false, loadMoreFailed: true, error: OFFLINE_MESSAGE })
+          : this.state.copyWith({ isLoadingMore: false, loadMoreFailed: true });
     }
   }
 

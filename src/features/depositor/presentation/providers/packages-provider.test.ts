@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
@@ -33,9 +33,13 @@ async function signedIn() {
   const store = new FakeSecureStore();
   store.entries.set('auth_token', 'bearer-0');
   const realtime = new FakeRealtime();
+  // What the server holds; a test changes it behind the list's back.
+  const server = { packages: [packageJson(1, 'published'), packageJson(2, 'assigned')], requests: 0 };
   const repository = {
-    getPackages: async () =>
-      PackagePage.fromJson({ data: [packageJson(1, 'published'), packageJson(2, 'assigned')] }),
+    getPackages: async () => {
+      server.requests += 1;
+      return PackagePage.fromJson({ data: server.packages });
+    },
   } as unknown as DepositorRepository;
   const container = new Container({
     overrides: [
@@ -48,12 +52,29 @@ async function signedIn() {
   });
   await container.read(authProvider.notifier).checkAuthStatus();
   await container.read(packagesProvider.notifier).loadPackages();
-  return { container, realtime };
+  return { container, realtime, server };
 }
 
 const rows = (container: Container) => container.read(packagesProvider).packages.map((p) => [p.id, p.status]);
 
 describe('packagesProvider on the user channel', () => {
+  it('reloads silently when the user channel is joined again, showing what changed while the socket was down', async () => {
+    const { container, realtime, server } = await signedIn();
+    const states: unknown[] = [];
+    container.listen(packagesProvider, (state) => states.push(state));
+    server.packages = [packageJson(1, 'claimed'), packageJson(2, 'assigned')];
+    realtime.rejoin('private-user.7');
+    await vi.waitFor(() =>
+      expect(rows(container)).toEqual([
+        [1, 'claimed'],
+        [2, 'assigned'],
+      ]),
+    );
+    expect(server.requests).toBe(2);
+    // No loading state on the way: the rows stay on screen throughout.
+    expect(states.every((state) => (state as { isLoading: boolean }).isLoading === false)).toBe(true);
+  });
+
   it('applies bare status changes to known packages only', async () => {
     const { container, realtime } = await signedIn();
     realtime.sendUserEvent(7, { package_id: 2, status: 'collecting' });

@@ -2,6 +2,7 @@ import { StateNotifierProvider, type Ref } from '@/core/di';
 import type { UserChannelUpdate } from '@/features/auth/presentation/providers/user-channel-update';
 import {
   registerUserChannelHandler,
+  registerUserChannelRejoinHandler,
   registerUserScopedProvider,
 } from '@/features/auth/presentation/providers/user-scoped-providers';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
@@ -27,3 +28,5 @@ export function applyUserChannelUpdate(ref: Ref, update: UserChannelUpdate): voi
 
 registerUserScopedProvider(packagesProvider);
 registerUserChannelHandler(applyUserChannelUpdate);
+// What changed while the socket was down never arrives on the channel: ask for it.
+registerUserChannelRejoinHandler((ref) => void ref.read(packagesProvider.notifier).reloadSilently());

@@ -4,6 +4,7 @@ export interface PackagesStateFields {
   readonly packages: readonly PackageEntity[];
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
+  readonly loadMoreFailed: boolean;
   readonly error: string | undefined;
   readonly statusFilter: string | undefined;
   readonly currentPage: number;
@@ -16,6 +17,8 @@ export class PackagesState implements PackagesStateFields {
   readonly packages: readonly PackageEntity[];
   readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
+  /** The last further page failed: the next try waits for the user to scroll. */
+  readonly loadMoreFailed: boolean;
   readonly error: string | undefined;
   /** Status code of the filter; none for all. */
   readonly statusFilter: string | undefined;
@@ -30,6 +33,7 @@ export class PackagesState implements PackagesStateFields {
     this.packages = fields.packages ?? [];
     this.isLoading = fields.isLoading ?? false;
     this.isLoadingMore = fields.isLoadingMore ?? false;
+    this.loadMoreFailed = fields.loadMoreFailed ?? false;
     this.error = fields.error;
     this.statusFilter = fields.statusFilter;
     this.currentPage = fields.currentPage ?? 1;
@@ -44,6 +48,7 @@ export class PackagesState implements PackagesStateFields {
       packages: changes.packages ?? this.packages,
       isLoading: changes.isLoading ?? this.isLoading,
       isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
+      loadMoreFailed: changes.loadMoreFailed ?? this.loadMoreFailed,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
       statusFilter: changes.clearFilter ? undefined : (changes.statusFilter ?? this.statusFilter),
       currentPage: changes.currentPage ?? this.currentPage,

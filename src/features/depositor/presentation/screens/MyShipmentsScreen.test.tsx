@@ -8,11 +8,12 @@ import { MotionScope } from '@/core/theme/MotionScope';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { deferred } from '@/test/auth-fakes';
 import { MyShipmentsScreen } from './MyShipmentsScreen';
 
 afterEach(cleanup);
 
-function showScreen(page: PackagePage) {
+function showScreen(page: PackagePage | Promise<PackagePage>) {
   const router = new AppRouter({ initialLocation: '/home/shipments' });
   const push = vi.spyOn(router, 'push').mockImplementation(() => {});
   const getPackages = vi.fn(async () => page);
@@ -49,9 +50,16 @@ describe('MyShipmentsScreen', () => {
     expect(push).toHaveBeenCalledWith('/package/12');
   });
 
-  it('offers a first shipment when there is none', async () => {
-    const { push } = showScreen(new PackagePage(1, [], 0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  it('offers a first shipment once the server says there is none', async () => {
+    const answer = deferred<PackagePage>();
+    const { push, getPackages } = showScreen(answer.promise);
+    // The load runs, and until it answers the skeleton stands where the list will be.
+    await vi.waitFor(() => expect(getPackages).toHaveBeenCalledWith(1, undefined));
+    expect(screen.getByRole('status', { name: 'Chargement' })).toBeInTheDocument();
+    expect(screen.queryByText("Aucun envoi pour l'instant")).toBeNull();
+    await act(async () => answer.resolve(new PackagePage(1, [], 0)));
+    expect(getPackages).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status', { name: 'Chargement' })).toBeNull();
     expect(screen.getByText("Aucun envoi pour l'instant")).toBeInTheDocument();
     expect(
       screen.getByText(

@@ -43,6 +43,7 @@ export function MyShipmentsScreen(): ReactNode {
       total={state.total}
       isLoading={state.isLoading}
       isLoadingMore={state.isLoadingMore}
+      loadMoreFailed={state.loadMoreFailed}
       error={state.error}
       filters={packageFilters}
       currentFilter={state.statusFilter}

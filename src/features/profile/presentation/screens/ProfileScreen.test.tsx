@@ -17,6 +17,7 @@ import {
   type ProfilePhotoChooser,
 } from '@/features/auth/presentation/providers/profile-photo-chooser-provider';
 import { ProfileScreen } from './ProfileScreen';
+import { UploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 
 afterEach(cleanup);
 
@@ -28,7 +29,8 @@ class FakeAuth extends StateNotifier<AuthState> {
       return null;
     },
   );
-  readonly uploadAvatar = vi.fn<(path: string, onProgress?: (f: number) => void) => Promise<string | null>>();
+  readonly uploadAvatar =
+    vi.fn<(path: string, onProgress?: UploadProgressListener) => Promise<string | null>>();
   readonly deleteAvatar = vi.fn(async (): Promise<string | null> => null);
   readonly deleteAccount = vi.fn<() => Promise<string | null>>();
   readonly logout = vi.fn(async () => {});
@@ -119,7 +121,7 @@ describe('ProfileScreen', () => {
     const { auth, chooser } = showProfile();
     let finish: (error: string | null) => void = () => {};
     auth.uploadAvatar.mockImplementation((_, onProgress) => {
-      onProgress?.(0.4);
+      onProgress?.(new UploadProgress(40, 100));
       return new Promise((resolve) => (finish = resolve));
     });
     const avatar = screen.getByRole('button', { name: 'Changer la photo de profil' });

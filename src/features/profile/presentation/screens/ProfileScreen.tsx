@@ -83,8 +83,8 @@ export function ProfileScreen(): ReactNode {
       if (path === null || !shown.current) return;
       setPhotoBusy(true);
       setProgress(0);
-      const error = await auth.uploadAvatar(path, (fraction) => {
-        if (shown.current) setProgress(fraction);
+      const error = await auth.uploadAvatar(path, (sent) => {
+        if (shown.current && sent.fraction !== null) setProgress(sent.fraction);
       });
       if (!shown.current) return;
       setPhotoBusy(false);

@@ -8,16 +8,16 @@ import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import { overrideHaptics } from '@/core/platform/haptics';
 import { FakeHaptics } from '@/core/platform/haptics/fake';
 import { AppRouter } from '@/core/router/app-router';
-import { renderRouteEntry } from '@/core/router/route-screens';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
-import { currentTabIndex } from '@/features/home/presentation/home-tabs';
+import { appRoutes } from './app-routes';
+import { renderRouteEntry } from './render-route-entry';
 
 function showShell(location: string) {
-  const router = new AppRouter({ initialLocation: location });
+  const router = new AppRouter({ initialLocation: location, routes: appRoutes });
   const haptics = new FakeHaptics();
   overrideHaptics(haptics);
   const calls: string[] = [];
@@ -52,21 +52,7 @@ function showShell(location: string) {
 
 const tab = (name: string, hidden = false) => screen.getByRole('button', { name, hidden });
 
-describe('currentTabIndex', () => {
-  it.each([
-    ['/home/send', 0],
-    ['/home/shipments', 1],
-    ['/home/incoming', 2],
-    ['/home/profile', 3],
-    ['/home/shipments/anything', 1],
-    ['/home', 0],
-    ['/package/12', 0],
-  ])('%s → %d', (location, index) => {
-    expect(currentTabIndex(location)).toBe(index);
-  });
-});
-
-describe('HomeScreen', () => {
+describe('the home shell', () => {
   afterEach(() => {
     cleanup();
     overrideHaptics(undefined);

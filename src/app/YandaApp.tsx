@@ -3,9 +3,9 @@ import { rootActionsProvider } from '@/core/app/root-actions';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
-import { renderRouteEntry } from '@/core/router/route-screens';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
+import { prefetchHomeShell, renderRouteEntry } from './render-route-entry';
 
 /** Runs `action` once the first frame has been painted. */
 function afterNextPaint(action: () => void): () => void {
@@ -29,7 +29,15 @@ export function YandaApp(): ReactNode {
     document.documentElement.lang = 'fr';
   }, []);
 
-  useEffect(() => afterNextPaint(() => container.read(rootActionsProvider).afterFirstFrame()), [container]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        container.read(rootActionsProvider).afterFirstFrame();
+        // The shell is a tap away from most first screens: its code should be there by then.
+        void prefetchHomeShell(router.routes);
+      }),
+    [container, router],
+  );
 
   useEffect(
     () =>

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { YandaApp } from '@/app';
-import { installSandboxTestHook } from '@/core/app/sandbox-test-hook';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
 import { appShellCacheProvider } from '@/core/platform/app-shell';
 import '@/core/theme/app-theme';
+import { appComposition } from './app-composition';
+import { installSandboxTestHook } from './sandbox-test-hook';
+import { YandaApp } from './YandaApp';
 
 const domReady = (): Promise<void> =>
   document.readyState === 'loading'
@@ -13,7 +14,7 @@ const domReady = (): Promise<void> =>
     : Promise.resolve();
 
 export async function main(): Promise<void> {
-  const container = new Container();
+  const container = new Container({ overrides: appComposition });
   installSandboxTestHook(container);
   await startup({
     container,

@@ -1,0 +1,36 @@
+import { Suspense, type ReactNode } from 'react';
+import { YandaScreenSkeleton } from '@/core/components/YandaScreenSkeleton';
+import type { RouteEntry } from '@/core/router/app-router';
+import { lazyScreen } from '@/core/router/define-route';
+import { NotFoundScreen } from '@/core/router/NotFoundScreen';
+import type { RouteDefinition } from '@/core/router/route-table';
+
+const HomeScreen = lazyScreen(() =>
+  import('@/features/home/presentation/screens/HomeScreen').then((module) => module.HomeScreen),
+);
+
+/**
+ * The page of one stack entry: a tab inside the home shell, any other route
+ * on its own; the route's skeleton stands in while its code loads.
+ */
+export function renderRouteEntry(entry: RouteEntry): ReactNode {
+  const match = entry.match;
+  if (!match) return <NotFoundScreen />;
+  const { route } = match;
+  const skeleton = route.loading ? route.loading() : <YandaScreenSkeleton />;
+  // The inner boundary keeps the shell and its bar on screen while a tab's own code loads.
+  const screen = <Suspense fallback={skeleton}>{route.render(entry, match)}</Suspense>;
+  return (
+    <Suspense fallback={skeleton}>
+      {route.tab ? <HomeScreen location={match.path}>{screen}</HomeScreen> : screen}
+    </Suspense>
+  );
+}
+
+/** Fetches the home shell and its tabs' code ahead, so the first visit shows them at once. */
+export function prefetchHomeShell(routes: readonly RouteDefinition[]): Promise<unknown> {
+  return Promise.allSettled([
+    HomeScreen.preload(),
+    ...routes.filter((route) => route.tab).map((route) => route.preload?.()),
+  ]);
+}

@@ -1,0 +1,76 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteEntry } from './app-router';
+import type { RouteAccess, RouteDefinition, RouteMatch, RouteName } from './route-table';
+
+/** A screen whose code is its own chunk, fetched on first display or ahead of it by `preload`. */
+export type LazyScreen<P> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
+
+/** `lazyScreen(() => import('./screens/X').then((module) => module.X))`. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = (): Promise<ComponentType<P>> => {
+    // A failed fetch may be tried again on the next display.
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  // React keeps a lazy component's failure for good: after one, the next display uses a fresh one.
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      once().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Current = fresh();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Current = fresh();
+  const Screen = (props: P): ReactNode => <Current {...props} />;
+  return Object.assign(Screen, { preload: () => once() });
+}
+
+type PropsReader<P> = (entry: RouteEntry, match: RouteMatch) => P;
+
+/** Screens with props of their own read them from the entry; the others need no reader. */
+type PropsOption<P> = object extends P
+  ? { readonly props?: PropsReader<P> }
+  : { readonly props: PropsReader<P> };
+
+export type RouteSpec<P extends object> = {
+  readonly screen: ComponentType<P> & { readonly preload?: () => Promise<unknown> };
+  /** Who may stay on it; `signedIn` unless said otherwise. */
+  readonly access?: RouteAccess;
+  /** A tab of the home shell. */
+  readonly tab?: boolean;
+  /** Drawn while the screen's code loads. */
+  readonly loading?: () => ReactNode;
+} & PropsOption<P>;
+
+/**
+ * One entry of a feature's route list: its name, path pattern and French
+ * title, the screen, how the screen's props are read from the entry, and
+ * what the guard needs.
+ */
+export function route<P extends object>(
+  name: RouteName,
+  pattern: string,
+  title: string,
+  spec: RouteSpec<P>,
+): RouteDefinition {
+  const Screen = spec.screen;
+  const props = (spec as { readonly props?: PropsReader<P> }).props;
+  const definition: RouteDefinition = {
+    name,
+    pattern,
+    title,
+    tab: spec.tab ?? false,
+    access: spec.access ?? 'signedIn',
+    render: (entry, match) => <Screen {...(props ? props(entry, match) : ({} as P))} />,
+    ...(Screen.preload ? { preload: Screen.preload } : {}),
+    ...(spec.loading ? { loading: spec.loading } : {}),
+  };
+  return definition;
+}

@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackBarProvider } from '@/core/components/snack-bar-service';
+import { Container, ContainerProvider, StateNotifier } from '@/core/di';
+import { AppRouter } from '@/core/router/app-router';
+import { routerProvider } from '@/core/router/router-provider';
+import { MotionScope } from '@/core/theme/MotionScope';
+import type { AuthNotifier } from '@/features/auth/presentation/providers/auth-notifier';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import { AuthOtpSent, type AuthState } from '@/features/auth/presentation/providers/auth-state';
+import { OtpResendResult } from '@/features/auth/presentation/providers/otp-resend-result';
+import { fixtureRoutes } from '@/test/route-fixture';
+import {
+  CODE_SENT_AGAIN,
+  MAX_VERIFY_ATTEMPTS,
+  OtpVerificationScreen,
+  TOO_MANY_ATTEMPTS,
+} from './OtpVerificationScreen';
+
+const PHONE = '+2250700000007';
+
+class CodeAuth extends StateNotifier<AuthState> {
+  readonly verifyOtp = vi.fn(async () => {});
+  readonly resendOtp = vi.fn(async () => new OtpResendResult());
+  constructor() {
+    super(new AuthOtpSent(PHONE));
+  }
+}
+
+function show() {
+  const auth = new CodeAuth();
+  const container = new Container({
+    overrides: [
+      routerProvider.overrideWithValue(new AppRouter({ routes: fixtureRoutes, initialLocation: '/otp' })),
+      authProvider.overrideWith(() => auth as unknown as AuthNotifier),
+    ],
+  });
+  render(
+    <ContainerProvider container={container}>
+      <MotionScope reduced>
+        <OtpVerificationScreen phone={PHONE} />
+      </MotionScope>
+    </ContainerProvider>,
+  );
+  const snackText = () => container.read(snackBarProvider)?.text ?? null;
+  return { auth, snackText };
+}
+
+const field = () => screen.getByLabelText('Code de vérification');
+const type = (code: string) => fireEvent.change(field(), { target: { value: code } });
+
+describe('OtpVerificationScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('after a successful resend: the field is emptied, the attempts start again and the countdown is back to one minute', async () => {
+    const { auth, snackText } = show();
+    for (let attempt = 0; attempt < MAX_VERIFY_ATTEMPTS; attempt += 1) {
+      type('');
+      type(`12345${attempt}`);
+    }
+    expect(auth.verifyOtp).toHaveBeenCalledTimes(MAX_VERIFY_ATTEMPTS);
+    type('');
+    type('999999');
+    expect(auth.verifyOtp).toHaveBeenCalledTimes(MAX_VERIFY_ATTEMPTS);
+    expect(snackText()).toBe(TOO_MANY_ATTEMPTS);
+
+    expect(screen.getByText('Renvoyer dans 1 min 00 s')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Renvoyer le code' }));
+    });
+    expect(auth.resendOtp).toHaveBeenCalledWith(PHONE);
+    expect(snackText()).toBe(CODE_SENT_AGAIN);
+    expect(field()).toHaveValue('');
+    expect(screen.getByText('Renvoyer dans 1 min 00 s')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Renvoyer le code' })).toBeNull();
+
+    type('654321');
+    expect(auth.verifyOtp).toHaveBeenCalledTimes(MAX_VERIFY_ATTEMPTS + 1);
+    expect(auth.verifyOtp).toHaveBeenLastCalledWith('654321', PHONE);
+  });
+});

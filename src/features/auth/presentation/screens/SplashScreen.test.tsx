@@ -1,0 +1,104 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, ContainerProvider, StateNotifier } from '@/core/di';
+import { preferencesProvider } from '@/core/platform/preferences';
+import { FakePreferencesStore } from '@/core/platform/preferences/fake';
+import { AppRouter } from '@/core/router/app-router';
+import { routerProvider } from '@/core/router/router-provider';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { MotionScope } from '@/core/theme/MotionScope';
+import type { AuthNotifier } from '@/features/auth/presentation/providers/auth-notifier';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthNeedsProfile,
+  AuthUnauthenticated,
+  type AuthState,
+} from '@/features/auth/presentation/providers/auth-state';
+import { makeUser } from '@/test/auth-fakes';
+import { fixtureRoutes } from '@/test/route-fixture';
+import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
+
+/** The start-up check settles on `outcome`. */
+class CheckedAuth extends StateNotifier<AuthState> {
+  constructor(private readonly outcome: AuthState) {
+    super(new AuthInitial());
+  }
+  readonly checkAuthStatus = vi.fn(async () => {
+    this.state = this.outcome;
+  });
+}
+
+function show(outcome: AuthState, preferences: FakePreferencesStore = new FakePreferencesStore()) {
+  const router = new AppRouter({ routes: fixtureRoutes });
+  const auth = new CheckedAuth(outcome);
+  const container = new Container({
+    overrides: [
+      routerProvider.overrideWithValue(router),
+      authProvider.overrideWith(() => auth as unknown as AuthNotifier),
+      preferencesProvider.overrideWithValue(preferences),
+    ],
+  });
+  render(
+    <ContainerProvider container={container}>
+      <MotionScope reduced>
+        <SplashScreen />
+      </MotionScope>
+    </ContainerProvider>,
+  );
+  return { router, auth };
+}
+
+const seenOnboarding = () => {
+  const preferences = new FakePreferencesStore();
+  preferences.entries.set(StorageKeys.hasSeenOnboarding, 'true');
+  return preferences;
+};
+
+class FailingPreferences extends FakePreferencesStore {
+  override getBool(): Promise<boolean | null> {
+    return Promise.reject(new Error('storage unavailable'));
+  }
+}
+
+describe('SplashScreen', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string, () => AuthState, () => FakePreferencesStore]>([
+    [
+      'a restored sign-in',
+      '/home/send',
+      () => new AuthAuthenticated(makeUser()),
+      () => new FakePreferencesStore(),
+    ],
+    [
+      'a profile still to finish',
+      '/complete-profile',
+      () => new AuthNeedsProfile(makeUser({ fullName: '' })),
+      () => new FakePreferencesStore(),
+    ],
+    ['a returning signed-out user', '/login', () => new AuthUnauthenticated(), seenOnboarding],
+    ['a first launch', '/onboarding', () => new AuthUnauthenticated(), () => new FakePreferencesStore()],
+    ['a failed check', '/login', () => new AuthError('Erreur'), seenOnboarding],
+    [
+      'an unreadable preferences store',
+      '/onboarding',
+      () => new AuthUnauthenticated(),
+      () => new FailingPreferences(),
+    ],
+  ])('after the delay, sends %s to %s', async (_, target, outcome, preferences) => {
+    vi.useFakeTimers();
+    const { router, auth } = show(outcome(), preferences());
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+    expect(auth.checkAuthStatus).not.toHaveBeenCalled();
+    expect(router.location).toBe('/');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(auth.checkAuthStatus).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe(target);
+  });
+});

@@ -1,0 +1,35 @@
+import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
+import { lazyScreen, route } from '@/core/router/define-route';
+import { placeholder } from '@/core/router/placeholder-screens';
+import { idParam, type RouteDefinition } from '@/core/router/route-table';
+
+const MyShipmentsScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/MyShipmentsScreen').then(
+    (module) => module.MyShipmentsScreen,
+  ),
+);
+
+const PackageDetailScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/PackageDetailScreen').then(
+    (module) => module.PackageDetailScreen,
+  ),
+);
+
+/** The sender's routes: the shipments tab, a package's screens, creation, places and tracking links. */
+export const depositorRoutes: readonly RouteDefinition[] = [
+  route('homeShipments', '/home/shipments', 'Envois', {
+    screen: MyShipmentsScreen,
+    tab: true,
+    loading: () => <YandaPackageListSkeleton />,
+  }),
+  route('createPackage', '/package/create', 'Nouveau colis', placeholder),
+  route('packageDetail', '/package/:id', 'Détail du colis', {
+    screen: PackageDetailScreen,
+    props: (_, match) => ({ id: idParam(match.params) }),
+  }),
+  route('packageCreated', '/package/:id/created', 'Colis créé', placeholder),
+  route('packageTracking', '/package/:id/tracking', 'Suivi en direct', placeholder),
+  route('trackingLink', '/suivi/:code', 'Suivi du colis', placeholder),
+  route('estimate', '/estimate', 'Estimer un prix', placeholder),
+  route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', placeholder),
+];
