@@ -30,6 +30,11 @@ const MyShipmentsScreen = lazy(() =>
     default: module.MyShipmentsScreen,
   })),
 );
+const IncomingPackagesScreen = lazy(() =>
+  import('@/features/recipient/presentation/screens/IncomingPackagesScreen').then((module) => ({
+    default: module.IncomingPackagesScreen,
+  })),
+);
 
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
@@ -56,7 +61,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   completeProfile: () => <CompleteProfileScreen />,
   homeSend: (_, match) => <SendTabPlaceholder title={match.route.title} />,
   homeShipments: () => <MyShipmentsScreen />,
-  homeIncoming: tabPlaceholder,
+  homeIncoming: () => <IncomingPackagesScreen />,
   homeProfile: tabPlaceholder,
   createPackage: placeholder,
   notifications: placeholder,
