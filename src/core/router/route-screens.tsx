@@ -3,7 +3,7 @@ import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { PlaceholderScreen, SendTabPlaceholder, TabPlaceholder } from './placeholder-screens';
-import type { RouteMatch, RouteName } from './route-table';
+import { idParam, type RouteMatch, type RouteName } from './route-table';
 
 const OnboardingScreen = lazy(() =>
   import('@/features/auth/presentation/screens/OnboardingScreen').then((module) => ({
@@ -33,6 +33,16 @@ const MyShipmentsScreen = lazy(() =>
 const IncomingPackagesScreen = lazy(() =>
   import('@/features/recipient/presentation/screens/IncomingPackagesScreen').then((module) => ({
     default: module.IncomingPackagesScreen,
+  })),
+);
+const DepositorTrackingScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/DepositorTrackingScreen').then((module) => ({
+    default: module.DepositorTrackingScreen,
+  })),
+);
+const RecipientTrackingScreen = lazy(() =>
+  import('@/features/recipient/presentation/screens/RecipientTrackingScreen').then((module) => ({
+    default: module.RecipientTrackingScreen,
   })),
 );
 
@@ -68,10 +78,10 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   trackingLink: placeholder,
   packageDetail: placeholder,
   packageCreated: placeholder,
-  packageTracking: placeholder,
+  packageTracking: (_, match) => <DepositorTrackingScreen id={idParam(match.params)} />,
   estimate: placeholder,
   savedAddresses: placeholder,
-  incomingTracking: placeholder,
+  incomingTracking: (_, match) => <RecipientTrackingScreen id={idParam(match.params)} />,
   relocate: placeholder,
   relocationHistory: placeholder,
 };
