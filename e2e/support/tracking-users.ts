@@ -25,6 +25,17 @@ export async function signInPageAs(page: Page, app: RunningSandbox, fullName: st
   return phone;
 }
 
+/** Signs a number that already has an account in inside the page, up to the home shell. */
+export async function signInPageWithPhone(page: Page, app: RunningSandbox, phone: string): Promise<void> {
+  await markOnboardingSeen(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
+  const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
+  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp.body.code, phone] as const);
+  await expect(page).toHaveURL(/\/home\/send$/);
+}
+
 /** A sender signed in through the API, who creates and publishes packages and moves them with the simulator. */
 export async function apiSender(app: RunningSandbox, fullName = 'Aya Koné') {
   const sender: SignedInUser = await signIn(app, { fullName });

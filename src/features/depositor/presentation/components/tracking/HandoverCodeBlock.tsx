@@ -60,7 +60,7 @@ function HandoverCode({
       <p className={styles.eyebrow}>CODE DE REMISE</p>
       <p
         className={styles.code}
-        role="text"
+        role="img"
         aria-label={`Code de remise ${code}`}
         data-testid="handover-code"
       >
