@@ -180,3 +180,42 @@ test('the map still shows the pins, the driver and the route line without any ti
   await expect(map.locator('.leaflet-container')).toHaveCSS('background-color', 'rgb(239, 238, 233)');
   await expect(map.getByRole('button', { name: 'Contributeurs OpenStreetMap' })).toBeVisible();
 });
+
+test('the map keeps the camera while the driver stays in view, and frames him again once he leaves it', async ({
+  page,
+  app,
+}) => {
+  const { send, dev } = await apiSender(app);
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const pkg = await send(phone, 2);
+  await openTracking(page, `/incoming/${pkg.id}/tracking`);
+  const map = page.getByTestId('live-driver-map');
+  const pin = map.getByText('Vous', { exact: true });
+  await map.scrollIntoViewIfNeeded();
+  await expect(pin).toBeVisible();
+  const framed = await pin.boundingBox();
+  const card = await map.boundingBox();
+  if (!framed || !card) throw new Error('the map is not drawn');
+
+  // Heading for the pickup, inside the framed area: the camera does not move.
+  const driver = trackDriver(page);
+  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 60, interval_ms: 250 } });
+  await driver.moves(3);
+  expect(await pin.boundingBox()).toEqual(framed);
+
+  // The user drags the map until the driver is out of view; the next position frames him again.
+  const y = card.y + card.height / 2;
+  await page.mouse.move(card.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width - 10, y, { steps: 8 });
+  await page.mouse.move(card.x + card.width + 300, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeGreaterThan(card.x + card.width);
+  await driver.moves(1);
+  await expect
+    .poll(async () => {
+      const box = await pin.boundingBox();
+      return box !== null && box.x > card.x && box.x + box.width < card.x + card.width + 60;
+    })
+    .toBe(true);
+});
