@@ -58,12 +58,7 @@ function HandoverCode({
   return (
     <section className={styles.codeCard} aria-label="Code de remise">
       <p className={styles.eyebrow}>CODE DE REMISE</p>
-      <p
-        className={styles.code}
-        role="img"
-        aria-label={`Code de remise ${code}`}
-        data-testid="handover-code"
-      >
+      <p className={styles.code} role="img" aria-label={`Code de remise ${code}`} data-testid="handover-code">
         <span aria-hidden="true">{spacedCode(code)}</span>
       </p>
       <p className={styles.muted}>{line}</p>
