@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { YandaButton } from '@/core/components/YandaButton';
 import { useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
@@ -37,17 +37,22 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
   );
 
   const tracking = state.tracking;
+  const canRelocate = tracking?.canRelocate === true;
+  // Kept across live positions, so that the header is not redrawn ten times a second.
+  const menu = useMemo(() => {
+    const items: RecipientAction[] = [
+      ...(canRelocate
+        ? [{ label: "Changer l'adresse", onSelect: () => router.push(RouteNames.relocate(id)) }]
+        : []),
+      { label: "Changements d'adresse", onSelect: () => router.push(RouteNames.relocationHistory(id)) },
+    ];
+    return <RecipientActionsMenu items={items} />;
+  }, [canRelocate, router, id]);
   if (!tracking) {
     if (state.error !== undefined)
       return <TrackingErrorView message={state.error} onRetry={() => void notifier.load()} />;
     return <TrackingLoadingView />;
   }
-  const menu: RecipientAction[] = [
-    ...(tracking.canRelocate
-      ? [{ label: "Changer l'adresse", onSelect: () => router.push(RouteNames.relocate(id)) }]
-      : []),
-    { label: "Changements d'adresse", onSelect: () => router.push(RouteNames.relocationHistory(id)) },
-  ];
   return (
     <TrackingView
       tracking={tracking}
@@ -55,7 +60,7 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
       onRefresh={refresh}
       onResendCode={resend}
       onRate={rate}
-      menu={<RecipientActionsMenu items={menu} />}
+      menu={menu}
       bottomAction={
         tracking.canRelocate ? (
           <YandaButton

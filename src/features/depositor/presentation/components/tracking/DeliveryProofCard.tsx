@@ -1,13 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { CameraIcon, ClockIcon, ShieldIcon, UserIcon, WalletIcon } from './tracking-icons';
 import { deliveryProofLines } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 const icons = { time: ClockIcon, proof: ShieldIcon, driver: UserIcon, payment: WalletIcon } as const;
 
 /** When, how and by whom the package was handed over. */
-export function DeliveryProofCard({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
+function DeliveryProofCardView({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
   const photo = tracking.deliveryProof?.photo;
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
   return (
@@ -33,3 +34,6 @@ export function DeliveryProofCard({ tracking }: { readonly tracking: TrackingInf
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const DeliveryProofCard = memo(DeliveryProofCardView, sameCardProps);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { YandaAvatar } from '@/core/components/YandaAvatar';
 import { useRead } from '@/core/di';
@@ -6,10 +6,11 @@ import { urlOpenerProvider } from '@/core/platform/url-opener';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { PhoneIcon } from './tracking-icons';
 import { vehicleLine } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 /** Who carries the package, and a way to call him. */
-export function DriverCard({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
+function DriverCardView({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
   const opener = useRead(urlOpenerProvider);
   const driver = tracking.driver;
   if (!driver) return null;
@@ -40,3 +41,6 @@ export function DriverCard({ tracking }: { readonly tracking: TrackingInfo }): R
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const DriverCard = memo(DriverCardView, sameCardProps);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { messageOf } from './tracking-feedback';
 import { ShieldIcon } from './tracking-icons';
 import { codeBlockOf, spacedCode } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 export interface HandoverCodeBlockProps {
@@ -14,7 +15,7 @@ export interface HandoverCodeBlockProps {
 }
 
 /** The code to hand over with "Renvoyer par SMS", or the reminder that one was sent, or nothing. */
-export function HandoverCodeBlock({ tracking, incoming, onResendCode }: HandoverCodeBlockProps): ReactNode {
+function HandoverCodeBlockView({ tracking, incoming, onResendCode }: HandoverCodeBlockProps): ReactNode {
   const block = codeBlockOf(tracking, incoming);
   if (block.kind === 'none') return null;
   if (block.kind === 'reminder') {
@@ -73,3 +74,6 @@ function HandoverCode({
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const HandoverCodeBlock = memo(HandoverCodeBlockView, sameCardProps);

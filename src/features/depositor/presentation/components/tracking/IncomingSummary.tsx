@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Formatters } from '@/core/utils/formatters';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { paymentLine } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 /** What the recipient pays, what comes and where it is delivered; only the parts that are known. */
-export function IncomingSummary({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
+function IncomingSummaryView({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
   const { totalToPay, description, deliveryAddress, deliveryInstructions } = tracking;
   if (totalToPay === undefined && !description && !deliveryAddress) return null;
   return (
@@ -33,3 +34,6 @@ export function IncomingSummary({ tracking }: { readonly tracking: TrackingInfo 
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const IncomingSummary = memo(IncomingSummaryView, sameCardProps);

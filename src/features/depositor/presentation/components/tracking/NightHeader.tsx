@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { YandaRoute } from '@/core/components/YandaRoute';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { PackageStatus } from '@/core/constants/package-status';
@@ -6,6 +6,7 @@ import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { TrackingHeaderBar } from './TrackingHeaderBar';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 export interface NightHeaderProps {
@@ -18,7 +19,7 @@ export interface NightHeaderProps {
 }
 
 /** The dark top of the tracking view: the route figure, both places, the status and its sentence. */
-export function NightHeader({
+function NightHeaderView({
   tracking,
   incoming,
   menu,
@@ -72,3 +73,6 @@ export function NightHeader({
     </header>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const NightHeader = memo(NightHeaderView, sameCardProps);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { messageOf } from './tracking-feedback';
 import { StarIcon } from './tracking-icons';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 export interface RatingCardProps {
@@ -14,7 +15,7 @@ export interface RatingCardProps {
 const COMMENT_MAX = 500;
 
 /** Five stars and an optional word once delivered; locked as soon as a rating is sent or known. */
-export function RatingCard({ tracking, onRate }: RatingCardProps): ReactNode {
+function RatingCardView({ tracking, onRate }: RatingCardProps): ReactNode {
   const snackBar = useSnackBar();
   const [score, setScore] = useState(tracking.myRatingScore ?? 0);
   const [sending, setSending] = useState(false);
@@ -89,3 +90,6 @@ export function RatingCard({ tracking, onRate }: RatingCardProps): ReactNode {
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const RatingCard = memo(RatingCardView, sameCardProps);

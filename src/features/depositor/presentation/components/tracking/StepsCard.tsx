@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { YandaLiveDot } from '@/core/components/YandaLiveDot';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { stepRows } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 /** The journey step by step, with the time of each step passed. */
-export function StepsCard({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
+function StepsCardView({ tracking }: { readonly tracking: TrackingInfo }): ReactNode {
   const rows = stepRows(tracking);
   return (
     <section className={styles.card} aria-label="Étapes">
@@ -35,3 +36,6 @@ export function StepsCard({ tracking }: { readonly tracking: TrackingInfo }): Re
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const StepsCard = memo(StepsCardView, sameCardProps);

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { BanIcon, ClockIcon } from './tracking-icons';
 import { stoppedText } from './tracking-texts';
+import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
 /** Why an expired or cancelled package goes no further, and what can be done. */
-export function StoppedBanner({
+function StoppedBannerView({
   tracking,
   incoming,
   action,
@@ -28,3 +29,6 @@ export function StoppedBanner({
     </section>
   );
 }
+
+/** Redrawn only when something else than the driver's position changes. */
+export const StoppedBanner = memo(StoppedBannerView, sameCardProps);

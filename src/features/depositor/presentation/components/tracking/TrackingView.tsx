@@ -50,6 +50,18 @@ export function TrackingView(props: TrackingViewProps): ReactNode {
   );
 
   const code = tracking.trackingCode;
+  const copyLink = useCallback(
+    () => void copyText(clipboard, snackBar, AppConstants.publicTrackingUrl(code), 'Lien de suivi copié'),
+    [clipboard, snackBar, code],
+  );
+  const copyCode = useCallback(
+    () => void copyText(clipboard, snackBar, code, 'Code copié'),
+    [clipboard, snackBar, code],
+  );
+  const shareLink = useCallback(
+    () => void shareTracking(share, clipboard, snackBar, code),
+    [share, clipboard, snackBar, code],
+  );
   const cards: { readonly key: string; readonly card: ReactNode }[] = [];
   const add = (key: string, card: ReactNode): void => {
     cards.push({ key, card });
@@ -109,11 +121,9 @@ export function TrackingView(props: TrackingViewProps): ReactNode {
           tracking={tracking}
           incoming={incoming}
           menu={props.menu}
-          onCopyLink={() =>
-            void copyText(clipboard, snackBar, AppConstants.publicTrackingUrl(code), 'Lien de suivi copié')
-          }
-          onCopyCode={() => void copyText(clipboard, snackBar, code, 'Code copié')}
-          onShare={() => void shareTracking(share, clipboard, snackBar, code)}
+          onCopyLink={copyLink}
+          onCopyCode={copyCode}
+          onShare={shareLink}
         />
         <div className={styles.cards}>
           {cards.map(({ key, card }, index) => (
