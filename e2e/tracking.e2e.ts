@@ -199,9 +199,10 @@ test('the map keeps the camera while the driver stays in view, and frames him ag
 
   // Heading for the pickup, inside the framed area: the camera does not move.
   const driver = trackDriver(page);
-  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 60, interval_ms: 250 } });
+  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 8, interval_ms: 200 } });
   await driver.moves(3);
   expect(await pin.boundingBox()).toEqual(framed);
+  await expect(map).toHaveAttribute('data-driver', '5.3197,-4.0168');
 
   // The user drags the map until the driver is out of view; the next position frames him again.
   const y = card.y + card.height / 2;
@@ -211,7 +212,11 @@ test('the map keeps the camera while the driver stays in view, and frames him ag
   await page.mouse.move(card.x + card.width + 300, y, { steps: 8 });
   await page.mouse.up();
   await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeGreaterThan(card.x + card.width);
-  await driver.moves(1);
+  app.realtime.broadcast(`private-tracking.${pkg.id}`, 'driver.location.updated', {
+    latitude: 5.3205,
+    longitude: -4.016,
+  });
+  await expect(map).toHaveAttribute('data-driver', '5.3205,-4.016');
   await expect
     .poll(async () => {
       const box = await pin.boundingBox();
