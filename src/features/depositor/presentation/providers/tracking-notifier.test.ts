@@ -209,6 +209,20 @@ describe('TrackingNotifier live updates', () => {
     expect(requests).toHaveLength(3);
   });
 
+  it('keeps the snapshot when the catch-up reload fails, and does not try again by itself', async () => {
+    const { notifier, realtime, requests, answer, shown } = setUp();
+    await shown(positioned());
+    const before = notifier.state;
+    realtime.rejoined('private-package.7');
+    await answer(new NetworkException());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests).toHaveLength(2);
+    expect(notifier.state).toBe(before);
+    // The next rejoin is served again.
+    realtime.rejoined('private-package.7');
+    expect(requests).toHaveLength(3);
+  });
+
   it('cancels both subscriptions and both rejoin listeners on dispose, and ignores what comes late', async () => {
     const { notifier, realtime, requests, answer, shown } = setUp();
     await shown(positioned());
