@@ -1,3 +1,4 @@
+import { YandaTrackingSkeleton } from '@/core/components/YandaTrackingSkeleton';
 import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
 import { lazyScreen, route } from '@/core/router/define-route';
 import { placeholder } from '@/core/router/placeholder-screens';
@@ -15,6 +16,12 @@ const PackageDetailScreen = lazyScreen(() =>
   ),
 );
 
+const DepositorTrackingScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/DepositorTrackingScreen').then(
+    (module) => module.DepositorTrackingScreen,
+  ),
+);
+
 /** The sender's routes: the shipments tab, a package's screens, creation, places and tracking links. */
 export const depositorRoutes: readonly RouteDefinition[] = [
   route('homeShipments', '/home/shipments', 'Envois', {
@@ -28,7 +35,11 @@ export const depositorRoutes: readonly RouteDefinition[] = [
     props: (_, match) => ({ id: idParam(match.params) }),
   }),
   route('packageCreated', '/package/:id/created', 'Colis créé', placeholder),
-  route('packageTracking', '/package/:id/tracking', 'Suivi en direct', placeholder),
+  route('packageTracking', '/package/:id/tracking', 'Suivi en direct', {
+    screen: DepositorTrackingScreen,
+    props: (_, match) => ({ id: idParam(match.params) }),
+    loading: () => <YandaTrackingSkeleton />,
+  }),
   route('trackingLink', '/suivi/:code', 'Suivi du colis', placeholder),
   route('estimate', '/estimate', 'Estimer un prix', placeholder),
   route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', placeholder),

@@ -297,6 +297,23 @@ describe('answers read', () => {
   });
 });
 
+describe('tracking', () => {
+  it('reads the snapshot of the sender tracking endpoint', async () => {
+    answer = (response) =>
+      sendJson(response, 200, {
+        tracking: { tracking_code: 'YAN-AAAA1111', status: 'assigned', pickup_code: '123456' },
+      });
+    const tracking = await repository.getTracking(5);
+    expect(lastRequest().url.pathname).toBe('/api/v1/depositor/packages/5/tracking');
+    expect(tracking).toMatchObject({ status: 'assigned', handoverCode: '123456' });
+  });
+
+  it('turns an unreadable snapshot into the generic error', async () => {
+    answer = (response) => sendJson(response, 200, { tracking: { tracking_code: 7, status: 'assigned' } });
+    await expect(repository.getTracking(5)).rejects.toEqual(ApiException.generic());
+  });
+});
+
 describe('error conversion', () => {
   it('passes a mapped error on unchanged, per-field messages included, and logs the failure kind', async () => {
     answer = (response) =>

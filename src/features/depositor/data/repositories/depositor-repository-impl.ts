@@ -10,6 +10,7 @@ import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import { RecentRecipient } from '@/features/depositor/domain/entities/recent-recipient';
 import { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
+import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import type {
   CreatePackageInput,
   CreateSavedAddressInput,
@@ -119,6 +120,10 @@ export class DepositorRepositoryImpl implements DepositorRepository {
 
   cancelPackage(id: number): Promise<void> {
     return this._guard(() => this.remote.cancelPackage(id));
+  }
+
+  getTracking(id: number): Promise<TrackingInfo> {
+    return this._guard(async () => TrackingInfo.fromJson(await this.remote.getTracking(id)));
   }
 
   estimatePrice(

@@ -1,34 +1,79 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
-import { ApiException } from '@/core/network/api-exception';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { ApiException, ForbiddenException } from '@/core/network/api-exception';
+import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
 
-export const RECEIPT_UNAVAILABLE = 'Reçu indisponible.';
+/** The package a tracking code names, and whether the user receives it. */
+export interface ResolvedPackage {
+  readonly id: number;
+  readonly incoming: boolean;
+}
 
-/** One-shot package requests made from the tracking and detail screens. */
+const RATE_FALLBACK = 'Merci pour votre note !';
+const RESEND_FALLBACK = 'Code renvoyé par SMS.';
+
+function isUri(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** One-shot requests of the tracking screens and of a few other places. */
 export class TrackingActions {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** The address of the package's receipt page; "Reçu indisponible." when the answer has none. */
-  async receiptUrl(packageId: number): Promise<string> {
-    const body = await this._call(() => this.client.get(ApiConstants.packageReceipt(packageId)));
-    const url = body['url'];
-    if (typeof url === 'string' && URL.canParse(url)) return url;
-    throw new ApiException(RECEIPT_UNAVAILABLE);
+  /** None for a code the backend does not know or a package the user may not see. */
+  async resolve(code: string): Promise<ResolvedPackage | undefined> {
+    let json: JsonMap;
+    try {
+      json = await this._call(() => this.client.get(ApiConstants.packageByCode(code)));
+    } catch (error) {
+      if (error instanceof ForbiddenException) return undefined;
+      if (error instanceof ApiException && error.statusCode === 404) return undefined;
+      throw error;
+    }
+    const id = json['package_id'];
+    if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+    return { id, incoming: json['role'] === 'recipient' };
   }
 
-  /** The body as an object (anything else counts as empty); client failures become the error family. */
-  private async _call(request: () => Promise<AxiosResponse<unknown>>): Promise<JsonObject> {
+  rate(packageId: number, score: number, comment?: string): Promise<string> {
+    const body: Record<string, string | number> = { score };
+    if (comment !== undefined && comment !== '') body['comment'] = comment;
+    return this._message(() => this.client.post(ApiConstants.packageRating(packageId), body), RATE_FALLBACK);
+  }
+
+  resendCode(packageId: number, recipient: boolean): Promise<string> {
+    const path = recipient
+      ? ApiConstants.recipientResendCode(packageId)
+      : ApiConstants.depositorResendCode(packageId);
+    return this._message(() => this.client.post(path), RESEND_FALLBACK);
+  }
+
+  async receiptUrl(packageId: number): Promise<string> {
+    const url = (await this._call(() => this.client.get(ApiConstants.packageReceipt(packageId))))['url'];
+    if (typeof url !== 'string' || !isUri(url)) throw new ApiException('Reçu indisponible.');
+    return url;
+  }
+
+  private async _call(request: () => Promise<AxiosResponse<unknown>>): Promise<JsonMap> {
     try {
-      const response = await request();
-      return isJsonObject(response.data) ? response.data : {};
+      const { data } = await request();
+      return isJsonMap(data) ? data : {};
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       if (error.cause instanceof ApiException) throw error.cause;
-      const statusCode = error.response?.status;
-      throw new ApiException(statusCode === 404 ? 'Introuvable.' : 'Une erreur est survenue. Réessayez.', {
-        ...(statusCode === undefined ? {} : { statusCode }),
-      });
+      const status = error.response?.status;
+      const message = status === 404 ? 'Introuvable.' : 'Une erreur est survenue. Réessayez.';
+      throw new ApiException(message, status === undefined ? {} : { statusCode: status });
     }
+  }
+
+  private async _message(request: () => Promise<AxiosResponse<unknown>>, fallback: string): Promise<string> {
+    const message = (await this._call(request))['message'];
+    return typeof message === 'string' && message !== '' ? message : fallback;
   }
 }

@@ -7,6 +7,7 @@ import type { PackageSize } from '@/features/depositor/domain/entities/package-s
 import type { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import type { RecentRecipient } from '@/features/depositor/domain/entities/recent-recipient';
 import type { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
+import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 
 /** What the creation wizard hands over to create a package. */
 export interface CreatePackageInput {
@@ -56,6 +57,7 @@ export interface DepositorRepository {
   publishPackage(id: number): Promise<PackageEntity>;
   republishPackage(id: number): Promise<PackageEntity>;
   cancelPackage(id: number): Promise<void>;
+  getTracking(id: number): Promise<TrackingInfo>;
   estimatePrice(
     pickupLatitude: number,
     pickupLongitude: number,

@@ -1,0 +1,226 @@
+import type { Page } from '@playwright/test';
+import { expect, sandboxClock, secondPhone, test } from './support/tracking-fixtures';
+import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
+
+const openTracking = (page: Page, path: string) =>
+  page.evaluate((location) => window.__yandaTest?.push(location), path);
+
+/** Watches the driver marker's position on a page's map; every new position is kept once. */
+function trackDriver(page: Page) {
+  const seen: string[] = [];
+  const map = page.getByTestId('live-driver-map');
+  const sample = async (): Promise<number> => {
+    const value = await map.getAttribute('data-driver', { timeout: 1000 }).catch(() => null);
+    if (value !== null && seen.at(-1) !== value) seen.push(value);
+    return seen.length;
+  };
+  return {
+    seen,
+    /** Waits until `count` more positions than now have been drawn. */
+    async moves(count: number): Promise<void> {
+      const start = await sample();
+      await expect.poll(sample, { timeout: 15_000, intervals: [100] }).toBeGreaterThanOrEqual(start + count);
+    },
+  };
+}
+
+test('sender and recipient follow the same package live, to its rating', async ({ page, browser, app }) => {
+  const { sender, send, dev } = await apiSender(app, 'Aya Koné');
+  await signInPageWithPhone(page, app, sender.phone);
+  const recipientContext = await secondPhone(browser, app);
+  const recipientPage = await recipientContext.newPage();
+  const recipientPhone = await signInPageAs(recipientPage, app, 'Yao Kouassi');
+  const pkg = await send(recipientPhone, 2); // a driver is assigned
+
+  await openTracking(page, `/package/${pkg.id}/tracking`);
+  await recipientPage.getByRole('button', { name: 'Recevoir' }).click();
+  await recipientPage.getByRole('button', { name: `Colis ${pkg.tracking_code}` }).click();
+  await expect(recipientPage).toHaveURL(new RegExp(`/incoming/${pkg.id}/tracking$`));
+  const pages = [page, recipientPage];
+  for (const p of pages) {
+    await expect(p.getByTestId('tracking-status')).toContainText('Livreur assigné');
+    await expect(p.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
+  }
+  await expect(page.getByText('Collecte', { exact: true })).toBeVisible();
+  await expect(recipientPage.getByText('Vous', { exact: true })).toBeVisible();
+  await expect(recipientPage.getByText('À PAYER AU LIVREUR')).toBeVisible();
+
+  // The driver drives to the pickup: both markers move, without any reload.
+  const drivers = pages.map(trackDriver);
+  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 12, interval_ms: 250 } });
+  await Promise.all(drivers.map((d) => d.moves(3)));
+
+  // The carrier starts collecting: pill and sentence change live on both phones.
+  const sentenceBefore = await page.getByTestId('tracking-status').innerText();
+  await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  for (const p of pages) await expect(p.getByTestId('tracking-status')).toContainText('Collecte en cours');
+  expect(await page.getByTestId('tracking-status').innerText()).not.toBe(sentenceBefore);
+
+  // Asking for the code again: too soon after its SMS the backend says how long to wait, later it sends it.
+  await expect(recipientPage.getByRole('img', { name: /^Code de remise \d{6}$/ })).toBeVisible();
+  const resend = recipientPage.getByRole('button', { name: 'Renvoyer par SMS' });
+  const snackBar = recipientPage.getByRole('status');
+  await resend.click();
+  await expect(snackBar.getByText('Trop de tentatives. Réessayez dans 1 min.')).toBeVisible();
+  await expect(resend).toBeEnabled();
+  sandboxClock.skip(61_000);
+  await resend.click();
+  await expect(snackBar.getByText('Code renvoyé par SMS.')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Code de remise \d{6}$/ })).toBeVisible();
+
+  for (let i = 0; i < 3; i += 1) await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  for (const p of pages) {
+    await expect(p.getByTestId('tracking-status')).toContainText('Livré');
+    await expect(p.getByText('Livré par')).toBeVisible();
+    await expect(p.getByTestId('live-driver-map')).toHaveCount(0);
+    await expect(p.getByText('PREUVE DE LIVRAISON')).toBeVisible();
+  }
+  await expect(recipientPage.getByText('Remis contre le code du destinataire')).toBeVisible();
+
+  // The recipient rates 4 stars with a word; the card locks and shows it.
+  await expect(recipientPage.getByText("COMMENT S'EST PASSÉE LA LIVRAISON ?")).toBeVisible();
+  await recipientPage.getByRole('button', { name: '4 sur 5' }).click();
+  await recipientPage.getByLabel('Un mot sur la livraison (facultatif)').fill('Livreur très aimable');
+  await recipientPage.getByRole('button', { name: 'Envoyer ma note' }).click();
+  await expect(recipientPage.getByRole('status').getByText('Merci pour votre note !')).toBeVisible();
+  await expect(recipientPage.getByText('VOTRE NOTE', { exact: true })).toBeVisible();
+  await expect(recipientPage.getByText('« Livreur très aimable »')).toBeVisible();
+  await expect(recipientPage.getByRole('button', { name: '4 sur 5' })).toBeDisabled();
+  await expect(recipientPage.getByRole('button', { name: '4 sur 5' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(recipientPage.getByRole('button', { name: '5 sur 5' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(recipientPage.getByLabel('Un mot sur la livraison (facultatif)')).toHaveCount(0);
+  await recipientContext.close();
+});
+
+test('positions keep arriving through repeated socket drops', async ({ page, app }) => {
+  const { send, dev } = await apiSender(app);
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const pkg = await send(phone, 2);
+  await openTracking(page, `/incoming/${pkg.id}/tracking`);
+  await expect(page.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
+  const connectedBefore = sockets.length;
+
+  const driver = trackDriver(page);
+  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 80, interval_ms: 200 } });
+  await driver.moves(2);
+  for (let drop = 0; drop < 3; drop += 1) {
+    expect(
+      (await dev<{ dropped: number }>('POST', '/sockets/drop', { body: {} })).body.dropped,
+    ).toBeGreaterThan(0);
+    // More than one new position: the catch-up reload alone would draw only one.
+    await driver.moves(3);
+  }
+  // One new socket per drop, not a storm of attempts.
+  expect(sockets.length - connectedBefore).toBe(3);
+});
+
+test('a stopped package says why, the same way to both roles when the team cancelled it', async ({
+  page,
+  browser,
+  app,
+}) => {
+  const { sender, send, dev } = await apiSender(app, 'Aya Koné');
+  await signInPageWithPhone(page, app, sender.phone);
+  const recipientContext = await secondPhone(browser, app);
+  const recipientPage = await recipientContext.newPage();
+  const recipientPhone = await signInPageAs(recipientPage, app, 'Yao Kouassi');
+  const expired = await send(recipientPhone, 0);
+  await dev('POST', `/packages/${expired.id}/expire`, { body: {} });
+  const cancelled = await send(recipientPhone, 2);
+  await dev('POST', `/packages/${cancelled.id}/cancel`, { body: { reason: 'Adresse introuvable' } });
+
+  await openTracking(page, `/package/${expired.id}/tracking`);
+  const banner = page.getByTestId('stopped-banner');
+  await expect(banner).toContainText(
+    /^Aucun transporteur n'a pris votre colis avant l'expiration de l'annonce \((aujourd'hui|hier|\d+ [a-zéû.]+) à \d\dh\d\d\)\. Republiez-la pour la proposer à nouveau\./,
+  );
+  await expect(page.getByLabel('Étapes').getByText('Annonce expirée')).toBeVisible();
+  await page.getByRole('button', { name: 'Republier le colis' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Republier le colis ?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Republier', exact: true }).click();
+  await expect(
+    page.getByRole('status').getByText('Colis republié : les transporteurs le voient.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('tracking-status')).toContainText('En attente');
+  await expect(banner).toHaveCount(0);
+
+  const reason = "Ce colis a été annulé par l'équipe Yanda. Motif : Adresse introuvable";
+  await openTracking(page, `/package/${cancelled.id}/tracking`);
+  await openTracking(recipientPage, `/incoming/${cancelled.id}/tracking`);
+  for (const p of [page, recipientPage]) {
+    await expect(p.getByTestId('stopped-banner')).toContainText(reason);
+    await expect(p.getByLabel('Étapes').getByText('Colis annulé')).toBeVisible();
+    await expect(p.getByTestId('live-driver-map')).toHaveCount(0);
+  }
+  await expect(recipientPage.getByRole('button', { name: 'Republier le colis' })).toHaveCount(0);
+  await recipientContext.close();
+});
+
+test('the map still shows the pins, the driver and the route line without any tile server', async ({
+  page,
+  app,
+}) => {
+  const { send } = await apiSender(app);
+  await page.route('**/dev/tiles/**', (route) => route.abort('internetdisconnected'));
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const pkg = await send(phone, 2);
+  await openTracking(page, `/incoming/${pkg.id}/tracking`);
+  const map = page.getByTestId('live-driver-map');
+  await expect(map.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
+  await expect(map.getByText('Vous', { exact: true })).toBeVisible();
+  await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(map.locator('.leaflet-container')).toHaveCSS('background-color', 'rgb(239, 238, 233)');
+  await expect(map.getByRole('button', { name: 'Contributeurs OpenStreetMap' })).toBeVisible();
+});
+
+test('the map keeps the camera while the driver stays in view, and frames him again once he leaves it', async ({
+  page,
+  app,
+}) => {
+  const { send, dev } = await apiSender(app);
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const pkg = await send(phone, 2);
+  await openTracking(page, `/incoming/${pkg.id}/tracking`);
+  const map = page.getByTestId('live-driver-map');
+  const pin = map.getByText('Vous', { exact: true });
+  await map.scrollIntoViewIfNeeded();
+  await expect(pin).toBeVisible();
+  const framed = await pin.boundingBox();
+  const card = await map.boundingBox();
+  if (!framed || !card) throw new Error('the map is not drawn');
+
+  // Heading for the pickup, inside the framed area: the camera does not move.
+  const driver = trackDriver(page);
+  await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 8, interval_ms: 200 } });
+  await driver.moves(3);
+  expect(await pin.boundingBox()).toEqual(framed);
+  await expect(map).toHaveAttribute('data-driver', '5.3197,-4.0168');
+
+  // The user drags the map until the driver is out of view; the next position frames him again.
+  const y = card.y + card.height / 2;
+  await page.mouse.move(card.x + 60, y);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width - 10, y, { steps: 8 });
+  await page.mouse.move(card.x + card.width + 300, y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeGreaterThan(card.x + card.width);
+  app.realtime.broadcast(`private-tracking.${pkg.id}`, 'driver.location.updated', {
+    latitude: 5.3205,
+    longitude: -4.016,
+  });
+  await expect(map).toHaveAttribute('data-driver', '5.3205,-4.016');
+  await expect
+    .poll(async () => {
+      const box = await pin.boundingBox();
+      return box !== null && box.x > card.x && box.x + box.width < card.x + card.width + 60;
+    })
+    .toBe(true);
+});

@@ -1,0 +1,157 @@
+// The live tracking map fed 10 driver positions a second for 30 s, at the phone viewport:
+//   npx vite build && node --import tsx scripts/bench-tracking-map.ts
+// Prints the longest main-thread task and script slice while the positions
+// arrive over the real WebSocket, at full speed and with the CPU slowed down
+// four times (a modest phone). Figures only: nothing here passes or fails.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { packageFields, packageForm } from '../server/test-support/package-form';
+import { signIn } from '../server/test-support/sign-in';
+
+const RATE_PER_SECOND = 10;
+const SECONDS = 30;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+]);
+
+async function trace(session: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', (chunk) => {
+    events.push(...(chunk.value as unknown as TraceEvent[]));
+  });
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  await during();
+  const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
+  await session.send('Tracing.end');
+  await complete;
+  return events;
+}
+
+function summarize(events: readonly TraceEvent[]) {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const longest = (names: (name: string) => boolean) =>
+    Math.max(0, ...onMain.filter((e) => names(e.name)).map((e) => (e.dur ?? 0) / 1000));
+  const tasks = onMain.filter((e) => e.name === 'RunTask').map((e) => (e.dur ?? 0) / 1000);
+  return {
+    longestTaskMs: longest((name) => name === 'RunTask'),
+    longestScriptMs: longest((name) => SCRIPT_EVENTS.has(name)),
+    tasksOver50ms: tasks.filter((ms) => ms > 50).length,
+  };
+}
+
+async function signInPage(page: Page, sandbox: RunningSandbox, phone: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
+  await page.goto('/');
+  await page.waitForURL(/\/login$/);
+  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
+  const otp = await apiClient(sandbox.url, '/dev')<{ code: string }>(
+    'GET',
+    `/otp/${encodeURIComponent(phone)}`,
+  );
+  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp.body.code, phone] as const);
+  await page.evaluate(() => window.__yandaTest?.completeProfile('Yao Kouassi'));
+  await page.waitForURL(/\/home\/send$/);
+}
+
+/** Drives the driver along a straight line towards the pickup, one position every 100 ms. */
+async function feed(sandbox: RunningSandbox, packageId: number): Promise<number> {
+  const count = RATE_PER_SECOND * SECONDS;
+  const from = { latitude: 5.36, longitude: -3.98 };
+  const to = { latitude: 5.3197, longitude: -4.0168 };
+  for (let i = 1; i <= count; i += 1) {
+    const f = i / count;
+    sandbox.realtime.broadcast(`private-tracking.${packageId}`, 'driver.location.updated', {
+      latitude: from.latitude + (to.latitude - from.latitude) * f,
+      longitude: from.longitude + (to.longitude - from.longitude) * f,
+    });
+    await new Promise((done) => setTimeout(done, 1000 / RATE_PER_SECOND));
+  }
+  return count;
+}
+
+const clientDir = resolve('dist');
+if (!existsSync(join(clientDir, 'index.html')))
+  throw new Error('No build in dist: run "npx vite build" first');
+const sandbox = await startSandbox({
+  port: 0,
+  db: ':memory:',
+  logger: silentLogger,
+  settings: { clientDir, devTools: true },
+});
+const browser = await chromium.launch({
+  executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+});
+try {
+  const recipientPhone = '+2250707070707';
+  const sender = await signIn(sandbox, { fullName: 'Aya Koné' });
+  const api = apiClient(sandbox.url);
+  const created = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
+    token: sender.token,
+    body: packageForm(packageFields({ recipient_phone: recipientPhone })),
+  });
+  const id = created.body.package.id;
+  await api('POST', `/depositor/packages/${id}/publish`, { token: sender.token });
+  for (let i = 0; i < 2; i += 1)
+    await apiClient(sandbox.url, '/dev')('POST', `/packages/${id}/advance`, { body: {} });
+
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Abidjan',
+  });
+  const page = await context.newPage();
+  await signInPage(page, sandbox, recipientPhone);
+  await page.evaluate((path) => window.__yandaTest?.push(path), `/incoming/${id}/tracking`);
+  const map = page.getByTestId('live-driver-map');
+  await map.getByRole('img', { name: 'Position du livreur' }).waitFor();
+  await map.scrollIntoViewIfNeeded();
+  const session = await context.newCDPSession(page);
+
+  for (const slowdown of [1, 4]) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.waitForTimeout(500);
+    let sent = 0;
+    const events = await trace(session, async () => {
+      sent = await feed(sandbox, id);
+      await page.waitForTimeout(300);
+    });
+    const drawn = await map.getAttribute('data-driver');
+    const { longestTaskMs, longestScriptMs, tasksOver50ms } = summarize(events);
+    console.log(
+      `CPU x${slowdown}: ${sent} positions in ${SECONDS} s; longest main-thread task ${longestTaskMs.toFixed(1)} ms, ` +
+        `longest script ${longestScriptMs.toFixed(1)} ms, tasks over 50 ms: ${tasksOver50ms}; last drawn ${drawn}`,
+    );
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+} finally {
+  await browser.close();
+  await sandbox.close();
+}

@@ -1,0 +1,26 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
+
+/** Page size of the incoming list. */
+export const INCOMING_PER_PAGE = 15;
+
+function body(response: AxiosResponse<unknown>): JsonMap {
+  if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
+  return response.data;
+}
+
+/** One request per recipient operation; failures pass through to the repository. */
+export class RecipientRemoteDatasource {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async getPackages(page: number, status?: string): Promise<JsonMap> {
+    const params: Record<string, string | number> = { page, per_page: INCOMING_PER_PAGE };
+    if (status !== undefined) params['status'] = status;
+    return body(await this.client.get(ApiConstants.recipientPackages, { params }));
+  }
+
+  async getTracking(id: number): Promise<JsonMap> {
+    return body(await this.client.get(ApiConstants.recipientTracking(id)));
+  }
+}

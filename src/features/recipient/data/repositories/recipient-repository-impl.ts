@@ -1,0 +1,36 @@
+import { isAxiosError } from 'axios';
+import { toApiException } from '@/core/network/rethrow-as-api-exception';
+import { debugLog } from '@/core/utils/debug-log';
+import { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import type { RecipientRemoteDatasource } from '@/features/recipient/data/datasources/recipient-remote-datasource';
+import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
+
+/**
+ * Typed recipient operations. The client's mapped error goes on unchanged;
+ * anything else, a malformed answer included, is "Une erreur est survenue.".
+ */
+export class RecipientRepositoryImpl implements RecipientRepository {
+  constructor(private readonly remote: RecipientRemoteDatasource) {}
+
+  getPackages(page: number, status?: string): Promise<PackagePage> {
+    return this._guard(async () => PackagePage.fromJson(await this.remote.getPackages(page, status)));
+  }
+
+  getTracking(id: number): Promise<TrackingInfo> {
+    return this._guard(async () => TrackingInfo.fromJson(await this.remote.getTracking(id)));
+  }
+
+  private async _guard<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (isAxiosError(error)) {
+        debugLog('REPO_ERROR: ', `${error.code ?? 'unknown'}, status=${error.response?.status ?? 'null'}`);
+      } else {
+        debugLog('REPO_ERROR: ', `unexpected ${error instanceof Error ? error.name : typeof error}`);
+      }
+      throw toApiException(error);
+    }
+  }
+}

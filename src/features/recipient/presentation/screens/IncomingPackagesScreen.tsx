@@ -1,0 +1,53 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useRead, useWatch } from '@/core/di';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { PackageListItem } from '@/features/depositor/presentation/components/PackageListItem';
+import { PackageListLayout } from '@/features/depositor/presentation/components/PackageListLayout';
+import { IncomingEmptyState } from '@/features/recipient/presentation/components/IncomingEmptyState';
+import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
+import { incomingFilters } from '@/features/recipient/presentation/providers/recipient-packages-state';
+
+const buildEmpty = (filtered: boolean): ReactNode => <IncomingEmptyState filtered={filtered} />;
+
+/** The "Recevoir" tab: the packages sent to the user's number, page by page, with a status filter. */
+export function IncomingPackagesScreen(): ReactNode {
+  const state = useWatch(recipientPackagesProvider);
+  const notifier = useRead(recipientPackagesProvider.notifier);
+  const router = useRead(routerProvider);
+
+  useEffect(() => {
+    // After the first frame; the list shown before stays until page 1 is in.
+    const task = setTimeout(() => void notifier.loadPackages(), 0);
+    return () => clearTimeout(task);
+  }, [notifier]);
+
+  const refresh = useCallback(() => void notifier.loadPackages(true), [notifier]);
+  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
+  const buildRow = useCallback(
+    (pkg: PackageEntity) => (
+      <PackageListItem pkg={pkg} incoming onTap={() => router.push(RouteNames.incomingTracking(pkg.id))} />
+    ),
+    [router],
+  );
+
+  return (
+    <PackageListLayout
+      title="À recevoir"
+      packages={state.packages}
+      total={state.total}
+      isLoading={state.isLoading}
+      isLoadingMore={state.isLoadingMore}
+      error={state.error}
+      filters={incomingFilters}
+      currentFilter={state.statusFilter}
+      onFilter={(code) => notifier.setFilter(code)}
+      onRefresh={refresh}
+      onLoadMore={loadMore}
+      onRetry={refresh}
+      buildRow={buildRow}
+      buildEmpty={buildEmpty}
+    />
+  );
+}
