@@ -71,10 +71,11 @@ export class DepositorRemoteDatasource {
     return body(await this.client.get(ApiConstants.recentRecipients));
   }
 
-  async searchAddresses(query: string, sessionToken: string): Promise<JsonMap> {
+  async searchAddresses(query: string, sessionToken: string, signal?: AbortSignal): Promise<JsonMap> {
     return body(
       await this.client.get(ApiConstants.addressesSearch, {
         params: { q: query, session_token: sessionToken },
+        ...(signal ? { signal } : {}),
       }),
     );
   }

@@ -150,9 +150,9 @@ export class DepositorRepositoryImpl implements DepositorRepository {
     );
   }
 
-  searchAddresses(query: string, sessionToken: string): Promise<AddressPrediction[]> {
+  searchAddresses(query: string, sessionToken: string, signal?: AbortSignal): Promise<AddressPrediction[]> {
     return this._guard(async () => {
-      const json = await this.remote.searchAddresses(query, sessionToken);
+      const json = await this.remote.searchAddresses(query, sessionToken, signal);
       return listOf(json['predictions'], 'predictions').map((item) => AddressPrediction.fromJson(item));
     });
   }

@@ -64,7 +64,8 @@ export interface DepositorRepository {
   ): Promise<PriceEstimation>;
   isLocationCovered(latitude: number, longitude: number): Promise<boolean>;
   getRecentRecipients(): Promise<RecentRecipient[]>;
-  searchAddresses(query: string, sessionToken: string): Promise<AddressPrediction[]>;
+  /** `signal` abandons the request when a newer search replaces it. */
+  searchAddresses(query: string, sessionToken: string, signal?: AbortSignal): Promise<AddressPrediction[]>;
   getAddressDetails(placeId: string, sessionToken?: string): Promise<AddressDetails>;
   getSavedAddresses(): Promise<SavedAddress[]>;
   createSavedAddress(input: CreateSavedAddressInput): Promise<SavedAddress>;
