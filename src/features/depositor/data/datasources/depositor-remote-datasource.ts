@@ -1,11 +1,23 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
 
 /** The page size of every package list. */
 export const PACKAGES_PER_PAGE = 15;
 
-const multipart = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
+/** A multipart upload, reporting the fraction of its body sent when asked. */
+function multipart(onProgress?: (sentFraction: number) => void): AxiosRequestConfig {
+  return {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    ...(onProgress
+      ? {
+          onUploadProgress: (event: AxiosProgressEvent) => {
+            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+          },
+        }
+      : {}),
+  };
+}
 
 function body(response: AxiosResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
@@ -29,13 +41,17 @@ export class DepositorRemoteDatasource {
     return body(await this.client.get(ApiConstants.depositorPackage(id)));
   }
 
-  async createPackage(form: FormData): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.depositorPackages, form, multipart));
+  async createPackage(form: FormData, onProgress?: (sentFraction: number) => void): Promise<JsonMap> {
+    return body(await this.client.post(ApiConstants.depositorPackages, form, multipart(onProgress)));
   }
 
   /** Sent as POST with "_method" = "PUT" in the form: multipart bodies only travel on POST. */
-  async updatePackage(id: number, form: FormData): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.depositorPackage(id), form, multipart));
+  async updatePackage(
+    id: number,
+    form: FormData,
+    onProgress?: (sentFraction: number) => void,
+  ): Promise<JsonMap> {
+    return body(await this.client.post(ApiConstants.depositorPackage(id), form, multipart(onProgress)));
   }
 
   async publishPackage(id: number): Promise<JsonMap> {
