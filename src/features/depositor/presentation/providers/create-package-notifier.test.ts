@@ -245,7 +245,7 @@ describe('CreatePackageNotifier', () => {
     first.notifier.nextStep();
     await settle();
     const second = setup();
-    second.preferences.entries = first.preferences.entries;
+    for (const [key, value] of first.preferences.entries) second.preferences.entries.set(key, value);
     expect(await second.notifier.restoreDraft()).toBe(true);
     expect(second.notifier.state).toMatchObject({
       currentStep: 1,
