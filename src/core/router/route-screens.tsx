@@ -30,6 +30,11 @@ const MyShipmentsScreen = lazy(() =>
     default: module.MyShipmentsScreen,
   })),
 );
+const SavedAddressesScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/SavedAddressesScreen').then((module) => ({
+    default: module.SavedAddressesScreen,
+  })),
+);
 
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
@@ -65,7 +70,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   packageCreated: placeholder,
   packageTracking: placeholder,
   estimate: placeholder,
-  savedAddresses: placeholder,
+  savedAddresses: () => <SavedAddressesScreen />,
   incomingTracking: placeholder,
   relocate: placeholder,
   relocationHistory: placeholder,
