@@ -1,5 +1,6 @@
 import { buildSettings } from '@/core/config/build-settings';
 import type { Container } from '@/core/di';
+import { routerProvider } from '@/core/router/router-provider';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import {
@@ -29,6 +30,8 @@ export interface YandaTestHook {
   logout(): Promise<void>;
   /** Whether the encrypted store still holds a token and a user (not their values). */
   storedSignIn(): Promise<{ readonly token: boolean; readonly user: boolean }>;
+  /** Pushes a screen, as a tap on a link to it would (the route guard still decides). */
+  open(location: string): void;
 }
 
 declare global {
@@ -60,5 +63,6 @@ export function installSandboxTestHook(container: Container, target: Window = wi
       const [token, user] = await Promise.all([storage.getToken(), storage.getUserJson().catch(() => null)]);
       return { token: token !== null, user: user !== null };
     },
+    open: (location) => container.read(routerProvider).push(location),
   };
 }

@@ -142,7 +142,7 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
         <YandaTextField
           label="Adresse"
           hint="Rechercher une adresse..."
-          type="search"
+          inputMode="search"
           autoComplete="off"
           enterKeyHint="search"
           trailing={busy ? <YandaSpinner size={18} /> : undefined}
