@@ -36,6 +36,12 @@ const SavedAddressesScreen = lazy(() =>
   })),
 );
 
+const CreatePackageScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/CreatePackageScreen').then((module) => ({
+    default: module.CreatePackageScreen,
+  })),
+);
+
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -63,7 +69,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   homeShipments: () => <MyShipmentsScreen />,
   homeIncoming: tabPlaceholder,
   homeProfile: tabPlaceholder,
-  createPackage: placeholder,
+  createPackage: (entry) => <CreatePackageScreen extra={entry.extra} />,
   notifications: placeholder,
   trackingLink: placeholder,
   packageDetail: placeholder,
