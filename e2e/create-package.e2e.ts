@@ -121,7 +121,9 @@ test('the picker resolves a search, saves it as "Maison", and names the current 
 test('creates a package through the four steps, with a recent recipient, a refused price and the estimate', async ({
   page,
   app,
+  context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const user = await signInPage(page, app);
   const api = apiClient(app.url);
   const earlier = await api('POST', '/depositor/packages', {
@@ -175,8 +177,30 @@ test('creates a package through the four steps, with a recent recipient, a refus
     (r) => r.url().endsWith('/depositor/packages') && r.request().method() === 'POST',
   );
   await page.getByRole('button', { name: 'Créer le colis' }).click();
-  expect((await created).status()).toBe(201);
-  await expect(page).toHaveURL(/\/package\/\d+\/created$/);
+  const answer = await created;
+  expect(answer.status()).toBe(201);
+  const { package: pkg } = (await answer.json()) as { package: { id: number; tracking_code: string } };
+  await expect(page).toHaveURL(new RegExp(`/package/${pkg.id}/created$`));
+  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+  await expect(page.getByText(pkg.tracking_code)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Copier le code' }).click();
+  await expect(page.getByText('Code copié')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pkg.tracking_code);
+
+  // Two quick taps publish once.
+  const publications: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/depositor/packages/${pkg.id}/publish`)) publications.push(request.method());
+  });
+  await page.getByRole('button', { name: 'Publier maintenant' }).dblclick();
+  await expect(page.getByRole('heading', { name: "C'est en ligne !" })).toBeVisible();
+  expect(publications).toEqual(['POST']);
+
+  await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page.getByRole('button', { name: `Colis ${pkg.tracking_code}` })).toContainText('En attente');
 });
 
 test('keeps a half-filled wizard on "Garder", restores it on the same step, and "Recommencer" empties it', async ({
@@ -245,4 +269,37 @@ test('a refused delivery field brings the wizard back to the delivery step with 
   expect(message).not.toBe('');
   await expect(page.getByText('3/4')).toBeVisible();
   await expect(page.getByText(message)).toBeVisible();
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the created screen shows its final state at once; without a package it opens the detail', async ({
+    page,
+    app,
+  }) => {
+    const user = await signInPage(page, app);
+    await openWizard(page);
+    await page.getByLabel('Description').fill('Pagnes wax');
+    await next(page);
+    await pickSuggestion(page, 'Plateau', /^Plateau/);
+    await next(page);
+    await pickSuggestion(page, 'Riviera', /^Riviera/);
+    await next(page);
+    await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
+    await page.getByLabel('Téléphone du destinataire').fill('0701020304');
+    await next(page, 'Vérifier');
+    await page.getByRole('button', { name: 'Créer le colis' }).click();
+    await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+    // Final state at once, read without waiting: the badge at full size and no confetti canvas.
+    expect(await page.getByTestId('created-badge').getAttribute('style')).toMatch(/scale\(1\)/);
+    expect(await page.locator('canvas').count()).toBe(0);
+
+    const other = await apiClient(app.url)<{ package: { id: number } }>('POST', '/depositor/packages', {
+      token: user.token,
+      body: packageForm(packageFields()),
+    });
+    await page.evaluate((id) => window.__yandaTest?.open(`/package/${id}/created`), other.body.package.id);
+    await expect(page).toHaveURL(new RegExp(`/package/${other.body.package.id}$`));
+  });
 });

@@ -3,7 +3,7 @@ import type { RouteEntry } from './app-router';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { PlaceholderScreen, SendTabPlaceholder, TabPlaceholder } from './placeholder-screens';
-import type { RouteMatch, RouteName } from './route-table';
+import { idParam, type RouteMatch, type RouteName } from './route-table';
 
 const OnboardingScreen = lazy(() =>
   import('@/features/auth/presentation/screens/OnboardingScreen').then((module) => ({
@@ -42,6 +42,12 @@ const CreatePackageScreen = lazy(() =>
   })),
 );
 
+const PackageCreatedScreen = lazy(() =>
+  import('@/features/depositor/presentation/screens/PackageCreatedScreen').then((module) => ({
+    default: module.PackageCreatedScreen,
+  })),
+);
+
 const HomeScreen = lazy(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => ({
     default: module.HomeScreen,
@@ -73,7 +79,7 @@ export const routeScreens: Readonly<Record<RouteName, ScreenBuilder>> = {
   notifications: placeholder,
   trackingLink: placeholder,
   packageDetail: placeholder,
-  packageCreated: placeholder,
+  packageCreated: (entry, match) => <PackageCreatedScreen id={idParam(match.params)} extra={entry.extra} />,
   packageTracking: placeholder,
   estimate: placeholder,
   savedAddresses: () => <SavedAddressesScreen />,
