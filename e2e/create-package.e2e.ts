@@ -303,3 +303,64 @@ test.describe('with reduced motion', () => {
     await expect(page).toHaveURL(new RegExp(`/package/${other.body.package.id}$`));
   });
 });
+
+/** A 24-bit BMP of random noise: it stays large once re-encoded as JPEG. */
+function noiseBitmap(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const size = 54 + row * height;
+  const bmp = Buffer.alloc(size);
+  bmp.write('BM', 0, 'ascii');
+  bmp.writeUInt32LE(size, 2);
+  bmp.writeUInt32LE(54, 10);
+  bmp.writeUInt32LE(40, 14);
+  bmp.writeInt32LE(width, 18);
+  bmp.writeInt32LE(height, 22);
+  bmp.writeUInt16LE(1, 26);
+  bmp.writeUInt16LE(24, 28);
+  bmp.writeUInt32LE(row * height, 34);
+  let seed = 42;
+  for (let i = 54; i < size; i += 1) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    bmp[i] = seed >> 16;
+  }
+  return bmp;
+}
+
+test('a photo uploads with its progress on the button, and a slow upload is not cut off', async ({
+  page,
+  app,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signInPage(page, app);
+  await openWizard(page);
+  await page.getByLabel('Description').fill('Télévision');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ajouter une photo du colis' }).click();
+  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
+  await (await chooser).setFiles({ name: 'tele.bmp', mimeType: 'image/bmp', buffer: noiseBitmap(1200, 900) });
+  await expect(page.getByRole('img', { name: 'Photo du colis' })).toBeVisible();
+  await next(page);
+  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await next(page);
+  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await next(page);
+  await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
+  await page.getByLabel('Téléphone du destinataire').fill('0701020304');
+  await next(page, 'Vérifier');
+
+  // About 40 KB/s up: the photo takes longer than any fixed limit of the client would allow.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: -1,
+    uploadThroughput: 40 * 1024,
+  });
+  const created = page.waitForResponse((r) => r.url().endsWith('/depositor/packages'), { timeout: 100_000 });
+  await page.getByRole('button', { name: 'Créer le colis' }).click();
+  await expect(page.getByRole('button', { name: /Envoi de la photo… \d+ %/ })).toBeVisible();
+  expect((await created).status()).toBe(201);
+  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+});

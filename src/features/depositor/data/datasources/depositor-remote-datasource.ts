@@ -1,23 +1,15 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
+import { IdleWatchdog } from './idle-watchdog';
 
 /** The page size of every package list. */
 export const PACKAGES_PER_PAGE = 15;
 
-/** A multipart upload, reporting the fraction of its body sent when asked. */
-function multipart(onProgress?: (sentFraction: number) => void): AxiosRequestConfig {
-  return {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    ...(onProgress
-      ? {
-          onUploadProgress: (event: AxiosProgressEvent) => {
-            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
-          },
-        }
-      : {}),
-  };
-}
+const multipart = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
+
+/** An upload fails only after this long without a byte sent or received. */
+export const UPLOAD_IDLE_TIMEOUT_MS = 15_000;
 
 function body(response: AxiosResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
@@ -42,7 +34,7 @@ export class DepositorRemoteDatasource {
   }
 
   async createPackage(form: FormData, onProgress?: (sentFraction: number) => void): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.depositorPackages, form, multipart(onProgress)));
+    return this.upload(ApiConstants.depositorPackages, form, onProgress);
   }
 
   /** Sent as POST with "_method" = "PUT" in the form: multipart bodies only travel on POST. */
@@ -51,7 +43,7 @@ export class DepositorRemoteDatasource {
     form: FormData,
     onProgress?: (sentFraction: number) => void,
   ): Promise<JsonMap> {
-    return body(await this.client.post(ApiConstants.depositorPackage(id), form, multipart(onProgress)));
+    return this.upload(ApiConstants.depositorPackage(id), form, onProgress);
   }
 
   async publishPackage(id: number): Promise<JsonMap> {
@@ -111,5 +103,38 @@ export class DepositorRemoteDatasource {
 
   async deleteSavedAddress(id: number): Promise<void> {
     await this.client.delete(ApiConstants.savedAddress(id));
+  }
+
+  /**
+   * A multipart POST. Followed for progress, it goes through XMLHttpRequest
+   * (fetch can only report an upload by streaming it, which HTTP/1.1 refuses)
+   * and its time limit is one of silence, not of total length.
+   */
+  private async upload(
+    url: string,
+    form: FormData,
+    onProgress?: (sentFraction: number) => void,
+  ): Promise<JsonMap> {
+    if (!onProgress || typeof XMLHttpRequest === 'undefined') {
+      return body(await this.client.post(url, form, multipart));
+    }
+    const watchdog = new IdleWatchdog(UPLOAD_IDLE_TIMEOUT_MS);
+    try {
+      return body(
+        await this.client.post(url, form, {
+          ...multipart,
+          adapter: 'xhr',
+          timeout: 0,
+          signal: watchdog.signal,
+          onUploadProgress: (event: AxiosProgressEvent) => {
+            watchdog.touch();
+            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+          },
+          onDownloadProgress: () => watchdog.touch(),
+        }),
+      );
+    } finally {
+      watchdog.stop();
+    }
   }
 }
