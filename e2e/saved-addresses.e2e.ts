@@ -80,3 +80,30 @@ test('in the add sheet, typing over a chosen address forgets it', async ({ page,
     page.getByText('Choisissez une adresse dans la liste ou utilisez votre position actuelle.'),
   ).toBeVisible();
 });
+
+test('on a slow network, a suggestion request overtaken by a newer one is abandoned', async ({
+  page,
+  app,
+}) => {
+  await signIn(page, app);
+  // Every suggestion takes 1.5 s to come back.
+  await page.route('**/depositor/addresses/search**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue().catch(() => {});
+  });
+  const abandoned: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/addresses/search'))
+      abandoned.push(new URL(request.url()).searchParams.get('q') ?? '');
+  });
+  await page.evaluate(() => window.__yandaTest?.open('/saved-addresses'));
+  await page.getByRole('button', { name: 'Ajouter une adresse' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Nouvelle adresse' });
+  const address = sheet.getByLabel('Adresse', { exact: true });
+  const first = page.waitForRequest((request) => request.url().includes('q=Rivi'));
+  await address.fill('Rivi');
+  await first;
+  await address.fill('Riviera');
+  await expect(sheet.getByRole('button', { name: /^Riviera/ }).first()).toBeVisible();
+  expect(abandoned).toEqual(['Rivi']);
+});
