@@ -139,11 +139,15 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
         form.reset(textsFromState(extra));
         return;
       }
-      void notifier.restoreDraft().then((restored) => {
-        if (!restored || !shown.current) return;
-        form.reset(textsFromState(notifier.state));
-        setRestored(true);
-      });
+      notifier.restoreDraft().then(
+        (restored) => {
+          if (!restored || !shown.current) return;
+          form.reset(textsFromState(notifier.state));
+          setRestored(true);
+        },
+        // A draft that cannot be reached is no draft: the wizard starts empty.
+        () => {},
+      );
     }, 0);
     return () => {
       clearTimeout(task);
