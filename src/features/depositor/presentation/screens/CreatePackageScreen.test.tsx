@@ -19,6 +19,9 @@ import { CreatePackageDraft } from '@/features/depositor/presentation/providers/
 import { CreatePackageNotifier } from '@/features/depositor/presentation/providers/create-package-notifier';
 import { createPackageProvider } from '@/features/depositor/presentation/providers/create-package-provider';
 import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
+import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
+import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { CreatePackageScreen } from './CreatePackageScreen';
 
 function OverlayHost({ overlays }: { readonly overlays: OverlayController }): ReactNode {
@@ -34,6 +37,8 @@ function setUp(options: { readonly cashOnDelivery?: boolean; readonly extra?: Cr
     getSavedAddresses: vi.fn(async () => []),
     getRecentRecipients: vi.fn(async () => []),
     isLocationCovered: vi.fn(async () => true),
+    estimatePrice: vi.fn(async () => new PriceEstimation(8.7, 150, 1350, 'Grand Abidjan')),
+    updatePackage: vi.fn(async () => edited),
   };
   const overlays = new OverlayController();
   const router = { overlays, canPop: () => true, pop: vi.fn(), go: vi.fn(), replace: vi.fn() };
@@ -61,11 +66,14 @@ function setUp(options: { readonly cashOnDelivery?: boolean; readonly extra?: Cr
       <MotionScope reduced>
         <CreatePackageScreen extra={options.extra} />
         <OverlayHost overlays={overlays} />
+        <YandaSnackBarHost />
       </MotionScope>
     </ContainerProvider>,
   );
-  return { notifier, router, preferences, lifecycle, view };
+  return { notifier, router, preferences, lifecycle, view, repository, container };
 }
+
+const edited = PackageEntity.fromJson({ id: 42, status: 'published', created_at: '2026-03-01T08:00:00Z' });
 
 const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -132,5 +140,38 @@ describe('CreatePackageScreen', () => {
     await frame();
     expect(preferences.entries.has('create_package_draft_7')).toBe(true);
     expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it('an edit shows the estimate, saves without a draft or a question, and leaves', async () => {
+    const { router, repository, preferences } = setUp({
+      extra: new CreatePackageState({
+        editingId: 42,
+        description: 'Pagne',
+        pickupAddress: 'Plateau',
+        pickupLatitude: 5.32,
+        pickupLongitude: -4.02,
+        deliveryAddress: 'Riviera 2',
+        deliveryLatitude: 5.36,
+        deliveryLongitude: -3.97,
+        recipientName: 'Awa',
+        recipientPhone: '+2250701020304',
+        currentStep: 4,
+      }),
+    });
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Modifier le colis' })).toBeInTheDocument();
+    expect(await screen.findByText('8,7 km × 150 F · Grand Abidjan')).toBeInTheDocument();
+    expect(screen.getByText('+225 07 01 02 03 04')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Colis modifié.')).toBeInTheDocument();
+    await frame();
+    expect(repository.updatePackage).toHaveBeenCalledWith(
+      42,
+      expect.objectContaining({ description: 'Pagne' }),
+      undefined,
+      undefined,
+    );
+    expect(router.pop).toHaveBeenCalled();
+    expect(preferences.entries.size).toBe(0);
   });
 });
