@@ -118,6 +118,38 @@ test('the picker resolves a search, saves it as "Maison", and names the current 
   await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
 });
 
+test('a position far from Abidjan gets the GPS label and is refused as outside the service zones', async ({
+  page,
+  app,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 6.82, longitude: -5.27 });
+  await signInPage(page, app);
+  await openWizard(page);
+  await page.getByLabel('Description').fill('Igname');
+  await next(page);
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  await page.getByRole('button', { name: /Ma position actuelle/ }).click();
+  // The geocoder knows no place there: the position is named by its coordinates.
+  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(
+    'Position GPS 6.82000, -5.27000',
+  );
+  await expect(
+    page.getByText('Cette adresse est hors de nos zones de livraison pour le moment.'),
+  ).toBeVisible();
+  await next(page);
+  await expect(page.getByText('Précisez la commune (Modifier commune / quartier).')).toBeVisible();
+  await page.getByRole('button', { name: 'Modifier commune / quartier' }).click();
+  await page.getByLabel('Commune').fill('Yamoussoukro');
+  await next(page);
+  // The notice under the picker and the field's own message.
+  await expect(
+    page.getByText('Cette adresse est hors de nos zones de livraison pour le moment.'),
+  ).toHaveCount(2);
+  await expect(page.getByText('2/4')).toBeVisible();
+});
+
 test('creates a package through the four steps, with a recent recipient, a refused price and the estimate', async ({
   page,
   app,
