@@ -5,11 +5,17 @@ import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { fileAccessProvider } from '@/core/platform/files';
+import { FakeFileAccess } from '@/core/platform/files/fake';
 import { overrideHaptics } from '@/core/platform/haptics';
+import { secureStoreProvider } from '@/core/platform/secure-store';
+import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { FakeHaptics } from '@/core/platform/haptics/fake';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
+import { AppConfig } from '@/core/services/app-config';
+import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
@@ -34,6 +40,10 @@ function showShell(location: string) {
     overrides: [
       routerProvider.overrideWithValue(router),
       fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+      // The creation screen reads the signed-in user and the stored photos.
+      fileAccessProvider.overrideWithValue(new FakeFileAccess()),
+      secureStoreProvider.overrideWithValue(new FakeSecureStore()),
+      appConfigValueProvider.overrideWithValue(AppConfig.fallback),
       // The shipments tab loads its list; an empty one is enough here.
       depositorRepositoryProvider.overrideWithValue({
         getPackages: async () => new PackagePage(1, [], 0),
@@ -96,8 +106,8 @@ describe('the home shell', () => {
     expect(await screen.findByRole('heading', { name: 'Nouveau colis' })).toBeInTheDocument();
     expect(tab('Envois', true)).toHaveAttribute('aria-current', 'page');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(router.location).toBe('/home/shipments');
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
   });

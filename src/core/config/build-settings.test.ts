@@ -16,6 +16,7 @@ describe('readBuildSettings', () => {
       publicSiteUrl: 'http://127.0.0.1:4173',
       pushMode: 'sandbox',
       crashReportUrl: 'http://127.0.0.1:4173/dev/crashes',
+      geocoderUrl: 'http://127.0.0.1:4173/dev/geocode/reverse',
       updateCheckEnabled: true,
     });
     expect(s.wsAppKey).toHaveLength(19);

@@ -21,6 +21,8 @@ export interface BuildSettings {
   /** Raster tile template with {z}, {x} and {y}. */
   readonly tileUrlTemplate: string;
   readonly tileAttributionUrl: string;
+  /** Reverse geocoder speaking Nominatim's /reverse format (jsonv2). */
+  readonly geocoderUrl: string;
   readonly pushMode: PushMode;
   /** Where crash reports are posted; null keeps them in the developer log only. */
   readonly crashReportUrl: string | null;
@@ -46,6 +48,7 @@ const PRODUCTION_DEFAULTS = {
   wsHost: 'ws.yanda.ci',
   site: 'https://yanda.ci',
   tiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  geocoder: 'https://nominatim.openstreetmap.org/reverse',
 };
 
 export const DEFAULT_WS_APP_KEY = 'yanda-live-channels';
@@ -93,6 +96,9 @@ export function readBuildSettings(env: BuildEnv, page: PageOrigin): BuildSetting
       text(env, 'VITE_TILE_URL') ??
       (sandbox ? `${page.origin}/dev/tiles/{z}/{x}/{y}.png` : PRODUCTION_DEFAULTS.tiles),
     tileAttributionUrl: text(env, 'VITE_TILE_ATTRIBUTION_URL') ?? 'https://www.openstreetmap.org/copyright',
+    geocoderUrl:
+      text(env, 'VITE_GEOCODER_URL') ??
+      (sandbox ? `${page.origin}/dev/geocode/reverse` : PRODUCTION_DEFAULTS.geocoder),
     pushMode:
       (text(env, 'VITE_PUSH_MODE') ?? (sandbox ? 'sandbox' : 'native')) === 'native' ? 'native' : 'sandbox',
     crashReportUrl: text(env, 'VITE_CRASH_REPORT_URL') ?? (sandbox ? `${page.origin}/dev/crashes` : null),

@@ -11,7 +11,8 @@ export type LogArea =
   | 'Auth: '
   | 'WebSocket: '
   | 'FCM'
-  | 'Notification: ';
+  | 'Notification: '
+  | 'LOCATION: ';
 
 type Sink = (line: string) => void;
 

@@ -22,6 +22,22 @@ const DepositorTrackingScreen = lazyScreen(() =>
   ),
 );
 
+const SavedAddressesScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/SavedAddressesScreen').then(
+    (module) => module.SavedAddressesScreen,
+  ),
+);
+const CreatePackageScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/CreatePackageScreen').then(
+    (module) => module.CreatePackageScreen,
+  ),
+);
+const PackageCreatedScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/PackageCreatedScreen').then(
+    (module) => module.PackageCreatedScreen,
+  ),
+);
+
 /** The sender's routes: the shipments tab, a package's screens, creation, places and tracking links. */
 export const depositorRoutes: readonly RouteDefinition[] = [
   route('homeShipments', '/home/shipments', 'Envois', {
@@ -29,12 +45,18 @@ export const depositorRoutes: readonly RouteDefinition[] = [
     tab: true,
     loading: () => <YandaPackageListSkeleton />,
   }),
-  route('createPackage', '/package/create', 'Nouveau colis', placeholder),
+  route('createPackage', '/package/create', 'Nouveau colis', {
+    screen: CreatePackageScreen,
+    props: (entry) => ({ extra: entry.extra }),
+  }),
   route('packageDetail', '/package/:id', 'Détail du colis', {
     screen: PackageDetailScreen,
     props: (_, match) => ({ id: idParam(match.params) }),
   }),
-  route('packageCreated', '/package/:id/created', 'Colis créé', placeholder),
+  route('packageCreated', '/package/:id/created', 'Colis créé', {
+    screen: PackageCreatedScreen,
+    props: (entry, match) => ({ id: idParam(match.params), extra: entry.extra }),
+  }),
   route('packageTracking', '/package/:id/tracking', 'Suivi en direct', {
     screen: DepositorTrackingScreen,
     props: (_, match) => ({ id: idParam(match.params) }),
@@ -42,5 +64,5 @@ export const depositorRoutes: readonly RouteDefinition[] = [
   }),
   route('trackingLink', '/suivi/:code', 'Suivi du colis', placeholder),
   route('estimate', '/estimate', 'Estimer un prix', placeholder),
-  route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', placeholder),
+  route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', { screen: SavedAddressesScreen }),
 ];

@@ -16,6 +16,7 @@ import type {
   CreateSavedAddressInput,
   DepositorRepository,
   EditedFields,
+  UploadProgressListener,
 } from '@/features/depositor/domain/repositories/depositor-repository';
 
 /** Resolves a picked image's "path" to its bytes. */
@@ -85,7 +86,7 @@ export class DepositorRepositoryImpl implements DepositorRepository {
     return this._guard(async () => packageOf(await this.remote.getPackage(id)));
   }
 
-  createPackage(input: CreatePackageInput): Promise<PackageEntity> {
+  createPackage(input: CreatePackageInput, onProgress?: UploadProgressListener): Promise<PackageEntity> {
     return this._guard(async () => {
       const fields = createPackageFields(input);
       const form = new FormData();
@@ -96,17 +97,22 @@ export class DepositorRepositoryImpl implements DepositorRepository {
         names.push('photo');
       }
       debugLog('CREATE_PKG', ` fields: ${names.join(', ')}`);
-      return packageOf(await this.remote.createPackage(form));
+      return packageOf(await this.remote.createPackage(form, onProgress));
     });
   }
 
-  updatePackage(id: number, fields: EditedFields, photoPath?: string): Promise<PackageEntity> {
+  updatePackage(
+    id: number,
+    fields: EditedFields,
+    photoPath?: string,
+    onProgress?: UploadProgressListener,
+  ): Promise<PackageEntity> {
     return this._guard(async () => {
       const form = new FormData();
       for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
       form.append('_method', 'PUT');
       if (photoPath !== undefined) form.append('photo', await this.readPhoto(photoPath), PHOTO_FILE_NAME);
-      return packageOf(await this.remote.updatePackage(id, form));
+      return packageOf(await this.remote.updatePackage(id, form, onProgress));
     });
   }
 
@@ -155,9 +161,9 @@ export class DepositorRepositoryImpl implements DepositorRepository {
     );
   }
 
-  searchAddresses(query: string, sessionToken: string): Promise<AddressPrediction[]> {
+  searchAddresses(query: string, sessionToken: string, signal?: AbortSignal): Promise<AddressPrediction[]> {
     return this._guard(async () => {
-      const json = await this.remote.searchAddresses(query, sessionToken);
+      const json = await this.remote.searchAddresses(query, sessionToken, signal);
       return listOf(json['predictions'], 'predictions').map((item) => AddressPrediction.fromJson(item));
     });
   }

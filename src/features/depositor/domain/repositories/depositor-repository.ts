@@ -48,12 +48,20 @@ export interface CreateSavedAddressInput {
   readonly longitude: number;
 }
 
+/** Told the fraction (0 to 1) of a multipart body sent so far. */
+export type UploadProgressListener = (sentFraction: number) => void;
+
 /** Every sender request; failures are always members of the `ApiException` family. */
 export interface DepositorRepository {
   getPackages(page: number, status?: string): Promise<PackagePage>;
   getPackage(id: number): Promise<PackageEntity>;
-  createPackage(input: CreatePackageInput): Promise<PackageEntity>;
-  updatePackage(id: number, fields: EditedFields, photoPath?: string): Promise<PackageEntity>;
+  createPackage(input: CreatePackageInput, onProgress?: UploadProgressListener): Promise<PackageEntity>;
+  updatePackage(
+    id: number,
+    fields: EditedFields,
+    photoPath?: string,
+    onProgress?: UploadProgressListener,
+  ): Promise<PackageEntity>;
   publishPackage(id: number): Promise<PackageEntity>;
   republishPackage(id: number): Promise<PackageEntity>;
   cancelPackage(id: number): Promise<void>;
@@ -66,7 +74,8 @@ export interface DepositorRepository {
   ): Promise<PriceEstimation>;
   isLocationCovered(latitude: number, longitude: number): Promise<boolean>;
   getRecentRecipients(): Promise<RecentRecipient[]>;
-  searchAddresses(query: string, sessionToken: string): Promise<AddressPrediction[]>;
+  /** `signal` abandons the request when a newer search replaces it. */
+  searchAddresses(query: string, sessionToken: string, signal?: AbortSignal): Promise<AddressPrediction[]>;
   getAddressDetails(placeId: string, sessionToken?: string): Promise<AddressDetails>;
   getSavedAddresses(): Promise<SavedAddress[]>;
   createSavedAddress(input: CreateSavedAddressInput): Promise<SavedAddress>;

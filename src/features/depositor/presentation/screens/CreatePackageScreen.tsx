@@ -1,0 +1,446 @@
+import { motion } from 'motion/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { playHaptic } from '@/core/components/play-haptic';
+import { useSnackBar } from '@/core/components/useSnackBar';
+import { YandaButton } from '@/core/components/YandaButton';
+import { YandaSpinner } from '@/core/components/YandaSpinner';
+import { CheckIcon } from '@/core/components/icons/CheckIcon';
+import { CloseIcon } from '@/core/components/icons/CloseIcon';
+import { useContainer, useRead, useWatch } from '@/core/di';
+import { contactPickerProvider } from '@/core/platform/contact-picker';
+import { imagePickerProvider } from '@/core/platform/image-picker';
+import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import { appConfigValueProvider } from '@/core/services/app-config-provider';
+import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
+import { AppMotion } from '@/core/theme/app-motion';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { Validators } from '@/core/utils/validators';
+import type { RecentRecipient } from '@/features/depositor/domain/entities/recent-recipient';
+import { showSaveAddressDialog } from '@/features/depositor/presentation/components/SaveAddressDialog';
+import { CreatePackageRecap } from '@/features/depositor/presentation/components/create/CreatePackageRecap';
+import { showKeepInputDialog } from '@/features/depositor/presentation/components/create/KeepInputDialog';
+import { PackageStep } from '@/features/depositor/presentation/components/create/PackageStep';
+import { showPhotoSourceSheet } from '@/features/depositor/presentation/components/create/PhotoSourceSheet';
+import {
+  PlaceStep,
+  sidePlace,
+  type PlaceSide,
+} from '@/features/depositor/presentation/components/create/PlaceStep';
+import { RecipientStep } from '@/features/depositor/presentation/components/create/RecipientStep';
+import { StepProgress } from '@/features/depositor/presentation/components/create/StepProgress';
+import {
+  parseDecimal,
+  parseInteger,
+  stepFields,
+  textsFromState,
+  type WizardTexts,
+} from '@/features/depositor/presentation/components/create/wizard-texts';
+import {
+  deliverySearchProvider,
+  pickupSearchProvider,
+} from '@/features/depositor/presentation/providers/address-search-providers';
+import { createPackageProvider } from '@/features/depositor/presentation/providers/create-package-provider';
+import {
+  CreatePackageState,
+  CreateStep,
+} from '@/features/depositor/presentation/providers/create-package-state';
+import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
+import styles from './CreatePackageScreen.module.css';
+
+export const DRAFT_RESTORED = 'Votre saisie a été reprise.';
+
+export interface CreatePackageScreenProps {
+  /** A state to start from: editing a package, or sending a similar one. */
+  readonly extra?: unknown;
+}
+
+/** The four-step creation wizard and its recap; it also edits a draft or published package. */
+export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactNode {
+  const container = useContainer();
+  const state = useWatch(createPackageProvider);
+  const notifier = useRead(createPackageProvider.notifier);
+  const saved = useWatch(savedAddressesProvider);
+  const router = useRead(routerProvider);
+  const cashOnDelivery = useWatch(appConfigValueProvider).cashOnDelivery;
+  const snackBar = useSnackBar();
+  const reduced = useReducedMotion();
+  const form = useForm<WizardTexts>({ defaultValues: textsFromState(new CreatePackageState()) });
+  const [uploaded, setUploaded] = useState<number | null>(null);
+  const shown = useRef(true);
+  const allowPop = useRef(false);
+  // Shown in the page, not in a snack bar, so that it never covers the wizard's buttons.
+  const [restored, setRestored] = useState(false);
+  const step = state.currentStep;
+  const editing = state.isEditing;
+
+  /** Hands the visible step's texts to the holder, without validating them. */
+  const saveCurrentStep = useCallback((): void => {
+    const texts = form.getValues();
+    switch (notifier.state.currentStep) {
+      case CreateStep.package: {
+        const weight = parseDecimal(texts.weight);
+        notifier.updateStep1({
+          description: texts.description.trim(),
+          ...(weight !== undefined ? { weight } : {}),
+        });
+        break;
+      }
+      case CreateStep.pickup:
+        notifier.syncPickupFields(
+          texts.pickupAddress,
+          texts.pickupCommune,
+          texts.pickupQuartier.trim() || undefined,
+        );
+        notifier.updateInstructions({ pickup: texts.pickupInstructions });
+        break;
+      case CreateStep.delivery:
+        notifier.syncDeliveryFields(
+          texts.deliveryAddress,
+          texts.deliveryCommune,
+          texts.deliveryQuartier.trim() || undefined,
+        );
+        notifier.updateInstructions({ delivery: texts.deliveryInstructions });
+        break;
+      case CreateStep.recipient: {
+        const fixedPrice = parseInteger(texts.fixedPrice);
+        const amount = cashOnDelivery ? parseInteger(texts.amountToCollect) : 0;
+        notifier.updateRecipientAndPricing({
+          recipientName: texts.recipientName.trim(),
+          recipientPhone: `+225${texts.recipientPhone.trim()}`,
+          ...(fixedPrice !== undefined ? { fixedPrice } : {}),
+          ...(amount !== undefined ? { amountToCollect: amount } : {}),
+        });
+        break;
+      }
+      default:
+        break;
+    }
+  }, [form, notifier, cashOnDelivery]);
+
+  const startOver = async (): Promise<void> => {
+    setRestored(false);
+    await notifier.discardDraft();
+    if (!shown.current) return;
+    notifier.reset();
+    form.reset(textsFromState(notifier.state));
+  };
+
+  // Opening: after the first frame, the saved addresses, then the draft or the given state.
+  useEffect(() => {
+    shown.current = true;
+    const task = setTimeout(() => {
+      void container.read(savedAddressesProvider.notifier).load();
+      if (extra instanceof CreatePackageState) {
+        notifier.prefill(extra);
+        form.reset(textsFromState(extra));
+        return;
+      }
+      notifier.restoreDraft().then(
+        (restored) => {
+          if (!restored || !shown.current) return;
+          form.reset(textsFromState(notifier.state));
+          setRestored(true);
+        },
+        // A draft that cannot be reached is no draft: the wizard starts empty.
+        () => {},
+      );
+    }, 0);
+    return () => {
+      clearTimeout(task);
+      shown.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The latest closures, for the listeners set up once below.
+  const latest = useRef({ saveCurrentStep });
+  useEffect(() => {
+    latest.current = { saveCurrentStep };
+  });
+
+  // Going to the background keeps the input; so does leaving by the system back action.
+  useEffect(() => {
+    const keep = (): void => {
+      latest.current.saveCurrentStep();
+      void notifier.saveDraft();
+    };
+    const stop = container.read(lifecycleProvider).addListener((lifecycle) => {
+      if (lifecycle === 'paused') keep();
+    });
+    return () => {
+      stop();
+      if (!allowPop.current) keep();
+    };
+  }, [container, notifier]);
+
+  const leave = (): void => {
+    allowPop.current = true;
+    requestAnimationFrame(() => (router.canPop() ? router.pop() : router.go(RouteNames.homeSend)));
+  };
+
+  const close = async (): Promise<void> => {
+    saveCurrentStep();
+    if (!notifier.state.isEditing && notifier.state.hasInput) {
+      const choice = await showKeepInputDialog(router.overlays);
+      if (choice === null) return;
+      if (choice === 'keep') await notifier.saveDraft();
+      else await notifier.discardDraft();
+      if (!shown.current) return;
+    }
+    leave();
+  };
+
+  const next = async (): Promise<void> => {
+    const fields = stepFields[notifier.state.currentStep];
+    if (!fields || !(await form.trigger([...fields], { shouldFocus: true }))) return;
+    if (!shown.current) return;
+    playHaptic('selection');
+    saveCurrentStep();
+    notifier.nextStep();
+  };
+
+  const previous = (): void => {
+    saveCurrentStep();
+    form.clearErrors();
+    notifier.previousStep();
+  };
+
+  const submit = async (): Promise<void> => {
+    setUploaded(null);
+    const hasPhoto = notifier.state.photoPath !== undefined;
+    const ok = await notifier.submit(hasPhoto ? (fraction) => setUploaded(fraction) : undefined);
+    if (!shown.current) return;
+    const after = notifier.state;
+    const pkg = after.createdPackage;
+    if (!ok || !pkg) {
+      if (after.error) snackBar.show(after.error, { tone: 'error' });
+      return;
+    }
+    const packages = container.read(packagesProvider.notifier);
+    if (after.isEditing) {
+      packages.updatePackageInList(pkg);
+      snackBar.show('Colis modifié.');
+      leave();
+      return;
+    }
+    void packages.loadPackages(true);
+    allowPop.current = true;
+    router.replace(RouteNames.packageCreated(pkg.id), pkg);
+  };
+
+  const pickPhoto = async (): Promise<void> => {
+    const source = await showPhotoSourceSheet(router.overlays);
+    if (source === null || !shown.current) return;
+    try {
+      const path = await container
+        .read(imagePickerProvider)
+        .pick({ source, maxWidth: 1600, maxHeight: 1600, quality: 80 });
+      if (path !== null && shown.current) notifier.updateStep1({ photoPath: path });
+    } catch {
+      if (shown.current) snackBar.show("Accès à l'appareil photo refusé. Autorisez-le dans les réglages.");
+    }
+  };
+
+  const pickContact = async (): Promise<void> => {
+    const picker = container.read(contactPickerProvider);
+    if (!picker.isAvailable) {
+      snackBar.show('Les contacts ne sont pas disponibles sur cet appareil. Saisissez le numéro.');
+      return;
+    }
+    try {
+      const contact = await picker.pickOne();
+      if (contact === null || !shown.current) return;
+      const digits = Validators.localIvorianNumber(contact.chosenPhone ?? contact.phones[0]);
+      if (digits === null) {
+        snackBar.show("Ce numéro n'est pas un numéro ivoirien à 10 chiffres.");
+        return;
+      }
+      if (contact.name.trim() !== '') form.setValue('recipientName', contact.name.trim());
+      form.setValue('recipientPhone', digits);
+    } catch {
+      if (shown.current) snackBar.show("Impossible d'ouvrir vos contacts.");
+    }
+  };
+
+  const chooseRecipient = (recipient: RecentRecipient): void => {
+    form.setValue('recipientName', recipient.name);
+    form.setValue('recipientPhone', Validators.localIvorianNumber(recipient.phone) ?? '');
+    form.clearErrors(['recipientName', 'recipientPhone']);
+  };
+
+  const takeMyLocation = async (side: PlaceSide): Promise<void> => {
+    try {
+      const result = await container.read(locationServiceProvider).getCurrentPosition();
+      if (!shown.current) return;
+      const quartier = result.quartier ?? '';
+      form.setValue(`${side}Address`, result.address);
+      form.setValue(`${side}Commune`, result.commune);
+      form.setValue(`${side}Quartier`, quartier);
+      form.clearErrors(`${side}Address`);
+      if (side === 'pickup') {
+        notifier.selectPickup(result.address, result.commune, quartier, result.latitude, result.longitude);
+      } else {
+        notifier.selectDelivery(result.address, result.commune, quartier, result.latitude, result.longitude);
+      }
+      const search = side === 'pickup' ? pickupSearchProvider : deliverySearchProvider;
+      if (container.exists(search)) container.read(search.notifier).clear();
+    } catch (error) {
+      if (shown.current) snackBar.show(locationFailureMessage(error), { tone: 'error' });
+    }
+  };
+
+  const saveAddress = (side: PlaceSide): void => {
+    const place = sidePlace(notifier.state, side);
+    if (place.latitude === undefined || place.longitude === undefined) return;
+    void showSaveAddressDialog(
+      router.overlays,
+      container,
+      {
+        address: place.address,
+        commune: place.commune,
+        quartier: place.quartier,
+        latitude: place.latitude,
+        longitude: place.longitude,
+      },
+      () => shown.current,
+    );
+  };
+
+  let body: ReactNode;
+  if (step === CreateStep.package) {
+    body = <PackageStep form={form} state={state} notifier={notifier} onPickPhoto={() => void pickPhoto()} />;
+  } else if (step === CreateStep.pickup || step === CreateStep.delivery) {
+    const side: PlaceSide = step === CreateStep.pickup ? 'pickup' : 'delivery';
+    body = (
+      <PlaceStep
+        key={side}
+        side={side}
+        form={form}
+        state={state}
+        notifier={notifier}
+        savedAddresses={saved.addresses}
+        onUseMyLocation={(which) => void takeMyLocation(which)}
+        onSaveAddress={saveAddress}
+      />
+    );
+  } else if (step === CreateStep.recipient) {
+    body = (
+      <RecipientStep
+        form={form}
+        state={state}
+        notifier={notifier}
+        cashOnDelivery={cashOnDelivery}
+        onPickContact={() => void pickContact()}
+        onUseRecipient={chooseRecipient}
+      />
+    );
+  } else {
+    body = (
+      <CreatePackageRecap
+        state={state}
+        onEditStep={(target) => {
+          playHaptic('selection');
+          notifier.goToStep(target);
+        }}
+      />
+    );
+  }
+
+  const onRecap = step === CreateStep.recap;
+  const submitLabel = editing ? 'Enregistrer' : 'Créer le colis';
+  const uploading = state.isSubmitting && uploaded !== null && uploaded < 1;
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Fermer"
+          title="Fermer"
+          onClick={() => void close()}
+        >
+          <CloseIcon />
+        </button>
+        <h1 className={styles.title}>{editing ? 'Modifier le colis' : 'Nouveau colis'}</h1>
+        <span className={styles.counter}>{onRecap ? 'Vérification' : `${step + 1}/4`}</span>
+      </header>
+      <StepProgress step={step} />
+      {restored ? (
+        <div className={styles.restored} role="status">
+          <span className={styles.restoredText}>{DRAFT_RESTORED}</span>
+          <button type="button" className={styles.restoredAction} onClick={() => void startOver()}>
+            Recommencer
+          </button>
+          <button
+            type="button"
+            className={styles.restoredClose}
+            aria-label="Masquer"
+            onClick={() => setRestored(false)}
+          >
+            <CloseIcon size={16} />
+          </button>
+        </div>
+      ) : null}
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (onRecap) {
+            if (!state.isSubmitting) void submit();
+          } else void next();
+        }}
+      >
+        <div className={styles.body}>
+          <motion.div
+            key={step}
+            initial={{ opacity: 0, x: '4%' }}
+            animate={{ opacity: 1, x: 0 }}
+            transition={{ duration: AppMotion.of(300, reduced) / 1000, ease: 'easeOut' }}
+          >
+            {body}
+          </motion.div>
+        </div>
+        <footer className={styles.footer}>
+          {step > 0 ? (
+            <YandaButton
+              label="Précédent"
+              variant="outlined"
+              className={styles.previous}
+              onPressed={state.isSubmitting ? undefined : previous}
+            />
+          ) : null}
+          {onRecap ? (
+            uploading ? (
+              <YandaButton
+                label={`Envoi de la photo… ${Math.round((uploaded ?? 0) * 100)} %`}
+                icon={<YandaSpinner size={18} color="var(--yanda-color-on-lime)" />}
+                className={styles.main}
+              />
+            ) : (
+              <YandaButton
+                label={submitLabel}
+                type="submit"
+                icon={<CheckIcon size={20} />}
+                loading={state.isSubmitting}
+                className={styles.main}
+                onPressed={() => {}}
+              />
+            )
+          ) : (
+            <YandaButton
+              label={step === CreateStep.recipient ? 'Vérifier' : 'Suivant'}
+              type="submit"
+              className={styles.main}
+              onPressed={() => {}}
+            />
+          )}
+        </footer>
+      </form>
+    </main>
+  );
+}
