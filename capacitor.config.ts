@@ -8,7 +8,9 @@ import type { CapacitorConfig } from '@capacitor/cli';
  */
 const serverUrl = process.env['CAP_SERVER_URL']?.trim();
 if (serverUrl && !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/.test(serverUrl)) {
-  throw new Error(`CAP_SERVER_URL must be a loopback address such as http://127.0.0.1:8080 (got ${serverUrl})`);
+  throw new Error(
+    `CAP_SERVER_URL must be a loopback address such as http://127.0.0.1:8080 (got ${serverUrl})`,
+  );
 }
 
 const config: CapacitorConfig = {
