@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Container, StateController } from '@/core/di';
-import { addressBarProvider } from '@/core/platform/address-bar';
+import { addressBarProvider, type AddressBar } from '@/core/platform/address-bar';
 import { FakeAddressBar } from '@/core/platform/address-bar/fake';
 import { NativeAddressBar } from '@/core/platform/address-bar/native';
 import { appLinksProvider } from '@/core/platform/app-links';
@@ -20,7 +20,7 @@ import { pendingTrackingLinkProvider, routerProvider } from './router-provider';
 
 const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
 
-function setUp(page: string, addressBar = new FakeAddressBar(page)) {
+function setUp(page: string, addressBar: AddressBar = new FakeAddressBar(page)) {
   const auth = new StateController<AuthState>(new AuthInitial());
   const backButton = new FakeBackButton();
   const links = new FakeAppLinks();
