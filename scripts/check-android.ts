@@ -9,8 +9,17 @@ import { checkAndroidProject } from './android/android-project-checks';
 const root = resolve(import.meta.dirname, '..');
 const started = Date.now();
 
+// The checked project always packages its own client, whatever the shell says.
+const env = { ...process.env };
+delete env['CAP_SERVER_URL'];
+
 const run = (command: string, args: string[]): void => {
-  const result = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     console.error(`android check: "${command} ${args.join(' ')}" failed`);

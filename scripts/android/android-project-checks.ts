@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { attr, findAll, parseXml, type XmlElement } from './xml-tree';
 
 /** One check of the generated project: its name and the problems it found (none when it passes). */
@@ -23,6 +23,13 @@ export const PLUGIN_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.VIBRATE': 'haptic feedback (haptics plugin)',
   'android.permission.WAKE_LOCK': 'delivery of push messages while the phone sleeps',
 };
+
+/** Added by Firebase's and AndroidX's own libraries, seen only in a Gradle build's merged manifest. */
+export const LIBRARY_PERMISSIONS: readonly string[] = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.c2dm.permission.RECEIVE',
+  'ci.yanda.app.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
 
 export const NOTIFICATION_CHANNEL_ID = 'yanda_notifications';
 const CHANNEL_IN_SCRIPT = new RegExp(`\\bid:\\s*[\`'"]${NOTIFICATION_CHANNEL_ID}[\`'"]`);
@@ -74,7 +81,7 @@ export class AndroidProject {
     return plugins;
   }
 
-  /** Files tracked by git (with the index's additions). */
+  /** Files tracked by git, and those it would add (not ignored). */
   trackedFiles(): string[] {
     return execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
       cwd: this.root,
@@ -82,6 +89,17 @@ export class AndroidProject {
     })
       .split('\n')
       .filter((line) => line !== '');
+  }
+
+  /** Merged manifests left by a Gradle build (machines with the Android SDK only). */
+  mergedManifests(): string[] {
+    const intermediates = join(this.app, 'build/intermediates');
+    if (!existsSync(intermediates)) return [];
+    return readdirSync(intermediates)
+      .filter((dir) => dir.startsWith('merged_manifest'))
+      .flatMap((dir) => listFiles(join(intermediates, dir)))
+      .filter((file) => file.endsWith('/AndroidManifest.xml'))
+      .map((file) => relative(this.root, file));
   }
 
   isIgnored(path: string): boolean {
@@ -169,10 +187,11 @@ function appIdentity(project: AndroidProject): string[] {
   const appId = config.appId ?? '';
   if (config.appName !== 'Yanda') problems.push(`the app name is "${config.appName}", not "Yanda"`);
   if (!gradle.includes(`applicationId "${appId}"`)) problems.push(`app/build.gradle does not build ${appId}`);
-  const strings = project.xml('android/app/src/main/res/values/strings.xml');
-  const appName = findAll(strings, 'string').find((s) => attr(s, 'name') === 'app_name');
-  if (appName === undefined) problems.push('strings.xml has no app_name');
-  if (config.server?.url !== undefined && !process.env['CAP_SERVER_URL'])
+  const strings = project.read('android/app/src/main/res/values/strings.xml');
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
+  if (label !== 'Yanda')
+    problems.push(`the launcher label (app_name) is "${label ?? 'missing'}", not "Yanda"`);
+  if (config.server?.url !== undefined)
     problems.push(`the synced configuration loads ${config.server.url} instead of the packaged files`);
   if (config.server?.cleartext === true) problems.push('the synced configuration allows cleartext traffic');
   return problems;
@@ -280,6 +299,16 @@ function permissions(project: AndroidProject): string[] {
   for (const permission of Object.keys(EXPECTED_PERMISSIONS))
     if (!merged.has(permission))
       problems.push(`no manifest asks for ${permission} (${EXPECTED_PERMISSIONS[permission]})`);
+  for (const merged of project.mergedManifests()) {
+    for (const element of findAll(project.xml(merged), 'uses-permission')) {
+      const permission = attr(element, 'name') ?? '';
+      const known =
+        permission in EXPECTED_PERMISSIONS ||
+        permission in PLUGIN_PERMISSIONS ||
+        LIBRARY_PERMISSIONS.includes(permission);
+      if (!known) problems.push(`the merged ${merged} holds ${permission}, which the app does not use`);
+    }
+  }
   const manifest = project.xml(APP_MANIFEST);
   const tags = findAll(manifest, 'manifest')[0];
   if (tags?.attributes['xmlns:tools'] === undefined && removed.size > 0)
