@@ -23,7 +23,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'node',
-            include: ['server/**/*.test.ts', 'src/**/*.node.test.ts'],
+            include: ['server/**/*.test.ts', 'src/**/*.node.test.ts', 'scripts/**/*.node.test.ts'],
             environment: 'node',
           },
         },

@@ -1,5 +1,6 @@
 import { Provider, StateProvider } from '@/core/di';
 import { addressBarProvider } from '@/core/platform/address-bar';
+import { appLinksProvider } from '@/core/platform/app-links';
 import { backButtonProvider } from '@/core/platform/back-button';
 import { AppRouter } from './app-router';
 import { appRoutesProvider, routeAuthProvider } from './route-composition';
@@ -33,6 +34,8 @@ export const routerProvider = new Provider<AppRouter>(
         if (!router.overlays.closeTop() && !router.pop()) void backButton.exitApp();
       }),
     );
+    // Public tracking links opened on Android, the one that launched the app included.
+    ref.onDispose(ref.read(appLinksProvider).onLink((location) => router.push(location)));
     ref.onDispose(() => router.dispose());
     return router;
   },

@@ -1,10 +1,12 @@
 import { Provider } from '@/core/di';
+import { isNativePlatform } from '../platform-kind';
+import { NativeAddressBar } from './native';
 import type { AddressBar } from './types';
 import { WebAddressBar } from './web';
 
 export type { AddressBar } from './types';
 
-/** The Android web view keeps a browser history too, so one implementation serves both. */
-export const addressBarProvider = new Provider<AddressBar>(() => new WebAddressBar(), {
-  name: 'addressBarProvider',
-});
+export const addressBarProvider = new Provider<AddressBar>(
+  () => (isNativePlatform() ? new NativeAddressBar() : new WebAddressBar()),
+  { name: 'addressBarProvider' },
+);

@@ -54,4 +54,20 @@ describe('NativeCrashReporter', () => {
     await new NativeCrashReporter().recordError({ error: 'plain text', fatal: false });
     expect(plugin.recordException).toHaveBeenCalledWith({ message: 'NonError: plain text' });
   });
+
+  it.each([true, false])('turns collection %s', async (enabled) => {
+    await new NativeCrashReporter().setCollectionEnabled(enabled);
+    expect(plugin.setEnabled).toHaveBeenLastCalledWith({ enabled });
+  });
+
+  it('marks a report fatal or not and logs its reason, when it has one', async () => {
+    plugin.log.mockClear();
+    await new NativeCrashReporter().recordError({ error: new Error('boom'), fatal: true, reason: 'toolkit' });
+    expect(plugin.setCustomKey).toHaveBeenLastCalledWith({ key: 'fatal', value: true, type: 'boolean' });
+    expect(plugin.log).toHaveBeenCalledWith({ message: 'toolkit' });
+    plugin.log.mockClear();
+    await new NativeCrashReporter().recordError({ error: new Error('boom'), fatal: false });
+    expect(plugin.setCustomKey).toHaveBeenLastCalledWith({ key: 'fatal', value: false, type: 'boolean' });
+    expect(plugin.log).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,8 @@
 import { Provider } from '@/core/di';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { parseLocalDateTime } from '@/core/utils/local-date-time';
+import { isNativePlatform } from '../platform-kind';
+import { NativePreferencesStore } from './native';
 import { RoomMakingPreferencesStore, type DisposableEntries } from './room-making-store';
 import type { PreferencesStore } from './types';
 import { CapacitorPreferencesStore } from './web';
@@ -20,8 +22,11 @@ export const offlineCacheEntries: DisposableEntries = {
   },
 };
 
-/** The same plugin serves the browser and Android, so there is no separate native build. */
+/** Only the browser's store has a small quota, so only it makes room by dropping cached answers. */
 export const preferencesProvider = new Provider<PreferencesStore>(
-  () => new RoomMakingPreferencesStore(new CapacitorPreferencesStore(), offlineCacheEntries),
+  () =>
+    isNativePlatform()
+      ? new NativePreferencesStore()
+      : new RoomMakingPreferencesStore(new CapacitorPreferencesStore(), offlineCacheEntries),
   { name: 'preferencesProvider' },
 );

@@ -1,0 +1,20 @@
+/** Paths of the public site that the app opens itself. */
+export const APP_LINK_PATH_PREFIX = '/suivi/';
+
+/**
+ * The in-app location of a link of the public site ("https://yanda.ci/suivi/X?a#b"
+ * gives "/suivi/X?a#b"), or null for any other address.
+ */
+export function appLocationOf(url: string, publicSiteUrl: string): string | null {
+  let link: URL;
+  let site: URL;
+  try {
+    link = new URL(url);
+    site = new URL(publicSiteUrl);
+  } catch {
+    return null;
+  }
+  if (link.protocol !== 'https:' || link.host !== site.host) return null;
+  if (!link.pathname.startsWith(APP_LINK_PATH_PREFIX)) return null;
+  return `${link.pathname}${link.search}${link.hash}`;
+}
