@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
-import { silentLogger } from '../server/logger';
-import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { expect, type Page } from '@playwright/test';
+import { sandboxTest } from './support/sandbox-test';
+import type { RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn, type SignedInUser } from '../server/test-support/sign-in';
@@ -12,27 +10,7 @@ import { markOnboardingSeen } from './support/sign-in';
  * A sandbox that sends a second code at once: each user signs in from the
  * test (to prepare data through the API) and in the page.
  */
-const test = base.extend<object, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
-});
+const test = sandboxTest({ resendIntervalSeconds: 0 });
 
 async function signInPage(page: Page, app: RunningSandbox): Promise<SignedInUser> {
   const user = await signIn(app, { fullName: 'Awa Koné' });

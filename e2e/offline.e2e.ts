@@ -1,7 +1,8 @@
-import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { sandboxTest } from './support/sandbox-test';
 import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
@@ -9,28 +10,7 @@ import { newPhone } from '../server/test-support/sign-in';
 import { markOnboardingSeen } from './support/sign-in';
 
 /* A sandbox with the demo account (packages in every status); a second code comes without waiting. */
-const test = base.extend<object, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
-        modules: [demoModule],
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
-});
+const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
 
 const CACHED_STRIP = /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/;
 const NO_CACHE_STRIP = 'Hors connexion. Vérifiez votre réseau.';

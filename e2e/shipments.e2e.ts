@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { silentLogger } from '../server/logger';
-import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { sandboxTest } from './support/sandbox-test';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
@@ -14,28 +11,7 @@ import { markOnboardingSeen } from './support/sign-in';
  * (to add packages through the API) and in the page: this sandbox sends a
  * second code without the usual wait between two codes.
  */
-const test = base.extend<object, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
-        modules: [demoModule],
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
-});
+const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
 
 /*
  * The sign-in screens come later: the page signs in through the sandbox

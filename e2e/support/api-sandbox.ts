@@ -1,48 +1,15 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
-import { silentLogger } from '../../server/logger';
-import { startSandbox, type RunningSandbox } from '../../server/start-sandbox';
+import { expect, type Page } from '@playwright/test';
+import type { RunningSandbox } from '../../server/start-sandbox';
 import { apiClient, type ApiCall } from '../../server/test-support/api-client';
 import { signIn, type SignedInUser } from '../../server/test-support/sign-in';
+import { sandboxTest } from './sandbox-test';
 import { markOnboardingSeen } from './sign-in';
 
 /*
  * A sandbox whose users sign in twice: from the test (to prepare data through
  * the API) and in the page. It sends a second code without the usual wait.
- * Each test file gets a fresh database.
  */
-let databaseFile: string | null = null;
-
-export const test = base.extend<{ freshDatabasePerFile: void }, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
-  freshDatabasePerFile: [
-    async ({ app }, use, testInfo) => {
-      if (databaseFile !== null && databaseFile !== testInfo.file) app.context.reset();
-      databaseFile = testInfo.file;
-      await use();
-    },
-    { auto: true },
-  ],
-});
+export const test = sandboxTest({ resendIntervalSeconds: 0 });
 
 export { expect };
 

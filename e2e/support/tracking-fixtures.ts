@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { test as base, type Browser, type BrowserContext } from '@playwright/test';
-import { silentLogger } from '../../server/logger';
-import { startSandbox, type RunningSandbox } from '../../server/start-sandbox';
+import type { Browser, BrowserContext } from '@playwright/test';
+import type { RunningSandbox } from '../../server/start-sandbox';
+import { sandboxTest } from './sandbox-test';
 
 /** The phone the tests run on: what playwright.config.ts gives every context. */
 export const phoneContext = {
@@ -26,31 +24,10 @@ export const sandboxClock = {
 
 /**
  * A sandbox per worker, like the shared fixture, except that a number may ask
- * for a second code at once: the sender signs in from the test (to create
- * packages through the API) and then in his page.
+ * for a second code at once (the sender signs in from the test to create
+ * packages through the API, then in his page) and its clock can be moved.
  */
-export const test = base.extend<object, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        clock: sandboxClock,
-        settings: { clientDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
-});
+export const test = sandboxTest({ resendIntervalSeconds: 0, clock: sandboxClock });
 
 /** A second phone in the same browser, for the other party of a delivery. */
 export async function secondPhone(browser: Browser, app: RunningSandbox): Promise<BrowserContext> {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import styles from './PhotoCard.module.css';
-import { useLocalImageUrl } from './useLocalImageUrl';
+import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 
 function CameraIcon(): ReactNode {
   return (

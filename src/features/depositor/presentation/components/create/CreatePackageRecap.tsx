@@ -14,7 +14,7 @@ import {
   type CreatePackageState,
 } from '@/features/depositor/presentation/providers/create-package-state';
 import { CountingAmount } from './CountingAmount';
-import { useLocalPhotoUrl } from './useLocalPhotoUrl';
+import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 import { decimalText } from './wizard-texts';
 import styles from './CreatePackageRecap.module.css';
 
@@ -231,7 +231,7 @@ function Thumbnail({
   readonly photoPath?: string;
   readonly photoUrl?: string;
 }): ReactNode {
-  const local = useLocalPhotoUrl(photoPath);
+  const local = useLocalImageUrl(photoPath);
   const source = photoPath !== undefined ? local : photoUrl;
   if (source) return <img className={styles.thumbnail} src={source} alt="Photo du colis" />;
   return (

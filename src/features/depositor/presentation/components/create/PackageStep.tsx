@@ -8,7 +8,7 @@ import type { CreatePackageNotifier } from '@/features/depositor/presentation/pr
 import type { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { CameraIcon } from './CameraIcon';
-import { useLocalPhotoUrl } from './useLocalPhotoUrl';
+import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 import type { WizardTexts } from './wizard-texts';
 import styles from './WizardSteps.module.css';
 
@@ -103,7 +103,7 @@ interface PhotoPickerProps {
 }
 
 function PhotoPicker({ photoPath, existingPhotoUrl, onPick, onRemove }: PhotoPickerProps): ReactNode {
-  const localUrl = useLocalPhotoUrl(photoPath);
+  const localUrl = useLocalImageUrl(photoPath);
   if (photoPath === undefined && existingPhotoUrl === undefined) {
     return (
       <button

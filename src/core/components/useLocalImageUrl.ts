@@ -3,11 +3,11 @@ import { useRead } from '@/core/di';
 import { fileAccessProvider } from '@/core/platform/files';
 
 /** An address the page can show for a picked photo's path; null while loading or without a path. */
-export function useLocalPhotoUrl(path: string | undefined): string | null {
+export function useLocalImageUrl(path: string | null | undefined): string | null {
   const files = useRead(fileAccessProvider);
   const [loaded, setLoaded] = useState<{ readonly path: string; readonly url: string } | null>(null);
   useEffect(() => {
-    if (path === undefined) return;
+    if (path === null || path === undefined) return;
     let alive = true;
     let created: string | null = null;
     files.readFile(path).then(
@@ -17,7 +17,7 @@ export function useLocalPhotoUrl(path: string | undefined): string | null {
         setLoaded({ path, url: created });
       },
       () => {
-        // An unreadable photo shows no preview.
+        // An unreadable photo simply shows no preview.
       },
     );
     return () => {
