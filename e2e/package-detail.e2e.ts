@@ -50,6 +50,16 @@ const topBar = (page: Page) => detail(page).locator('header');
 const bottomBar = (page: Page) => detail(page).locator('footer');
 const status = (page: Page) => page.getByTestId('detail-status');
 
+test('"Modifier le colis" opens the wizard on the package as it stands', async ({ page, app }) => {
+  const session = await signedIn(page, app);
+  const draft = await createPackage(session, 'Pagnes wax', false);
+
+  await openDetail(page, draft.tracking_code);
+  await topBar(page).getByRole('button', { name: 'Modifier le colis' }).click();
+  await expect(page.getByRole('heading', { name: 'Modifier le colis' })).toBeVisible();
+  await expect(page.getByLabel('Description')).toHaveValue('Pagnes wax');
+});
+
 test('a draft is published from its detail, another is deleted', async ({ page, app }) => {
   const session = await signedIn(page, app);
   const first = await createPackage(session, 'Pagnes wax', false);

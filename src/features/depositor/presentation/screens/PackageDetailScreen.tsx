@@ -40,7 +40,7 @@ import {
   PackageDetailMenu,
   type PackageDetailMenuValue,
 } from '@/features/depositor/presentation/components/PackageDetailMenu';
-import { packageDraftSource } from '@/features/depositor/presentation/components/package-draft-source';
+import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { PackagePhoto } from '@/features/depositor/presentation/components/PackagePhoto';
 import { PackagePriceCard } from '@/features/depositor/presentation/components/PackagePriceCard';
 import { PackageTripSection } from '@/features/depositor/presentation/components/PackageTripSection';
@@ -202,7 +202,9 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
               type="button"
               className={styles.iconButton}
               aria-label="Modifier le colis"
-              onClick={() => router.push(RouteNames.createPackage, packageDraftSource(pkg, pkg.id))}
+              onClick={() =>
+                router.push(RouteNames.createPackage, CreatePackageState.fromPackage(pkg, pkg.id))
+              }
             >
               <EditIcon size={22} />
             </button>
@@ -240,7 +242,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
           isRepublishing={state.isRepublishing}
           onAsk={setConfirming}
           onTrack={() => router.push(RouteNames.packageTracking(pkg.id))}
-          onSendAgain={() => router.push(RouteNames.createPackage, packageDraftSource(pkg))}
+          onSendAgain={() => router.push(RouteNames.createPackage, CreatePackageState.fromPackage(pkg))}
         />
       ) : null}
       {dialog !== null && confirming !== null ? (
