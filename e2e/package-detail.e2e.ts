@@ -58,6 +58,14 @@ test('"Modifier le colis" opens the wizard on the package as it stands', async (
   await topBar(page).getByRole('button', { name: 'Modifier le colis' }).click();
   await expect(page.getByRole('heading', { name: 'Modifier le colis' })).toBeVisible();
   await expect(page.getByLabel('Description')).toHaveValue('Pagnes wax');
+
+  await page.getByLabel('Description').fill('Pagnes wax et foulards');
+  for (const next of ['Suivant', 'Suivant', 'Suivant', 'Vérifier'])
+    await page.getByRole('button', { name: next, exact: true }).click();
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await expect(page.getByText('Colis modifié.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Détail du colis' })).toBeVisible();
+  await expect(page.getByTestId('package-detail').getByText('Pagnes wax et foulards')).toBeVisible();
 });
 
 test('a draft is published from its detail, another is deleted', async ({ page, app }) => {

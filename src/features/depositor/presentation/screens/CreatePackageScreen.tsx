@@ -47,6 +47,7 @@ import {
   CreatePackageState,
   CreateStep,
 } from '@/features/depositor/presentation/providers/create-package-state';
+import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
 import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
 import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
 import styles from './CreatePackageScreen.module.css';
@@ -223,6 +224,9 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     const packages = container.read(packagesProvider.notifier);
     if (after.isEditing) {
       packages.updatePackageInList(pkg);
+      // The detail below shows the package as it was: it reloads without a spinner.
+      const detail = packageDetailProvider(pkg.id);
+      if (container.exists(detail)) void container.read(detail.notifier).load(true);
       snackBar.show('Colis modifié.');
       leave();
       return;
