@@ -158,7 +158,7 @@ const REGISTER_CALL = /\bregisterPlugin\s*[<(]/g;
 const REGISTERED_NAME = /\bregisterPlugin\s*(?:<[^>()]*>)?\s*\(\s*['"`]([^'"`]+)['"`]/g;
 
 /** Plugin names the Android implementations reach by name (`registerPlugin('Name')`), with their users. */
-export function registeredPluginNames(project: AndroidProject): {
+function registeredPluginNames(project: AndroidProject): {
   names: Map<string, string[]>;
   unreadable: string[];
 } {
