@@ -3,10 +3,13 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkAndroidProject } from './android-project-checks';
+import { checkAndroidProject, declaredPlugins } from './android-project-checks';
 
 const repo = resolve(import.meta.dirname, '../..');
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const APP_JAVA = 'android/app/src/main/java/ci/yanda/app';
+const ACTIVITY = `${APP_JAVA}/MainActivity.java`;
+const APP_PLUGINS = "the app's own plugins exist and MainActivity registers them";
 let root = '';
 
 /** A copy of the project synced with a stand-in client, in a git repository of its own. */
@@ -209,6 +212,51 @@ describe('checkAndroidProject', () => {
       '@capacitor/share',
     ],
     [
+      'an app plugin that MainActivity does not register',
+      ACTIVITY,
+      (t: string) => t.replace('registerPlugin(ContactPickerPlugin.class);', ''),
+      APP_PLUGINS,
+      'ContactPickerPlugin.java (plugin "ContactPicker") is not registered in MainActivity',
+    ],
+    [
+      'an app plugin registered only in a comment',
+      ACTIVITY,
+      (t: string) => t.replace('registerPlugin(ContactPickerPlugin.class);', '// $&'),
+      APP_PLUGINS,
+      'is not registered in MainActivity',
+    ],
+    [
+      'an app plugin registered once the bridge is built',
+      ACTIVITY,
+      (t: string) =>
+        t
+          .replace('registerPlugin(ContactPickerPlugin.class);', '')
+          .replace(
+            'super.onCreate(savedInstanceState);',
+            '$&\n        registerPlugin(ContactPickerPlugin.class);',
+          ),
+      APP_PLUGINS,
+      'after super.onCreate',
+    ],
+    [
+      'an app plugin class under another name',
+      `${APP_JAVA}/ContactPickerPlugin.java`,
+      (t: string) => t.replace('name = "ContactPicker"', 'name = "Contacts"'),
+      APP_PLUGINS,
+      'contact-picker/native.ts reach the plugin "ContactPicker", which neither',
+    ],
+    [
+      'a facility reaching a plugin by a name it builds',
+      'src/core/platform/contact-picker/native.ts',
+      (t: string) =>
+        t.replace(
+          "registerPlugin<ContactPickerPlugin>('ContactPicker')",
+          'registerPlugin<ContactPickerPlugin>(pluginName)',
+        ),
+      APP_PLUGINS,
+      'contact-picker/native.ts calls registerPlugin without a plain name',
+    ],
+    [
       'a facility importing an unknown plugin',
       'src/core/platform/haptics/native.ts',
       (t: string) => `import { SpeechRecognition } from '@capacitor-community/speech-recognition';\n${t}`,
@@ -258,6 +306,49 @@ describe('checkAndroidProject', () => {
       ]);
     } finally {
       rmSync(join(root, 'android/app/build/intermediates'), { recursive: true });
+    }
+  });
+});
+
+describe('declaredPlugins', () => {
+  it.each([
+    [
+      'a Java class',
+      'A.java',
+      '@CapacitorPlugin(name = "Alpha")\npublic class AlphaPlugin extends Plugin {}',
+      'AlphaPlugin',
+    ],
+    [
+      'a Kotlin class',
+      'B.kt',
+      '@CapacitorPlugin(name = "Alpha")\nclass AlphaPlugin : Plugin()',
+      'AlphaPlugin',
+    ],
+    [
+      'a class with permissions',
+      'C.java',
+      '@CapacitorPlugin(\n  name = "Alpha",\n  permissions = { @Permission(strings = { Manifest.permission.CAMERA }, alias = "camera") }\n)\npublic class AlphaPlugin extends Plugin {}',
+      'AlphaPlugin',
+    ],
+    [
+      'a class after a string that looks like a comment',
+      'D.java',
+      'class Types { static final String ANY = "image/*"; }\n@CapacitorPlugin(name = "Alpha")\npublic class AlphaPlugin extends Plugin {}\n/** the end */',
+      'AlphaPlugin',
+    ],
+    [
+      'a commented-out class',
+      'E.java',
+      '// @CapacitorPlugin(name = "Alpha")\npublic class AlphaPlugin extends Plugin {}',
+      undefined,
+    ],
+  ])('reads %s', (_case, file, code, className) => {
+    const dir = mkdtempSync(join(tmpdir(), 'yanda-plugins-'));
+    try {
+      writeFileSync(join(dir, file), code);
+      expect(declaredPlugins(dir).get('Alpha')?.className).toBe(className);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

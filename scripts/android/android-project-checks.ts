@@ -123,27 +123,118 @@ const check = (name: string, run: () => string[]): CheckResult => {
   }
 };
 
-/** Packages imported by the facilities' Android implementations (`src/core/platform/<facility>/native*.ts`). */
-export function nativeImports(project: AndroidProject): Map<string, string[]> {
+/** The facilities' Android implementations (`src/core/platform/<facility>/native*.ts`), by `facility/file`. */
+function nativeSources(project: AndroidProject): Map<string, string> {
   const platform = join(project.root, 'src/core/platform');
-  const imports = new Map<string, string[]>();
+  const sources = new Map<string, string>();
   for (const facility of readdirSync(platform)) {
     const dir = join(platform, facility);
     if (!statSync(dir).isDirectory()) continue;
     for (const file of readdirSync(dir)) {
       if (!/^native.*\.ts$/.test(file) || file.includes('.test.')) continue;
-      const text = readFileSync(join(dir, file), 'utf8');
-      for (const [, specifier = ''] of text.matchAll(/from\s+'([^'.@][^']*|@[^/'][^']*)'/g)) {
-        if (specifier.startsWith('@/') || specifier.startsWith('@server/')) continue;
-        const pkg = specifier.startsWith('@')
-          ? specifier.split('/').slice(0, 2).join('/')
-          : specifier.split('/')[0];
-        if (pkg === undefined) continue;
-        imports.set(pkg, [...(imports.get(pkg) ?? []), `${facility}/${file}`]);
-      }
+      sources.set(`${facility}/${file}`, readFileSync(join(dir, file), 'utf8'));
+    }
+  }
+  return sources;
+}
+
+/** Packages imported by the facilities' Android implementations. */
+export function nativeImports(project: AndroidProject): Map<string, string[]> {
+  const imports = new Map<string, string[]>();
+  for (const [source, text] of nativeSources(project)) {
+    for (const [, specifier = ''] of text.matchAll(/from\s+'([^'.@][^']*|@[^/'][^']*)'/g)) {
+      if (specifier.startsWith('@/') || specifier.startsWith('@server/')) continue;
+      const pkg = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : specifier.split('/')[0];
+      if (pkg === undefined) continue;
+      imports.set(pkg, [...(imports.get(pkg) ?? []), source]);
     }
   }
   return imports;
+}
+
+const REGISTER_CALL = /\bregisterPlugin\s*[<(]/g;
+const REGISTERED_NAME = /\bregisterPlugin\s*(?:<[^>()]*>)?\s*\(\s*['"`]([^'"`]+)['"`]/g;
+
+/** Plugin names the Android implementations reach by name (`registerPlugin('Name')`), with their users. */
+function registeredPluginNames(project: AndroidProject): {
+  names: Map<string, string[]>;
+  unreadable: string[];
+} {
+  const names = new Map<string, string[]>();
+  const unreadable: string[] = [];
+  for (const [source, text] of nativeSources(project)) {
+    const found = [...text.matchAll(REGISTERED_NAME)].map((m) => m[1] ?? '');
+    if (found.length !== [...text.matchAll(REGISTER_CALL)].length) unreadable.push(source);
+    for (const name of found) names.set(name, [...(names.get(name) ?? []), source]);
+  }
+  return { names, unreadable };
+}
+
+/** Java or Kotlin code without its comments; string literals (such as "image/*") are kept whole. */
+const withoutComments = (code: string): string =>
+  code.replace(
+    /("(?:\\.|[^"\\\n])*")|\/\*[\s\S]*?\*\/|\/\/[^\n]*/g,
+    (_match, literal?: string) => literal ?? '',
+  );
+
+/** The plugin classes (`@CapacitorPlugin(name = "…")`) of the Java and Kotlin files below `dir`, by plugin name. */
+export function declaredPlugins(dir: string): Map<string, { className: string; file: string }> {
+  const plugins = new Map<string, { className: string; file: string }>();
+  for (const file of listFiles(dir).filter((f) => /\.(java|kt)$/.test(f))) {
+    const code = withoutComments(readFileSync(file, 'utf8'));
+    for (const [, annotation = '', className = ''] of code.matchAll(
+      /@CapacitorPlugin\b([\s\S]*?)\bclass\s+(\w+)/g,
+    )) {
+      const name = /\bname\s*=\s*"([^"]+)"/.exec(annotation)?.[1];
+      if (name !== undefined) plugins.set(name, { className, file });
+    }
+  }
+  return plugins;
+}
+
+const APP_SOURCES = 'android/app/src/main/java';
+
+/** A plugin reached by name that no dependency provides is the app's own: declared in its sources, registered by MainActivity. */
+function appPlugins(project: AndroidProject): string[] {
+  const problems: string[] = [];
+  const { names, unreadable } = registeredPluginNames(project);
+  for (const source of unreadable)
+    problems.push(`${source} calls registerPlugin without a plain name this check can read`);
+  const fromDependencies = new Set(
+    project
+      .plugins()
+      .flatMap(({ androidDir }) => [...declaredPlugins(join(project.root, androidDir)).keys()]),
+  );
+  const own = declaredPlugins(join(project.root, APP_SOURCES));
+  const activityFile = listFiles(join(project.root, APP_SOURCES)).find((f) =>
+    /\/MainActivity\.(java|kt)$/.test(f),
+  );
+  const activity = activityFile === undefined ? '' : withoutComments(readFileSync(activityFile, 'utf8'));
+  for (const [name, users] of names) {
+    if (fromDependencies.has(name)) continue;
+    const plugin = own.get(name);
+    if (plugin === undefined) {
+      problems.push(
+        `${users.join(', ')} reach the plugin "${name}", which neither a plugin dependency nor a class in ${APP_SOURCES} declares`,
+      );
+      continue;
+    }
+    const where = `${relative(project.root, plugin.file)} (plugin "${name}")`;
+    const registration = new RegExp(
+      `\\bregisterPlugin\\s*\\(\\s*${plugin.className}(?:\\.class|::class\\.java)\\s*\\)`,
+    ).exec(activity);
+    if (registration === null) {
+      problems.push(`${where} is not registered in MainActivity`);
+      continue;
+    }
+    // The bridge is built in BridgeActivity.onCreate and ignores plugins registered later.
+    const bridgeBuilt = activity.indexOf('super.onCreate');
+    if (bridgeBuilt !== -1 && bridgeBuilt < registration.index)
+      problems.push(`MainActivity registers ${where} after super.onCreate, once the bridge is built`);
+  }
+  return problems;
 }
 
 function pluginsListed(project: AndroidProject): string[] {
@@ -471,6 +562,7 @@ export function checkAndroidProject(root: string): CheckResult[] {
   const project = new AndroidProject(root);
   return [
     check('every Capacitor plugin is synced into the Android project', () => pluginsListed(project)),
+    check("the app's own plugins exist and MainActivity registers them", () => appPlugins(project)),
     check('app id and name', () => appIdentity(project)),
     check('portrait only', () => portraitOnly(project)),
     check('verified "/suivi/" links of the public site', () => trackingLinks(project)),

@@ -1,25 +1,31 @@
-import { Contacts } from '@capacitor-community/contacts';
+import { registerPlugin } from '@capacitor/core';
 import type { ContactPicker, PickedContact } from './types';
 
-const CANCELLED = /cancel/i;
+/** What the app's own Android plugin answers: the chosen number's row, or a cancellation. */
+export type PickedPhone =
+  { readonly cancelled: true } | { readonly cancelled: false; readonly name: string; readonly phone: string };
 
-/** Android's contact picker through the contacts plugin. */
+/** The app's own plugin (ContactPickerPlugin.java): the system picker, without a contacts permission. */
+export interface ContactPickerPlugin {
+  pickPhone(): Promise<PickedPhone>;
+}
+
+let plugin: ContactPickerPlugin | null = null;
+const contactPicker = (): ContactPickerPlugin =>
+  (plugin ??= registerPlugin<ContactPickerPlugin>('ContactPicker'));
+
+/** Android's system picker for one phone number of one contact. */
 export class NativeContactPicker implements ContactPicker {
   readonly isAvailable = true;
 
   async pickOne(): Promise<PickedContact | null> {
-    try {
-      const { contact } = await Contacts.pickContact({ projection: { name: true, phones: true } });
-      const phones = (contact.phones ?? [])
-        .map((phone) => phone.number ?? '')
-        .filter((phone) => phone.trim() !== '');
-      const primary = contact.phones?.find((phone) => phone.isPrimary)?.number ?? undefined;
-      const name =
-        contact.name?.display ?? [contact.name?.given, contact.name?.family].filter(Boolean).join(' ');
-      return { name, chosenPhone: primary ?? undefined, phones };
-    } catch (error) {
-      if (error instanceof Error && CANCELLED.test(error.message)) return null;
-      throw error;
-    }
+    const picked = await contactPicker().pickPhone();
+    if (picked.cancelled) return null;
+    const phone = picked.phone.trim();
+    return {
+      name: picked.name.trim(),
+      chosenPhone: phone === '' ? undefined : phone,
+      phones: phone === '' ? [] : [phone],
+    };
   }
 }

@@ -1,4 +1,7 @@
 export interface UrlOpener {
-  /** Opens a web address outside the app (the browser); rejects when nothing could open it. */
+  /**
+   * Opens an address outside the app: web pages in the browser; "tel", "mailto", "sms" and
+   * WhatsApp links in the phone's own application. Rejects when nothing could open it.
+   */
   openExternal(url: string): Promise<void>;
 }

@@ -1,5 +1,14 @@
 package ci.yanda.app;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins join the bridge before it is built.
+        registerPlugin(ContactPickerPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
