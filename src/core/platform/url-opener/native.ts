@@ -1,25 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import type { UrlOpener } from './types';
-
-/** Links that belong to the phone's own applications: the dialler, messages, mail. */
-const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
-/** Web addresses that an installed application claims (WhatsApp's click-to-chat). */
-const APPLICATION_HOSTS = new Set(['wa.me']);
-const WEB_SCHEMES = new Set(['https:', 'http:']);
-
-/** Who opens an address on Android; null for any other kind of address, which is never opened. */
-function urlHandler(url: string): 'system' | 'browser' | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (SYSTEM_SCHEMES.has(parsed.protocol)) return 'system';
-  if (parsed.protocol === 'https:' && APPLICATION_HOSTS.has(parsed.hostname)) return 'system';
-  return WEB_SCHEMES.has(parsed.protocol) ? 'browser' : null;
-}
+import { urlHandler } from './url-handler';
 
 export class NativeUrlOpener implements UrlOpener {
   async openExternal(url: string): Promise<void> {

@@ -1,7 +1,10 @@
 import type { UrlOpener } from './types';
+import { urlHandler } from './url-handler';
 
 export class WebUrlOpener implements UrlOpener {
   openExternal(url: string): Promise<void> {
+    // Addresses come from the backend and its configuration: a script address must never run here.
+    if (urlHandler(url) === null) return Promise.reject(new Error('Refusing to open this address'));
     const opened = window.open(url, '_blank', 'noopener,noreferrer');
     // With "noopener" browsers return null even on success, so only a throw counts as failure.
     void opened;
