@@ -89,15 +89,50 @@ test('the shipments list shows its last content offline, a list never opened fai
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/shipments$/);
 
-  // The tracking screens are not built yet: their offline case belongs here, with a screen
-  // opened online, then reopened offline (its last content and the dated strip), and a
-  // package never tracked failing with the connection error and the strip without date.
-
   // Back online: the next answer, whichever it is, hides the strip.
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Brouillons' }).click();
   await expect(page.getByText('1 colis', { exact: true })).toBeVisible();
   await expect(strip(page)).toHaveCount(0);
+});
+
+test('a tracking screen opened once shows its last content offline; a package never tracked fails', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openApp(page);
+  await signInPage(page, app, DEMO_PHONE);
+  await openShipments(page);
+  const ids = await page
+    .getByTestId('package-row')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-package-id') ?? ''));
+  const [tracked, neverTracked] = ids;
+  const top = page.locator('[data-top="true"]');
+  const openTracking = (id: string | undefined) =>
+    page.evaluate((packageId) => window.__yandaTest?.push(`/package/${packageId}/tracking`), id);
+
+  await openTracking(tracked);
+  await expect(top.getByTestId('tracking-view')).toBeVisible();
+  const content = (await top.getByTestId('tracking-view').innerText()).split('\n')[0] ?? '';
+  await page.waitForFunction(
+    ([prefix, id]) =>
+      Object.keys(localStorage).some((key) => key.startsWith(`${prefix}/depositor/packages/${id}/tracking`)),
+    [CACHE_PREFIX, tracked] as const,
+  );
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+
+  await context.setOffline(true);
+  await openTracking(tracked);
+  await expect(top.getByTestId('tracking-view')).toBeVisible();
+  await expect(top.getByTestId('tracking-view')).toContainText(content);
+  await expect(strip(page)).toHaveText(CACHED_STRIP);
+  await page.goBack();
+
+  await openTracking(neverTracked);
+  await expect(top.getByText(CONNECTION_ERROR)).toBeVisible();
+  await expect(strip(page)).toHaveText(NO_CACHE_STRIP);
 });
 
 test("after sign-out and a sign-in as someone else, nothing of the first user's cache is served", async ({
