@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { YandaEmptyState } from '@/core/components/YandaEmptyState';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
@@ -78,15 +78,20 @@ export function RelocationHistoryScreen({ id }: { readonly id: number }): ReactN
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const reload = (): void => void notifier.loadHistory();
+  // Until the first load starts, an empty history means "not known yet", not "none".
+  const [started, setStarted] = useState(false);
   usePullToRefresh(scroller, indicator, reload);
 
   useEffect(() => {
-    const task = setTimeout(() => void notifier.loadHistory(), 0);
+    const task = setTimeout(() => {
+      setStarted(true);
+      void notifier.loadHistory();
+    }, 0);
     return () => clearTimeout(task);
   }, [notifier]);
 
   let body: ReactNode;
-  if (state.isLoadingHistory) body = <YandaLoading />;
+  if (state.isLoadingHistory || !started) body = <YandaLoading />;
   else if (state.error !== undefined && state.history.length === 0) {
     body = <YandaErrorPanel message={state.error} onRetry={reload} />;
   } else if (state.history.length === 0) {
