@@ -40,7 +40,7 @@ function OverlayHost({ overlays }: { readonly overlays: OverlayController }): Re
 function setUp(details: () => Promise<AddressDetails | never>) {
   const router = new AppRouter({ initialLocation: '/incoming/5/relocate' });
   vi.spyOn(router, 'canPop').mockReturnValue(true);
-  const pop = vi.spyOn(router, 'pop').mockImplementation(() => {});
+  const pop = vi.spyOn(router, 'pop').mockImplementation(() => true);
   const places = {
     searchAddresses: vi.fn(async () => [angre]),
     getAddressDetails: vi.fn(details),
@@ -102,7 +102,7 @@ describe('RelocateScreen', () => {
 
   it('refuses a suggestion that could not be resolved, as an empty address', async () => {
     const { recipient } = setUp(async () => {
-      throw new NetworkException('Pas de connexion internet.');
+      throw new NetworkException();
     });
     await chooseAngre();
     await waitFor(() => expect(field()).toHaveTextContent('Ex. : Cocody, rue des Jardins, Abidjan'));
