@@ -3,6 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { Container, ContainerProvider } from '@/core/di';
+import { NetworkException } from '@/core/network/api-exception';
 import { AppRouter } from '@/core/router/app-router';
 import type { OverlayController } from '@/core/router/overlay-controller';
 import { routerProvider } from '@/core/router/router-provider';
@@ -25,12 +26,17 @@ function OverlayHost({ overlays }: { readonly overlays: OverlayController }): Re
   return shown.map((overlay) => <div key={overlay.id}>{overlay.render()}</div>);
 }
 
+const plateau = new AddressPrediction('plateau', 'Plateau, Abidjan', 'Plateau', 'Abidjan');
+
 function show(estimatePrice: DepositorRepository['estimatePrice']) {
   const router = new AppRouter({ initialLocation: '/estimate' });
   const repository = {
     estimatePrice: vi.fn(estimatePrice),
     getSavedAddresses: vi.fn(async () => [maison, bureau]),
-    searchAddresses: vi.fn(async () => [] as AddressPrediction[]),
+    searchAddresses: vi.fn(async () => [plateau]),
+    getAddressDetails: vi.fn(async () => {
+      throw new NetworkException();
+    }),
   };
   const container = new Container({
     overrides: [
@@ -71,6 +77,22 @@ describe('PriceEstimationScreen', () => {
     await chooseSaved('Adresse de collecte', 'Maison');
     fireEvent.click(screen.getByRole('button', { name: 'Estimer' }));
     expect(await screen.findByText('Sélectionnez un point de livraison.')).toBeInTheDocument();
+    expect(repository.estimatePrice).not.toHaveBeenCalled();
+  });
+
+  it('forgets the pickup when a newly chosen suggestion could not be resolved', async () => {
+    const repository = show(async () => new PriceEstimation(1, 250, 250, undefined));
+    await savedLoaded(repository);
+    await chooseSaved('Adresse de livraison', 'Bureau');
+    await chooseSaved('Adresse de collecte', 'Maison');
+    fireEvent.click(screen.getByRole('button', { name: 'Adresse de collecte' }));
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher une adresse' }), {
+      target: { value: 'Plateau' },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: /^Plateau/ }, { timeout: 2000 }));
+    await waitFor(() => expect(repository.getAddressDetails).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('button', { name: 'Estimer' }));
+    expect(await screen.findByText('Sélectionnez un point de collecte.')).toBeInTheDocument();
     expect(repository.estimatePrice).not.toHaveBeenCalled();
   });
 
