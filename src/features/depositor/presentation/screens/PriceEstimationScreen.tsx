@@ -5,6 +5,7 @@ import { YandaButton } from '@/core/components/YandaButton';
 import { useContainer, useRead, useWatch } from '@/core/di';
 import { routerProvider } from '@/core/router/router-provider';
 import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import type { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import {
@@ -61,8 +62,14 @@ function EstimateDetail({ caption, value }: { readonly caption: string; readonly
 }
 
 function EstimateResult({ estimation }: { readonly estimation: PriceEstimation }): ReactNode {
+  const card = useRef<HTMLElement>(null);
+  const reduced = useReducedMotion();
+  // Below the two pickers on a phone: bring each new result into sight.
+  useEffect(() => {
+    card.current?.scrollIntoView?.({ block: 'nearest', behavior: reduced ? 'auto' : 'smooth' });
+  }, [estimation, reduced]);
   return (
-    <section className={styles.result} aria-label="Estimation">
+    <section ref={card} className={styles.result} aria-label="Estimation">
       <span className={styles.resultCaption}>Estimation</span>
       <strong className={styles.price}>{Formatters.currency(estimation.estimatedPrice)}</strong>
       <div className={styles.details}>
