@@ -40,7 +40,7 @@ test('estimates a delivery between two chosen places, asking first for the missi
   const result = page.getByRole('region', { name: 'Estimation' });
   await expect(result).toContainText(/\d[\d\u202F]* FCFA/);
   // Below both pickers on a phone, the result is brought into sight.
-  await expect(result).toBeInViewport();
+  await expect(result).toBeInViewport({ ratio: 1 });
   await expect(result).toContainText('Distance');
   await expect(result).toContainText(/\d+,\d km|\d+ m/);
   await expect(result).toContainText(/Tarif\/km\s*\d+ F/);
