@@ -88,3 +88,22 @@ test('a package never moved has an empty history', async ({ page, app }) => {
   await expect(page.getByText("Aucun changement d'adresse")).toBeVisible();
   await expect(page.getByText("L'historique des changements d'adresse apparaîtra ici.")).toBeVisible();
 });
+
+test('the recipient reports a problem about the package from the tracking menu', async ({ page, app }) => {
+  const { send } = await apiSender(app, 'Aya Koné');
+  const phone = await signInPageAs(page, app, 'Koffi Yao');
+  const pkg = await send(phone);
+  await open(page, `/incoming/${pkg.id}/tracking`);
+  await page.getByRole('button', { name: "Plus d'actions" }).click();
+  await page.getByRole('menuitem', { name: 'Signaler un problème' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Signaler un problème' });
+  await expect(sheet).toContainText(`Colis ${pkg.tracking_code}. L'équipe Yanda vous recontacte rapidement.`);
+  await sheet.getByRole('button', { name: 'Colis abîmé' }).click();
+  await sheet.getByLabel('Description').fill('Le carton est arrivé mouillé.');
+  const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/issues'));
+  await sheet.getByRole('button', { name: 'Envoyer' }).click();
+  expect((await request).postDataJSON()).toMatchObject({ type: 'damaged', package_id: pkg.id });
+  await expect(
+    page.getByText("Signalement envoyé. L'équipe Yanda vous recontacte rapidement."),
+  ).toBeVisible();
+});
