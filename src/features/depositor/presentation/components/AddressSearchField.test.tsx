@@ -40,8 +40,11 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
     ],
   });
   const events: string[] = [];
+  let setSaved: (list: SavedAddress[]) => void = () => {};
   function Owner(): ReactNode {
     const [texts, setTexts] = useState<AddressTexts>(emptyAddressTexts);
+    const [saved, changeSaved] = useState<SavedAddress[]>(options.saved ?? []);
+    setSaved = changeSaved;
     return (
       <AddressSearchField
         label="Rechercher une adresse"
@@ -49,7 +52,7 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
         searchProvider={pickupSearchProvider}
         texts={texts}
         onTextsChange={(changes) => setTexts((current) => ({ ...current, ...changes }))}
-        savedAddresses={options.saved ?? []}
+        savedAddresses={saved}
         onDetailsSelected={(details, label) => events.push(`details ${label} ${details.latitude}`)}
         onSavedAddressSelected={(saved) => events.push(`saved ${saved.label}`)}
         onSelectionCleared={() => events.push('cleared')}
@@ -67,7 +70,7 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
       </MotionScope>
     </ContainerProvider>,
   );
-  return { repository, events, container };
+  return { repository, events, container, loadSaved: (list: SavedAddress[]) => act(() => setSaved(list)) };
 }
 
 const openSheet = () => fireEvent.click(screen.getByRole('button', { name: 'Rechercher une adresse' }));
@@ -128,6 +131,15 @@ describe('AddressSearchField', () => {
     openSheet();
     fireEvent.click(screen.getByRole('button', { name: /Ma position actuelle/ }));
     await waitFor(() => expect(events).toEqual(['saved Bureau', 'location']));
+  });
+
+  it('shows saved addresses that arrive while the sheet is open', async () => {
+    const { loadSaved, events } = setUp();
+    openSheet();
+    expect(screen.getByText('Recherchez une adresse')).toBeInTheDocument();
+    await loadSaved([bureau]);
+    fireEvent.click(await screen.findByRole('button', { name: /Bureau/ }));
+    await waitFor(() => expect(events).toEqual(['saved Bureau']));
   });
 
   it('without current position or saved addresses, the sheet invites to search; typed suggestions go when it closes', async () => {

@@ -56,12 +56,6 @@ function show(estimatePrice: DepositorRepository['estimatePrice']) {
   return repository;
 }
 
-/** The sheet lists the saved addresses known when it opens: wait for them. */
-const savedLoaded = (repository: ReturnType<typeof show>) =>
-  waitFor(() => expect(repository.getSavedAddresses).toHaveBeenCalled()).then(
-    () => new Promise((resolve) => setTimeout(resolve, 0)),
-  );
-
 async function chooseSaved(field: string, label: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: field }));
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${label}`) }));
@@ -82,7 +76,6 @@ describe('PriceEstimationScreen', () => {
 
   it('forgets the pickup when a newly chosen suggestion could not be resolved', async () => {
     const repository = show(async () => new PriceEstimation(1, 250, 250, undefined));
-    await savedLoaded(repository);
     await chooseSaved('Adresse de livraison', 'Bureau');
     await chooseSaved('Adresse de collecte', 'Maison');
     fireEvent.click(screen.getByRole('button', { name: 'Adresse de collecte' }));
@@ -111,7 +104,6 @@ describe('PriceEstimationScreen', () => {
     ],
   ])('shows the estimate %s', async (_, estimation, shown, absent) => {
     const repository = show(async () => estimation);
-    await savedLoaded(repository);
     await chooseSaved('Adresse de collecte', 'Maison');
     await chooseSaved('Adresse de livraison', 'Bureau');
     fireEvent.click(screen.getByRole('button', { name: 'Estimer' }));
