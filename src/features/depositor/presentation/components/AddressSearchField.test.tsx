@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
-import { Container, ContainerProvider } from '@/core/di';
+import { Container, ContainerProvider, StateController } from '@/core/di';
 import { NetworkException } from '@/core/network/api-exception';
 import { OverlayController } from '@/core/router/overlay-controller';
 import { routerProvider } from '@/core/router/router-provider';
@@ -40,11 +40,13 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
     ],
   });
   const events: string[] = [];
-  let setSaved: (list: SavedAddress[]) => void = () => {};
+  const savedList = new StateController<readonly SavedAddress[]>(options.saved ?? []);
   function Owner(): ReactNode {
     const [texts, setTexts] = useState<AddressTexts>(emptyAddressTexts);
-    const [saved, changeSaved] = useState<SavedAddress[]>(options.saved ?? []);
-    setSaved = changeSaved;
+    const saved = useSyncExternalStore(
+      (change) => savedList.subscribe(change),
+      () => savedList.state,
+    );
     return (
       <AddressSearchField
         label="Rechercher une adresse"
@@ -70,7 +72,12 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
       </MotionScope>
     </ContainerProvider>,
   );
-  return { repository, events, container, loadSaved: (list: SavedAddress[]) => act(() => setSaved(list)) };
+  return {
+    repository,
+    events,
+    container,
+    loadSaved: (list: SavedAddress[]) => act(() => savedList.update(() => list)),
+  };
 }
 
 const openSheet = () => fireEvent.click(screen.getByRole('button', { name: 'Rechercher une adresse' }));
