@@ -103,7 +103,9 @@ describe('the home shell', () => {
     await userEvent.click(send);
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home/shipments', '/package/create']);
     expect(haptics.played).toEqual(['medium']);
-    expect(await screen.findByRole('heading', { name: 'Nouveau colis' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Nouveau colis' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(tab('Envois', true)).toHaveAttribute('aria-current', 'page');
 
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));

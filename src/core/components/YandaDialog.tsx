@@ -11,9 +11,12 @@ export interface YandaDialogProps {
   readonly children?: ReactNode;
   /** Buttons at the bottom, usually text buttons. */
   readonly actions?: ReactNode;
+  /** False keeps it open on a tap outside, for an outcome the user must acknowledge. */
+  readonly dismissible?: boolean;
+  readonly className?: string;
 }
 
-/** A centred white dialog; Escape and a tap outside close it. */
+/** A centred white dialog; Escape and, unless told otherwise, a tap outside close it. */
 export function YandaDialog({
   open,
   onOpenChange,
@@ -21,6 +24,8 @@ export function YandaDialog({
   description,
   children,
   actions,
+  dismissible = true,
+  className,
 }: YandaDialogProps): ReactNode {
   const reduced = useReducedMotion();
   const still = reduced ? ` ${styles.still}` : '';
@@ -29,7 +34,8 @@ export function YandaDialog({
       <Dialog.Portal>
         <Dialog.Overlay className={styles.overlay + still} />
         <Dialog.Content
-          className={styles.dialog + still}
+          className={[styles.dialog + still, className].filter(Boolean).join(' ')}
+          {...(dismissible ? {} : { onInteractOutside: (event: Event) => event.preventDefault() })}
           {...(description ? {} : { 'aria-describedby': undefined })}
         >
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>

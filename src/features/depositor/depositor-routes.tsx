@@ -37,6 +37,11 @@ const PackageCreatedScreen = lazyScreen(() =>
     (module) => module.PackageCreatedScreen,
   ),
 );
+const PriceEstimationScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/PriceEstimationScreen').then(
+    (module) => module.PriceEstimationScreen,
+  ),
+);
 
 /** The sender's routes: the shipments tab, a package's screens, creation, places and tracking links. */
 export const depositorRoutes: readonly RouteDefinition[] = [
@@ -63,6 +68,6 @@ export const depositorRoutes: readonly RouteDefinition[] = [
     loading: () => <YandaTrackingSkeleton />,
   }),
   route('trackingLink', '/suivi/:code', 'Suivi du colis', placeholder),
-  route('estimate', '/estimate', 'Estimer un prix', placeholder),
+  route('estimate', '/estimate', 'Estimer le prix', { screen: PriceEstimationScreen }),
   route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', { screen: SavedAddressesScreen }),
 ];

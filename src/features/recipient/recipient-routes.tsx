@@ -1,7 +1,6 @@
 import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
 import { YandaTrackingSkeleton } from '@/core/components/YandaTrackingSkeleton';
 import { lazyScreen, route } from '@/core/router/define-route';
-import { placeholder } from '@/core/router/placeholder-screens';
 import { idParam, type RouteDefinition } from '@/core/router/route-table';
 
 const IncomingPackagesScreen = lazyScreen(() =>
@@ -12,6 +11,14 @@ const IncomingPackagesScreen = lazyScreen(() =>
 const RecipientTrackingScreen = lazyScreen(() =>
   import('@/features/recipient/presentation/screens/RecipientTrackingScreen').then(
     (module) => module.RecipientTrackingScreen,
+  ),
+);
+const RelocateScreen = lazyScreen(() =>
+  import('@/features/recipient/presentation/screens/RelocateScreen').then((module) => module.RelocateScreen),
+);
+const RelocationHistoryScreen = lazyScreen(() =>
+  import('@/features/recipient/presentation/screens/RelocationHistoryScreen').then(
+    (module) => module.RelocationHistoryScreen,
   ),
 );
 
@@ -27,6 +34,12 @@ export const recipientRoutes: readonly RouteDefinition[] = [
     props: (_, match) => ({ id: idParam(match.params) }),
     loading: () => <YandaTrackingSkeleton />,
   }),
-  route('relocate', '/incoming/:id/relocate', "Changer l'adresse de livraison", placeholder),
-  route('relocationHistory', '/incoming/:id/relocations', 'Historique des changements', placeholder),
+  route('relocate', '/incoming/:id/relocate', "Changer l'adresse", {
+    screen: RelocateScreen,
+    props: (_, match) => ({ id: idParam(match.params) }),
+  }),
+  route('relocationHistory', '/incoming/:id/relocations', "Changements d'adresse", {
+    screen: RelocationHistoryScreen,
+    props: (_, match) => ({ id: idParam(match.params) }),
+  }),
 ];

@@ -1,15 +1,12 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api-constants';
+import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
-import { IdleWatchdog } from './idle-watchdog';
 
 /** The page size of every package list. */
 export const PACKAGES_PER_PAGE = 15;
 
 const multipart = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
-
-/** An upload fails only after this long without a byte sent or received. */
-export const UPLOAD_IDLE_TIMEOUT_MS = 15_000;
 
 function body(response: AxiosResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
@@ -33,16 +30,13 @@ export class DepositorRemoteDatasource {
     return body(await this.client.get(ApiConstants.depositorPackage(id)));
   }
 
-  async createPackage(form: FormData, onProgress?: (sentFraction: number) => void): Promise<JsonMap> {
+  /** Like every form, it fails only after a silence, however long a slow upload takes. */
+  async createPackage(form: FormData, onProgress?: UploadProgressListener): Promise<JsonMap> {
     return this.upload(ApiConstants.depositorPackages, form, onProgress);
   }
 
   /** Sent as POST with "_method" = "PUT" in the form: multipart bodies only travel on POST. */
-  async updatePackage(
-    id: number,
-    form: FormData,
-    onProgress?: (sentFraction: number) => void,
-  ): Promise<JsonMap> {
+  async updatePackage(id: number, form: FormData, onProgress?: UploadProgressListener): Promise<JsonMap> {
     return this.upload(ApiConstants.depositorPackage(id), form, onProgress);
   }
 
@@ -105,36 +99,7 @@ export class DepositorRemoteDatasource {
     await this.client.delete(ApiConstants.savedAddress(id));
   }
 
-  /**
-   * A multipart POST. Followed for progress, it goes through XMLHttpRequest
-   * (fetch can only report an upload by streaming it, which HTTP/1.1 refuses)
-   * and its time limit is one of silence, not of total length.
-   */
-  private async upload(
-    url: string,
-    form: FormData,
-    onProgress?: (sentFraction: number) => void,
-  ): Promise<JsonMap> {
-    if (!onProgress || typeof XMLHttpRequest === 'undefined') {
-      return body(await this.client.post(url, form, multipart));
-    }
-    const watchdog = new IdleWatchdog(UPLOAD_IDLE_TIMEOUT_MS);
-    try {
-      return body(
-        await this.client.post(url, form, {
-          ...multipart,
-          adapter: 'xhr',
-          timeout: 0,
-          signal: watchdog.signal,
-          onUploadProgress: (event: AxiosProgressEvent) => {
-            watchdog.touch();
-            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
-          },
-          onDownloadProgress: () => watchdog.touch(),
-        }),
-      );
-    } finally {
-      watchdog.stop();
-    }
+  private async upload(url: string, form: FormData, onProgress?: UploadProgressListener): Promise<JsonMap> {
+    return body(await this.client.post(url, form, { ...multipart, ...reportUploadProgress(onProgress) }));
   }
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiException, ValidationException } from '@/core/network/api-exception';
 import { createHttpClient } from '@/core/network/http-client-provider';
 import { SessionEvents } from '@/core/network/session-events';
+import type { UploadProgress } from '@/core/network/upload-progress';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { setDebugLogSink } from '@/core/utils/debug-log';
@@ -50,6 +51,9 @@ beforeEach(() => {
 afterEach(() => {
   setDebugLogSink(null);
 });
+
+const progress: UploadProgress[] = [];
+const record = (sent: UploadProgress): void => void progress.push(sent);
 
 const lastRequest = () => {
   const request = server.requests.at(-1);
@@ -172,6 +176,19 @@ describe('createPackage', () => {
     expect(photo).toBeInstanceOf(File);
     expect((photo as File).name).toBe('package_photo.jpg');
     expect((photo as File).size).toBe(3);
+  });
+
+  it.each([
+    ['creating', () => repository.createPackage({ ...input, photoPath: 'img-1' }, record)],
+    ['editing', () => repository.updatePackage(5, { description: 'Pagne' }, 'img-1', record)],
+  ])('reports the progress of the photo upload through the shared client when %s', async (_, send) => {
+    progress.length = 0;
+    await send();
+    expect(server.requests).toHaveLength(1);
+    expect(progress.length).toBeGreaterThan(0);
+    const last = progress.at(-1)!;
+    expect(last.total).toBe(lastRequest().body.length);
+    expect(last.fraction).toBe(1);
   });
 
   it('reports an unreadable photo as the generic error, without sending anything', async () => {

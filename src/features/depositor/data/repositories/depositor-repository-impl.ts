@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import { debugLog } from '@/core/utils/debug-log';
 import type { DepositorRemoteDatasource } from '@/features/depositor/data/datasources/depositor-remote-datasource';
 import { AddressDetails } from '@/features/depositor/domain/entities/address-details';
@@ -16,7 +17,6 @@ import type {
   CreateSavedAddressInput,
   DepositorRepository,
   EditedFields,
-  UploadProgressListener,
 } from '@/features/depositor/domain/repositories/depositor-repository';
 
 /** Resolves a picked image's "path" to its bytes. */

@@ -1,3 +1,4 @@
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import type { AddressDetails } from '@/features/depositor/domain/entities/address-details';
 import type { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
@@ -47,9 +48,6 @@ export interface CreateSavedAddressInput {
   readonly latitude: number;
   readonly longitude: number;
 }
-
-/** Told the fraction (0 to 1) of a multipart body sent so far. */
-export type UploadProgressListener = (sentFraction: number) => void;
 
 /** Every sender request; failures are always members of the `ApiException` family. */
 export interface DepositorRepository {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
-import { Container, ContainerProvider } from '@/core/di';
+import { Container, ContainerProvider, StateController } from '@/core/di';
 import { NetworkException } from '@/core/network/api-exception';
 import { OverlayController } from '@/core/router/overlay-controller';
 import { routerProvider } from '@/core/router/router-provider';
@@ -40,8 +40,13 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
     ],
   });
   const events: string[] = [];
+  const savedList = new StateController<readonly SavedAddress[]>(options.saved ?? []);
   function Owner(): ReactNode {
     const [texts, setTexts] = useState<AddressTexts>(emptyAddressTexts);
+    const saved = useSyncExternalStore(
+      (change) => savedList.subscribe(change),
+      () => savedList.state,
+    );
     return (
       <AddressSearchField
         label="Rechercher une adresse"
@@ -49,7 +54,7 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
         searchProvider={pickupSearchProvider}
         texts={texts}
         onTextsChange={(changes) => setTexts((current) => ({ ...current, ...changes }))}
-        savedAddresses={options.saved ?? []}
+        savedAddresses={saved}
         onDetailsSelected={(details, label) => events.push(`details ${label} ${details.latitude}`)}
         onSavedAddressSelected={(saved) => events.push(`saved ${saved.label}`)}
         onSelectionCleared={() => events.push('cleared')}
@@ -67,7 +72,12 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
       </MotionScope>
     </ContainerProvider>,
   );
-  return { repository, events, container };
+  return {
+    repository,
+    events,
+    container,
+    loadSaved: (list: SavedAddress[]) => act(() => savedList.update(() => list)),
+  };
 }
 
 const openSheet = () => fireEvent.click(screen.getByRole('button', { name: 'Rechercher une adresse' }));
@@ -128,6 +138,15 @@ describe('AddressSearchField', () => {
     openSheet();
     fireEvent.click(screen.getByRole('button', { name: /Ma position actuelle/ }));
     await waitFor(() => expect(events).toEqual(['saved Bureau', 'location']));
+  });
+
+  it('shows saved addresses that arrive while the sheet is open', async () => {
+    const { loadSaved, events } = setUp();
+    openSheet();
+    expect(screen.getByText('Recherchez une adresse')).toBeInTheDocument();
+    await loadSaved([bureau]);
+    fireEvent.click(await screen.findByRole('button', { name: /Bureau/ }));
+    await waitFor(() => expect(events).toEqual(['saved Bureau']));
   });
 
   it('without current position or saved addresses, the sheet invites to search; typed suggestions go when it closes', async () => {

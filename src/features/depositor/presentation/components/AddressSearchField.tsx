@@ -1,10 +1,10 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { PinIcon } from '@/core/components/icons/PinIcon';
-import { useRead, useWatch } from '@/core/di';
+import { StateController, useRead, useWatch } from '@/core/di';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
@@ -13,7 +13,7 @@ import type { AddressPrediction } from '@/features/depositor/domain/entities/add
 import type { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
 import type { AddressSearchProvider } from '@/features/depositor/presentation/providers/address-search-providers';
 import { BookmarkIcon, ChevronIcon, FilledPinIcon, PencilIcon, SearchIcon } from './AddressIcons';
-import { AddressSearchModal } from './AddressSearchModal';
+import { AddressSearchModal, type AddressSearchModalProps } from './AddressSearchModal';
 import styles from './AddressSearchField.module.css';
 
 /** The three texts of a chosen address; they belong to the owning screen. */
@@ -46,6 +46,20 @@ export interface AddressSearchFieldProps {
   readonly error?: string | null;
 }
 
+type SavedSource = StateController<readonly SavedAddress[]>;
+
+/** The sheet is drawn above every page, outside the field's renders: it follows the owner's list itself. */
+function LiveAddressSearchModal({
+  source,
+  ...props
+}: Omit<AddressSearchModalProps, 'savedAddresses'> & { readonly source: SavedSource }): ReactNode {
+  const savedAddresses = useSyncExternalStore(
+    (change) => source.subscribe(change),
+    () => source.state,
+  );
+  return <AddressSearchModal {...props} savedAddresses={savedAddresses} />;
+}
+
 /**
  * The one address picker: a box that opens the search sheet, the chosen
  * address with its commune and quartier (editable), and the offer to save a
@@ -73,6 +87,11 @@ export function AddressSearchField({
   const [detailsExpanded, setDetailsExpanded] = useState(false);
   const shown = useRef(true);
   const labelId = useId();
+  // A list that arrives while the sheet is open (loaded after the first frame) shows in it at once.
+  const [savedSource] = useState<SavedSource>(() => new StateController(savedAddresses));
+  useEffect(() => {
+    savedSource.update(() => savedAddresses);
+  }, [savedSource, savedAddresses]);
 
   useEffect(() => {
     shown.current = true;
@@ -109,9 +128,9 @@ export function AddressSearchField({
         close();
       };
       return (
-        <AddressSearchModal
+        <LiveAddressSearchModal
           searchProvider={searchProvider}
-          savedAddresses={savedAddresses}
+          source={savedSource}
           showCurrentLocation={onUseCurrentLocation !== undefined}
           onPredictionSelected={(p) => pick(() => void onPredictionSelected(p))()}
           onSavedSelected={(s) => pick(() => onSavedSelected(s))()}

@@ -1,5 +1,6 @@
 import { StateNotifier } from '@/core/di';
 import { ApiException, ValidationException } from '@/core/network/api-exception';
+import type { UploadProgressListener } from '@/core/network/upload-progress';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import type { PackageSize } from '@/features/depositor/domain/entities/package-sizes';
@@ -17,9 +18,6 @@ export const CreateMessages = {
 } as const;
 
 type Side = 'pickup' | 'delivery';
-
-/** What `submit` needs to report on the upload of the photo. */
-export type UploadProgress = (sentFraction: number) => void;
 
 export interface CreatePackageDependencies {
   readonly repository: () => DepositorRepository;
@@ -156,7 +154,7 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
   }
 
   /** Creates (or updates) the package; true on success, with the package in `createdPackage`. */
-  async submit(onUploadProgress?: UploadProgress): Promise<boolean> {
+  async submit(onUploadProgress?: UploadProgressListener): Promise<boolean> {
     const state = this.state;
     debugLog('CREATE_PKG', `: submit started, pricing=${state.pricingType}`);
     const { pickupLatitude, pickupLongitude, deliveryLatitude, deliveryLongitude } = state;

@@ -213,7 +213,9 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const submit = async (): Promise<void> => {
     setUploaded(null);
     const hasPhoto = notifier.state.photoPath !== undefined;
-    const ok = await notifier.submit(hasPhoto ? (fraction) => setUploaded(fraction) : undefined);
+    const ok = await notifier.submit(
+      hasPhoto ? (sent) => sent.fraction !== null && setUploaded(sent.fraction) : undefined,
+    );
     if (!shown.current) return;
     const after = notifier.state;
     const pkg = after.createdPackage;

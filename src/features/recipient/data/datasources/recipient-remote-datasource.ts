@@ -23,4 +23,12 @@ export class RecipientRemoteDatasource {
   async getTracking(id: number): Promise<JsonMap> {
     return body(await this.client.get(ApiConstants.recipientTracking(id)));
   }
+
+  async getRelocations(id: number): Promise<JsonMap> {
+    return body(await this.client.get(ApiConstants.relocations(id)));
+  }
+
+  async relocate(id: number, request: Readonly<Record<string, string | number>>): Promise<JsonMap> {
+    return body(await this.client.post(ApiConstants.relocate(id), request));
+  }
 }

@@ -82,4 +82,74 @@ describe('RecipientRepositoryImpl', () => {
     const call = what === 'a list without "data"' ? repository.getPackages(1) : repository.getTracking(5);
     await expect(call).rejects.toEqual(expected);
   });
+
+  describe('relocations', () => {
+    const relocationJson = {
+      id: 1,
+      old_address: 'Riviera 2',
+      new_address: 'Angré 7e tranche',
+      extra_distance_km: 1.5,
+      extra_fee: 450,
+      payment_status: 'pending',
+      new_total_price: 3700,
+      total_to_pay: null,
+      created_at: '2026-03-01T09:00:00Z',
+    };
+    const sentBody = () => JSON.parse(server.requests.at(-1)?.body.toString() ?? '{}') as unknown;
+
+    it('sends only the optional texts that are given', async () => {
+      replyWith(201, { relocation: relocationJson });
+      const relocation = await repository.relocate(5, {
+        newAddress: 'Angré 7e tranche',
+        quartier: 'Angré',
+        latitude: 5.39,
+        longitude: -3.98,
+      });
+      expect(server.requests.at(-1)?.method).toBe('POST');
+      expect(lastUrl().pathname).toBe('/api/v1/recipient/packages/5/relocate');
+      expect(sentBody()).toEqual({
+        new_address: 'Angré 7e tranche',
+        new_latitude: 5.39,
+        new_longitude: -3.98,
+        new_quartier: 'Angré',
+      });
+      expect(relocation).toMatchObject({ extraFee: 450, newTotalPrice: 3700, totalToPay: undefined });
+    });
+
+    it('reads the history in the server order', async () => {
+      replyWith(200, { relocations: [relocationJson, { ...relocationJson, id: 2, new_address: 'Plateau' }] });
+      const history = await repository.getRelocations(5);
+      expect(lastUrl().pathname).toBe('/api/v1/recipient/packages/5/relocations');
+      expect(history.map((r) => r.newAddress)).toEqual(['Angré 7e tranche', 'Plateau']);
+    });
+
+    it.each<[string, () => Promise<unknown>, number, unknown, ApiException]>([
+      ['a history without its list', () => repository.getRelocations(5), 200, {}, ApiException.generic()],
+      [
+        'one malformed change',
+        () => repository.getRelocations(5),
+        200,
+        { relocations: [relocationJson, { ...relocationJson, extra_fee: '450' }] },
+        ApiException.generic(),
+      ],
+      [
+        'an answer without "relocation"',
+        () => repository.relocate(5, { newAddress: 'Plateau', latitude: 5.3, longitude: -4 }),
+        201,
+        { message: 'ok' },
+        ApiException.generic(),
+      ],
+    ])('fails with %s as the generic error', async (_, call, status, body, expected) => {
+      replyWith(status, body);
+      await expect(call()).rejects.toEqual(expected);
+    });
+
+    it("passes the backend's refusal on with its message", async () => {
+      const refusal = "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.";
+      replyWith(409, { message: refusal });
+      const call = repository.relocate(5, { newAddress: 'Plateau', latitude: 5.3, longitude: -4 });
+      await expect(call).rejects.toBeInstanceOf(ApiException);
+      await expect(call).rejects.toMatchObject({ message: refusal });
+    });
+  });
 });

@@ -3,6 +3,8 @@ import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { debugLog } from '@/core/utils/debug-log';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import { Relocation } from '@/features/recipient/domain/entities/relocation';
+import type { RelocationRequest } from '@/features/recipient/domain/entities/relocation-request';
 import type { RecipientRemoteDatasource } from '@/features/recipient/data/datasources/recipient-remote-datasource';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 
@@ -19,6 +21,26 @@ export class RecipientRepositoryImpl implements RecipientRepository {
 
   getTracking(id: number): Promise<TrackingInfo> {
     return this._guard(async () => TrackingInfo.fromJson(await this.remote.getTracking(id)));
+  }
+
+  getRelocations(id: number): Promise<readonly Relocation[]> {
+    return this._guard(async () => {
+      const list = (await this.remote.getRelocations(id))['relocations'];
+      if (!Array.isArray(list)) throw new TypeError('"relocations" should be a list');
+      return list.map((item: unknown) => Relocation.fromJson(item));
+    });
+  }
+
+  relocate(id: number, request: RelocationRequest): Promise<Relocation> {
+    const body: Record<string, string | number> = {
+      new_address: request.newAddress,
+      new_latitude: request.latitude,
+      new_longitude: request.longitude,
+    };
+    if (request.commune !== undefined) body['new_commune'] = request.commune;
+    if (request.quartier !== undefined) body['new_quartier'] = request.quartier;
+    if (request.instructions !== undefined) body['new_instructions'] = request.instructions;
+    return this._guard(async () => Relocation.fromJson((await this.remote.relocate(id, body))['relocation']));
   }
 
   private async _guard<T>(operation: () => Promise<T>): Promise<T> {

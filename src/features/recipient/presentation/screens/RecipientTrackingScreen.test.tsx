@@ -12,6 +12,10 @@ import { trackingActionsProvider } from '@/features/depositor/data/repositories/
 import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
+import {
+  supportSheetsProvider,
+  type SupportSheets,
+} from '@/features/support/presentation/providers/support-sheets-provider';
 import { RecipientTrackingScreen } from './RecipientTrackingScreen';
 
 vi.mock('@/features/depositor/presentation/components/tracking/LiveDriverMapCard', () => ({
@@ -22,12 +26,14 @@ function show(canRelocate: boolean) {
   const router = new AppRouter({ initialLocation: '/incoming/5/tracking' });
   const push = vi.spyOn(router, 'push').mockImplementation(() => {});
   const keep = () => new WsSubscription(() => {});
+  const sheets = { showSupportSheet: vi.fn(), showReportProblemSheet: vi.fn(async () => false) };
   const tracking = TrackingInfo.fromJson({
     tracking: { tracking_code: 'YAN-A1B2C3D4', status: 'assigned', can_relocate: canRelocate },
   });
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
+      supportSheetsProvider.overrideWithValue(sheets as SupportSheets),
       trackingActionsProvider.overrideWithValue({} as TrackingActions),
       recipientRepositoryProvider.overrideWithValue({
         getTracking: async () => tracking,
@@ -46,7 +52,7 @@ function show(canRelocate: boolean) {
       </MotionScope>
     </ContainerProvider>,
   );
-  return { push };
+  return { push, sheets };
 }
 
 const menuItems = async (): Promise<string[]> => {
@@ -57,7 +63,7 @@ const menuItems = async (): Promise<string[]> => {
 describe('RecipientTrackingScreen', () => {
   it('offers to change the address while it may be changed', async () => {
     const { push } = show(true);
-    expect(await menuItems()).toEqual(["Changer l'adresse", "Changements d'adresse"]);
+    expect(await menuItems()).toEqual(["Changer l'adresse", "Changements d'adresse", 'Signaler un problème']);
     await userEvent.click(screen.getByRole('menuitem', { name: "Changements d'adresse" }));
     expect(push).toHaveBeenCalledWith('/incoming/5/relocations');
     await userEvent.click(screen.getByRole('button', { name: "Changer l'adresse de livraison" }));
@@ -66,7 +72,18 @@ describe('RecipientTrackingScreen', () => {
 
   it('leaves the address alone once it may no longer change', async () => {
     show(false);
-    expect(await menuItems()).toEqual(["Changements d'adresse"]);
+    expect(await menuItems()).toEqual(["Changements d'adresse", 'Signaler un problème']);
     expect(screen.queryByRole('button', { name: "Changer l'adresse de livraison" })).toBeNull();
+  });
+
+  it('reports a problem about this package from the menu', async () => {
+    const { sheets } = show(false);
+    await menuItems();
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Signaler un problème' }));
+    expect(sheets.showReportProblemSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ packageId: 5, trackingCode: 'YAN-A1B2C3D4' }),
+    );
+    const [options] = sheets.showReportProblemSheet.mock.calls[0] as unknown as [{ isShown: () => boolean }];
+    expect(options.isShown()).toBe(true);
   });
 });

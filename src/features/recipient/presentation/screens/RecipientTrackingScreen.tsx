@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { YandaButton } from '@/core/components/YandaButton';
-import { useRead, useWatch } from '@/core/di';
+import { useContainer, useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
@@ -12,6 +12,7 @@ import {
   type RecipientAction,
 } from '@/features/recipient/presentation/components/RecipientActionsMenu';
 import { recipientTrackingProvider } from '@/features/recipient/presentation/providers/recipient-tracking-provider';
+import { supportSheetsProvider } from '@/features/support/presentation/providers/support-sheets-provider';
 
 /** The recipient's live tracking of a package sent to him. */
 export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactNode {
@@ -20,9 +21,15 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
   const notifier = useRead(provider.notifier);
   const actions = useRead(trackingActionsProvider);
   const router = useRead(routerProvider);
+  const container = useContainer();
+  const shown = useRef(true);
 
   useEffect(() => {
+    shown.current = true;
     queueMicrotask(() => void notifier.load());
+    return () => {
+      shown.current = false;
+    };
   }, [notifier]);
 
   const refresh = useCallback(() => notifier.load({ silent: true }), [notifier]);
@@ -38,6 +45,7 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
 
   const tracking = state.tracking;
   const canRelocate = tracking?.canRelocate === true;
+  const trackingCode = tracking?.trackingCode;
   // Kept across live positions, so that the header is not redrawn ten times a second.
   const menu = useMemo(() => {
     const items: RecipientAction[] = [
@@ -45,9 +53,18 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
         ? [{ label: "Changer l'adresse", onSelect: () => router.push(RouteNames.relocate(id)) }]
         : []),
       { label: "Changements d'adresse", onSelect: () => router.push(RouteNames.relocationHistory(id)) },
+      {
+        label: 'Signaler un problème',
+        onSelect: () =>
+          void container.read(supportSheetsProvider).showReportProblemSheet({
+            packageId: id,
+            trackingCode,
+            isShown: () => shown.current,
+          }),
+      },
     ];
     return <RecipientActionsMenu items={items} />;
-  }, [canRelocate, router, id]);
+  }, [canRelocate, router, id, container, trackingCode]);
   if (!tracking) {
     if (state.error !== undefined)
       return <TrackingErrorView message={state.error} onRetry={() => void notifier.load()} />;

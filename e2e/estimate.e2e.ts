@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/tracking-fixtures';
+import { signInPageAs } from './support/tracking-users';
+
+async function chooseAddress(page: Page, field: string, query: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(`^${query}`) })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: field })).toContainText(query);
+}
+
+test('estimates a delivery between two chosen places, asking first for the missing ones', async ({
+  page,
+  app,
+}) => {
+  await signInPageAs(page, app, 'Aya Koné');
+  await page.evaluate(() => window.__yandaTest?.push('/estimate'));
+  await expect(page.getByRole('heading', { name: 'Estimer le prix' })).toBeVisible();
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/estimate-price')) requests.push(request.url());
+  });
+  const estimate = page.getByRole('button', { name: 'Estimer' });
+  await estimate.click();
+  await expect(page.getByText('Sélectionnez un point de collecte.')).toBeVisible();
+  await expect(page.getByText('Sélectionnez un point de livraison.')).toHaveCount(0);
+
+  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
+  await estimate.click();
+  await expect(page.getByText('Sélectionnez un point de livraison.')).toBeVisible();
+  expect(requests).toEqual([]);
+
+  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await estimate.click();
+  const result = page.getByRole('region', { name: 'Estimation' });
+  await expect(result).toContainText(/\d[\d\u202F]* FCFA/);
+  // Below both pickers on a phone, the result is brought into sight.
+  await expect(result).toBeInViewport({ ratio: 1 });
+  await expect(result).toContainText('Distance');
+  await expect(result).toContainText(/\d+,\d km|\d+ m/);
+  await expect(result).toContainText(/Tarif\/km\s*\d+ F/);
+  await expect(result).toContainText(/Zone : \S+/);
+  expect(requests).toHaveLength(1);
+});

@@ -1,0 +1,63 @@
+import {
+  parseTimestamp,
+  requireInt,
+  requireMap,
+  requireNumber,
+  requireText,
+  textOrNull,
+  type JsonMap,
+} from '@/features/depositor/domain/entities/json-fields';
+
+function numberOrNull(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${key}" should be a number or null`);
+  }
+  return value;
+}
+
+const wholeOrNone = (value: number | undefined): number | undefined =>
+  value === undefined ? undefined : Math.trunc(value);
+
+/** One change of a package's delivery address, with the fee it added. */
+export class Relocation {
+  constructor(
+    readonly oldAddress: string,
+    readonly newAddress: string,
+    readonly extraDistanceKm: number,
+    /** Whole FCFA. */
+    readonly extraFee: number,
+    readonly paymentStatus: string,
+    readonly newTotalPrice: number | undefined,
+    readonly totalToPay: number | undefined,
+    readonly createdAt: Date,
+  ) {}
+
+  get isPaid(): boolean {
+    return this.paymentStatus === 'paid';
+  }
+
+  /** What the recipient hands the driver now: the total to pay, else the new price. */
+  get amountToPay(): number | undefined {
+    return this.totalToPay ?? this.newTotalPrice;
+  }
+
+  /** An answer without a readable time is dated when it was read. */
+  static fromJson(value: unknown, now: () => Date = () => new Date()): Relocation {
+    const json = requireMap(value, 'relocation');
+    requireInt(json, 'id');
+    textOrNull(json, 'currency');
+    const created = json['created_at'];
+    return new Relocation(
+      requireText(json, 'old_address'),
+      requireText(json, 'new_address'),
+      numberOrNull(json, 'extra_distance_km') ?? 0,
+      Math.trunc(requireNumber(json, 'extra_fee')),
+      requireText(json, 'payment_status'),
+      wholeOrNone(numberOrNull(json, 'new_total_price')),
+      wholeOrNone(numberOrNull(json, 'total_to_pay')),
+      (typeof created === 'string' ? parseTimestamp(created) : undefined) ?? now(),
+    );
+  }
+}

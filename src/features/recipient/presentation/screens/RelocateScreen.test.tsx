@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
+import { Container, ContainerProvider } from '@/core/di';
+import { ApiException, NetworkException } from '@/core/network/api-exception';
+import type { OverlayController } from '@/core/router/overlay-controller';
+import { AppRouter } from '@/core/router/app-router';
+import { routerProvider } from '@/core/router/router-provider';
+import { MotionScope } from '@/core/theme/MotionScope';
+import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
+import { AddressDetails } from '@/features/depositor/domain/entities/address-details';
+import { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
+import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
+import { Relocation } from '@/features/recipient/domain/entities/relocation';
+import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
+import { relocationSummary } from '@/features/recipient/presentation/components/RelocationSuccessDialog';
+import { RelocateScreen } from './RelocateScreen';
+
+const angre = new AddressPrediction('angre-7e', 'Angré 7e tranche, Cocody', 'Angré 7e tranche', 'Cocody');
+const relocationJson = {
+  id: 1,
+  old_address: 'Riviera 2',
+  new_address: 'Angré 7e tranche, Cocody',
+  extra_fee: 450,
+  payment_status: 'pending',
+  new_total_price: 3700,
+  total_to_pay: 4200,
+};
+
+function OverlayHost({ overlays }: { readonly overlays: OverlayController }): ReactNode {
+  const shown = useSyncExternalStore(
+    (change) => overlays.subscribe(change),
+    () => overlays.overlays,
+  );
+  return shown.map((overlay) => <div key={overlay.id}>{overlay.render()}</div>);
+}
+
+function setUp(details: () => Promise<AddressDetails | never>) {
+  const router = new AppRouter({ initialLocation: '/incoming/5/relocate' });
+  vi.spyOn(router, 'canPop').mockReturnValue(true);
+  const pop = vi.spyOn(router, 'pop').mockImplementation(() => true);
+  const places = {
+    searchAddresses: vi.fn(async () => [angre]),
+    getAddressDetails: vi.fn(details),
+    getSavedAddresses: vi.fn(async () => []),
+  };
+  const recipient = { relocate: vi.fn<RecipientRepository['relocate']>() };
+  const container = new Container({
+    overrides: [
+      routerProvider.overrideWithValue(router),
+      depositorRepositoryProvider.overrideWithValue(places as unknown as DepositorRepository),
+      recipientRepositoryProvider.overrideWithValue(recipient as unknown as RecipientRepository),
+    ],
+  });
+  render(
+    <ContainerProvider container={container}>
+      <MotionScope reduced>
+        <RelocateScreen id={5} />
+        <OverlayHost overlays={router.overlays} />
+        <YandaSnackBarHost />
+      </MotionScope>
+    </ContainerProvider>,
+  );
+  return { recipient, pop };
+}
+
+const field = () => screen.getByRole('button', { name: 'Rechercher une adresse' });
+const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Confirmer le changement' }));
+
+async function chooseAngre(): Promise<void> {
+  fireEvent.click(field());
+  fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher une adresse' }), {
+    target: { value: 'Angré' },
+  });
+  fireEvent.click(await screen.findByRole('button', { name: /^Angré 7e tranche/ }, { timeout: 2000 }));
+}
+
+describe('RelocateScreen', () => {
+  it('keeps the choice when the sheet is closed without another, and sends no blank text', async () => {
+    const { recipient } = setUp(async () => new AddressDetails(5.39, -3.98, 'Cocody', undefined, undefined));
+    recipient.relocate.mockResolvedValue(Relocation.fromJson(relocationJson));
+    await chooseAngre();
+    await waitFor(() => expect(field()).toHaveTextContent('Angré 7e tranche, Cocody'));
+    fireEvent.click(field());
+    fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    fireEvent.change(screen.getByLabelText('Indications pour le livreur (facultatif)'), {
+      target: { value: '   ' },
+    });
+    confirm();
+    await waitFor(() => expect(recipient.relocate).toHaveBeenCalledTimes(1));
+    const [id, request] = recipient.relocate.mock.calls[0]!;
+    expect(id).toBe(5);
+    expect(Object.entries(request).filter(([, value]) => value !== undefined)).toEqual([
+      ['newAddress', 'Angré 7e tranche, Cocody'],
+      ['commune', 'Cocody'],
+      ['latitude', 5.39],
+      ['longitude', -3.98],
+    ]);
+  });
+
+  it('refuses a suggestion that could not be resolved, as an empty address', async () => {
+    const { recipient } = setUp(async () => {
+      throw new NetworkException();
+    });
+    await chooseAngre();
+    await waitFor(() => expect(field()).toHaveTextContent('Ex. : Cocody, rue des Jardins, Abidjan'));
+    confirm();
+    expect(await screen.findByText('Entrez la nouvelle adresse')).toBeInTheDocument();
+    expect(recipient.relocate).not.toHaveBeenCalled();
+  });
+
+  it('shows the fee and the amount to pay, then goes back once the dialog is closed', async () => {
+    const { recipient, pop } = setUp(
+      async () => new AddressDetails(5.39, -3.98, 'Cocody', undefined, undefined),
+    );
+    recipient.relocate.mockResolvedValue(Relocation.fromJson(relocationJson));
+    await chooseAngre();
+    await waitFor(() => expect(field()).toHaveTextContent('Angré'));
+    confirm();
+    const dialog = await screen.findByRole('dialog', { name: 'Adresse modifiée' });
+    expect(dialog).toHaveTextContent('Supplément : 450 FCFA');
+    expect(dialog).toHaveTextContent('À payer au livreur à la réception : 4 200 FCFA');
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
+  it("keeps the form and shows the backend's refusal", async () => {
+    const { recipient } = setUp(async () => new AddressDetails(5.39, -3.98, 'Cocody', undefined, undefined));
+    const refusal = "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.";
+    recipient.relocate.mockRejectedValue(new ApiException(refusal));
+    await chooseAngre();
+    await waitFor(() => expect(field()).toHaveTextContent('Angré'));
+    fireEvent.change(screen.getByLabelText('Indications pour le livreur (facultatif)'), {
+      target: { value: 'Portail vert' },
+    });
+    confirm();
+    expect(await screen.findByText(refusal)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Adresse modifiée' })).toBeNull();
+    expect(field()).toHaveTextContent('Angré 7e tranche, Cocody');
+    expect(screen.getByLabelText('Indications pour le livreur (facultatif)')).toHaveValue('Portail vert');
+    await act(async () => {});
+  });
+});
+
+describe('relocationSummary', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'no fee line for a free change',
+      { extra_fee: 0, total_to_pay: 3700 },
+      ['À payer au livreur à la réception : 3\u202F700 FCFA'],
+    ],
+    [
+      'the new price when there is no total to pay',
+      { total_to_pay: null, new_total_price: 3700 },
+      ['Supplément : 450 FCFA', 'À payer au livreur à la réception : 3\u202F700 FCFA'],
+    ],
+    [
+      'no amount line without either amount',
+      { total_to_pay: null, new_total_price: null },
+      ['Supplément : 450 FCFA'],
+    ],
+  ])('%s', (_, changes, lines) => {
+    expect(relocationSummary(Relocation.fromJson({ ...relocationJson, ...changes }))).toEqual(lines);
+  });
+
+  it('is empty without a change', () => {
+    expect(relocationSummary(undefined)).toEqual([]);
+  });
+});

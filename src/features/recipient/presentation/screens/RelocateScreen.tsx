@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InfoNotice } from '@/core/components/InfoNotice';
+import { YandaButton } from '@/core/components/YandaButton';
+import { YandaTextField } from '@/core/components/YandaTextField';
+import { CheckIcon } from '@/core/components/icons/CheckIcon';
+import { useContainer, useRead, useWatch } from '@/core/di';
+import { RouteNames } from '@/core/router/route-names';
+import { routerProvider } from '@/core/router/router-provider';
+import {
+  AddressSearchField,
+  emptyAddressTexts,
+  type AddressTexts,
+} from '@/features/depositor/presentation/components/AddressSearchField';
+import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
+import { relocateSearchProvider } from '@/features/depositor/presentation/providers/address-search-providers';
+import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
+import { showRelocationSuccessDialog } from '@/features/recipient/presentation/components/RelocationSuccessDialog';
+import { recipientTrackingProvider } from '@/features/recipient/presentation/providers/recipient-tracking-provider';
+import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';
+import styles from './RelocateScreen.module.css';
+
+export const RELOCATION_NOTICE =
+  "Un supplément (200 FCFA au moins, selon la distance) s'ajoute au montant à payer au livreur. Possible tant que le livreur n'est pas parti vous livrer.";
+
+interface Coordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The new address's verdict: a text, and a place chosen from the list. */
+export function relocationAddressMessage(text: string, chosen: Coordinates | null): string | null {
+  if (text.trim() === '') return 'Entrez la nouvelle adresse';
+  if (chosen === null) return 'Choisissez une adresse dans la liste.';
+  return null;
+}
+
+const optional = (text: string): string | undefined => text.trim() || undefined;
+
+/** "Changer l'adresse": the recipient moves the delivery address of a package sent to him. */
+export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
+  const container = useContainer();
+  const provider = relocationProvider(id);
+  const state = useWatch(provider);
+  const notifier = useRead(provider.notifier);
+  const saved = useWatch(savedAddressesProvider);
+  const router = useRead(routerProvider);
+  const [texts, setTexts] = useState<AddressTexts>(emptyAddressTexts);
+  const [instructions, setInstructions] = useState('');
+  const [addressError, setAddressError] = useState<string | null>(null);
+  const chosen = useRef<Coordinates | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const task = setTimeout(() => {
+      const addresses = container.read(savedAddressesProvider.notifier);
+      if (addresses.state.addresses.length === 0 && !addresses.state.isLoading) void addresses.load();
+    }, 0);
+    return () => {
+      clearTimeout(task);
+      shown.current = false;
+    };
+  }, [container]);
+
+  const choose = (coordinates: Coordinates | null): void => {
+    chosen.current = coordinates;
+    if (coordinates) setAddressError(null);
+  };
+
+  const submit = async (): Promise<void> => {
+    const refusal = relocationAddressMessage(texts.address, chosen.current);
+    setAddressError(refusal);
+    const place = chosen.current;
+    if (refusal !== null || place === null) return;
+    const accepted = await notifier.relocate({
+      newAddress: texts.address.trim(),
+      commune: optional(texts.commune),
+      instructions: optional(instructions),
+      quartier: optional(texts.quartier),
+      latitude: place.latitude,
+      longitude: place.longitude,
+    });
+    if (!accepted || !shown.current) return;
+    const tracking = recipientTrackingProvider(id);
+    if (container.exists(tracking)) void container.read(tracking.notifier).load({ silent: true });
+    await showRelocationSuccessDialog(router.overlays, notifier.state.relocation);
+    if (!shown.current) return;
+    if (router.canPop()) router.pop();
+    else router.go(RouteNames.incomingTracking(id));
+  };
+
+  return (
+    <main className={styles.page}>
+      <ScreenAppBar title="Changer l'adresse" />
+      <form
+        className={styles.body}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!state.isSubmitting) void submit();
+        }}
+      >
+        <InfoNotice text={RELOCATION_NOTICE} />
+        <h2 className={styles.heading}>Nouvelle adresse</h2>
+        <AddressSearchField
+          label="Rechercher une adresse"
+          hint="Ex. : Cocody, rue des Jardins, Abidjan"
+          searchProvider={relocateSearchProvider}
+          texts={texts}
+          onTextsChange={(changes) => setTexts((current) => ({ ...current, ...changes }))}
+          savedAddresses={saved.addresses}
+          onDetailsSelected={(details) => choose(details)}
+          onSavedAddressSelected={(address) => choose(address)}
+          onSelectionCleared={() => choose(null)}
+          error={addressError}
+        />
+        <YandaTextField
+          label="Indications pour le livreur (facultatif)"
+          hint="Ex. : immeuble jaune, 3e étage"
+          lines={2}
+          maxLength={255}
+          autoCapitalize="sentences"
+          value={instructions}
+          onChange={(event) => setInstructions(event.target.value)}
+        />
+        {state.error !== undefined ? <InfoNotice tone="error" text={state.error} /> : null}
+        <YandaButton
+          label="Confirmer le changement"
+          type="submit"
+          icon={<CheckIcon size={20} />}
+          loading={state.isSubmitting}
+          onPressed={() => {}}
+        />
+      </form>
+    </main>
+  );
+}

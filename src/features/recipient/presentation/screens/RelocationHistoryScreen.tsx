@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { YandaEmptyState } from '@/core/components/YandaEmptyState';
+import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
+import { YandaLoading } from '@/core/components/YandaLoading';
+import { YandaSpinner } from '@/core/components/YandaSpinner';
+import { useRead, useWatch } from '@/core/di';
+import { Formatters } from '@/core/utils/formatters';
+import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
+import { usePullToRefresh } from '@/features/depositor/presentation/components/usePullToRefresh';
+import type { Relocation } from '@/features/recipient/domain/entities/relocation';
+import {
+  HistoryIcon,
+  PlusIcon,
+  RouteIcon,
+} from '@/features/recipient/presentation/components/RelocationIcons';
+import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';
+import styles from './RelocationHistoryScreen.module.css';
+
+/** The extra distance with one decimal and a point: "1.5 km". */
+export const extraDistanceLabel = (km: number): string => `${km.toFixed(1)} km`;
+
+function PaymentBadge({ paid }: { readonly paid: boolean }): ReactNode {
+  return (
+    <span className={`${styles.badge} ${paid ? styles.paid : styles.unpaid}`}>
+      {paid ? 'Payé' : 'À payer à la livraison'}
+    </span>
+  );
+}
+
+function AddressRow({ caption, address, fresh }: { caption: string; address: string; fresh: boolean }) {
+  return (
+    <div className={styles.addressRow}>
+      <span className={`${styles.dot} ${fresh ? styles.newDot : ''}`} aria-hidden="true" />
+      <div className={styles.addressText}>
+        <span className={styles.caption}>{caption}</span>
+        <span className={styles.address}>{address}</span>
+      </div>
+    </div>
+  );
+}
+
+function InfoChip({ icon, label }: { readonly icon: ReactNode; readonly label: string }): ReactNode {
+  return (
+    <span className={styles.chip}>
+      {icon}
+      {label}
+    </span>
+  );
+}
+
+function RelocationCard({ relocation }: { readonly relocation: Relocation }): ReactNode {
+  return (
+    <li className={styles.card}>
+      <div className={styles.top}>
+        <strong className={styles.date}>{Formatters.dateTime(relocation.createdAt)}</strong>
+        <PaymentBadge paid={relocation.isPaid} />
+      </div>
+      <AddressRow caption="Ancienne" address={relocation.oldAddress} fresh={false} />
+      <span className={styles.connector} aria-hidden="true" />
+      <AddressRow caption="Nouvelle" address={relocation.newAddress} fresh />
+      <hr className={styles.divider} />
+      <div className={styles.figures}>
+        <InfoChip icon={<RouteIcon size={16} />} label={extraDistanceLabel(relocation.extraDistanceKm)} />
+        <InfoChip icon={<PlusIcon size={16} />} label={Formatters.currency(relocation.extraFee)} />
+        {relocation.newTotalPrice !== undefined ? (
+          <strong className={styles.total}>Total : {Formatters.currency(relocation.newTotalPrice)}</strong>
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+/** "Changements d'adresse": every move of a package's delivery address. */
+export function RelocationHistoryScreen({ id }: { readonly id: number }): ReactNode {
+  const provider = relocationProvider(id);
+  const state = useWatch(provider);
+  const notifier = useRead(provider.notifier);
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const reload = (): void => void notifier.loadHistory();
+  // Until the first load starts, an empty history means "not known yet", not "none".
+  const [started, setStarted] = useState(false);
+  usePullToRefresh(scroller, indicator, reload);
+
+  useEffect(() => {
+    const task = setTimeout(() => {
+      setStarted(true);
+      void notifier.loadHistory();
+    }, 0);
+    return () => clearTimeout(task);
+  }, [notifier]);
+
+  let body: ReactNode;
+  if (state.isLoadingHistory || !started) body = <YandaLoading />;
+  else if (state.error !== undefined && state.history.length === 0) {
+    body = <YandaErrorPanel message={state.error} onRetry={reload} />;
+  } else if (state.history.length === 0) {
+    body = (
+      <YandaEmptyState
+        icon={<HistoryIcon size={40} />}
+        title="Aucun changement d'adresse"
+        message="L'historique des changements d'adresse apparaîtra ici."
+      />
+    );
+  } else {
+    body = (
+      <ul className={styles.list}>
+        {state.history.map((relocation, index) => (
+          <RelocationCard key={index} relocation={relocation} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <main className={styles.page}>
+      <ScreenAppBar title="Changements d'adresse" />
+      <div className={styles.frame}>
+        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
+          <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
+        </div>
+        <div ref={scroller} className={styles.scroller}>
+          {body}
+        </div>
+      </div>
+    </main>
+  );
+}
