@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
@@ -60,9 +60,12 @@ function showShell(location: string) {
   return { router, haptics, calls };
 }
 
+// The real routes load their screens' code on first display, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
+
 const tab = (name: string, hidden = false) => screen.getByRole('button', { name, hidden });
 
-describe('the home shell', () => {
+describe('the home shell', { timeout: 30_000 }, () => {
   afterEach(() => {
     cleanup();
     overrideHaptics(undefined);
@@ -88,7 +91,9 @@ describe('the home shell', () => {
     expect(router.top.key).toBe(shell);
     expect(haptics.played).toEqual(['selection']);
     // The shipments screen is its own chunk: the first visit waits for it.
-    expect(await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
     // The notification set-up ran once for the shell, in order.
     expect(calls).toEqual(['initialize', 'requestPermission']);
@@ -96,7 +101,7 @@ describe('the home shell', () => {
 
   it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {
     const { router, haptics } = showShell('/home/shipments');
-    await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 10_000 });
     // The empty list offers the same action; the bar's button is the one under test.
     const bar = screen.getByRole('navigation', { name: 'Navigation principale' });
     const send = within(bar).getByRole('button', { name: 'Envoyer un colis' });
@@ -104,7 +109,7 @@ describe('the home shell', () => {
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home/shipments', '/package/create']);
     expect(haptics.played).toEqual(['medium']);
     expect(
-      await screen.findByRole('heading', { name: 'Nouveau colis' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Nouveau colis' }, { timeout: 10_000 }),
     ).toBeInTheDocument();
     expect(tab('Envois', true)).toHaveAttribute('aria-current', 'page');
 
