@@ -129,7 +129,7 @@ test('a tracking screen opened once shows its last content offline; a package ne
   await expect(top.getByTestId('tracking-view')).toContainText(content);
   // The screen's live link fails too, with nothing cached for it: the strip may end on either text.
   await expect(strip(page)).toHaveText(
-    new RegExp(`${CACHED_STRIP.source}|^${NO_CACHE_STRIP.replace('.', '\\.')}$`),
+    new RegExp(`${CACHED_STRIP.source}|^${NO_CACHE_STRIP.replaceAll('.', '\\.')}$`),
   );
   await page.goBack();
 
