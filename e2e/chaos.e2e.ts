@@ -1,0 +1,264 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { packageFields, packageForm } from '../server/test-support/package-form';
+import { signIn } from '../server/test-support/sign-in';
+import { apiSender, signInPageAs } from './support/tracking-users';
+
+/** A sandbox that can be stopped and started again on the same address, keeping its database. */
+interface RestartableSandbox {
+  readonly current: RunningSandbox;
+  restart(): Promise<void>;
+}
+
+const test = base.extend<object, { sandbox: RestartableSandbox }>({
+  sandbox: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const dataDir = mkdtempSync(join(tmpdir(), 'yanda-chaos-'));
+      const start = (port: number) =>
+        startSandbox({
+          port,
+          db: join(dataDir, 'sandbox.db'),
+          logger: silentLogger,
+          settings: { clientDir, dataDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+        });
+      let current = await start(0);
+      await use({
+        get current() {
+          return current;
+        },
+        async restart() {
+          const port = current.port;
+          await current.close();
+          current = await start(port);
+        },
+      });
+      await current.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.current.url);
+  },
+});
+
+const open = (page: Page, location: string) =>
+  page.evaluate((path) => window.__yandaTest?.push(path), location);
+
+const status = (page: Page) => page.locator('[data-top="true"]').getByTestId('tracking-status');
+
+test('live tracking shows every change made while its socket was down, through drops and a sandbox restart', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const { send, dev } = await apiSender(sandbox.current);
+  const phone = await signInPageAs(page, sandbox.current, 'Yao Kouassi');
+  const pkg = await send(phone, 1);
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await open(page, `/incoming/${pkg.id}/tracking`);
+  await expect(status(page)).toContainText('Pris en charge');
+
+  // Each change lands right after the drop, before the client is back: only the catch-up shows it.
+  const steps = ['Livreur assigné', 'Collecte en cours', 'Collecté'];
+  for (const label of steps) {
+    expect(
+      (await dev<{ dropped: number }>('POST', '/sockets/drop', { body: {} })).body.dropped,
+    ).toBeGreaterThan(0);
+    expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
+    await expect(status(page)).toContainText(label, { timeout: 15_000 });
+  }
+  expect(sockets.length).toBe(steps.length);
+
+  // The whole backend goes away and comes back; the change made as it returns is shown too.
+  await sandbox.restart();
+  // A connection the test kept alive to the old process may fail once.
+  const advance = () => dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  expect((await advance().catch(advance)).status).toBe(200);
+  await expect(status(page)).toContainText('En livraison', { timeout: 30_000 });
+  // And the socket it opened again carries the next change live.
+  await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThan(steps.length);
+  expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: { proof: 'code' } })).status).toBe(200);
+  await expect(status(page)).toContainText('Livré', { timeout: 15_000 });
+});
+
+type Fault = 'time-out' | '500' | '429';
+
+const faultMessages: Record<Fault, string> = {
+  'time-out': 'Erreur de connexion. Vérifiez votre connexion internet.',
+  '500': 'Erreur du serveur. Réessayez plus tard.',
+  '429': 'Trop de tentatives. Réessayez dans 2 min.',
+};
+
+/** What the backend does for a faulty request: no answer at all, or an error answer. */
+async function inject(route: Route, fault: Fault): Promise<void> {
+  if (fault === 'time-out') return route.abort('timedout');
+  if (fault === '500') return route.fulfill({ status: 500, json: { message: 'Internal error' } });
+  return route.fulfill({ status: 429, json: { message: 'Too many', retry_after: 90 } });
+}
+
+interface ScreenCase {
+  readonly name: string;
+  /** The screen's own request. */
+  readonly request: RegExp;
+  readonly open: (page: Page, id: number) => Promise<unknown>;
+  /** Something only the loaded screen shows. */
+  readonly loaded: (page: Page) => ReturnType<Page['getByText']>;
+}
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const screens: ScreenCase[] = [
+  {
+    name: 'the shipments list',
+    request: /\/api\/v1\/depositor\/packages\?/,
+    open: (page) => page.getByRole('button', { name: 'Envois' }).click(),
+    loaded: (page) => page.getByTestId('package-row').first(),
+  },
+  {
+    name: 'the incoming list',
+    request: /\/api\/v1\/recipient\/packages\?/,
+    open: (page) => page.getByRole('button', { name: 'Recevoir' }).click(),
+    loaded: (page) => page.getByTestId('package-row').first(),
+  },
+  {
+    name: 'the package detail',
+    request: /\/api\/v1\/depositor\/packages\/\d+$/,
+    open: (page, id) => open(page, `/package/${id}`),
+    loaded: (page) => top(page).getByText('Pagnes wax').first(),
+  },
+  {
+    name: "the sender's tracking",
+    request: /\/api\/v1\/depositor\/packages\/\d+\/tracking$/,
+    open: (page, id) => open(page, `/package/${id}/tracking`),
+    loaded: (page) => top(page).getByTestId('tracking-status'),
+  },
+  {
+    name: "the recipient's tracking",
+    request: /\/api\/v1\/recipient\/packages\/\d+\/tracking$/,
+    open: (page, id) => open(page, `/incoming/${id}/tracking`),
+    loaded: (page) => top(page).getByTestId('tracking-status'),
+  },
+  // The send dashboard and the notification center join this table once they are built.
+];
+
+/** A user who sent a package to himself: every screen has content. */
+async function preparedUser(page: Page, app: RunningSandbox): Promise<number> {
+  const phone = await signInPageAs(page, app, 'Awa Koné');
+  // The page's user is the sender too: the same number signed in through the API.
+  const user = await signIn(app, { phone });
+  const client = apiClient(app.url);
+  const created = await client<{ package: { id: number } }>('POST', '/depositor/packages', {
+    token: user.token,
+    body: packageForm(packageFields({ recipient_phone: phone })),
+  });
+  await client('POST', `/depositor/packages/${created.body.package.id}/publish`, { token: user.token });
+  return created.body.package.id;
+}
+
+for (const screen of screens) {
+  test(`${screen.name}: a time-out, a 500 and a 429 each give their message and a retry that works`, async ({
+    page,
+    sandbox,
+  }) => {
+    const id = await preparedUser(page, sandbox.current);
+    // A time-out first, while nothing is cached: later, the cache would rightly answer it.
+    for (const fault of ['time-out', '500', '429'] as const) {
+      let injected = 0;
+      await page.route(screen.request, async (route) => {
+        injected += 1;
+        await inject(route, fault);
+      });
+      // A fresh start each time, so the screen's first load is the faulty one.
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home\/send$/);
+      await screen.open(page, id);
+      await expect(top(page).getByText(faultMessages[fault])).toBeVisible();
+      expect(injected).toBeGreaterThan(0);
+      await page.unroute(screen.request);
+      await top(page).getByRole('button', { name: 'Réessayer' }).click();
+      await expect(screen.loaded(page)).toBeVisible();
+    }
+  });
+}
+
+test('a backend that never answers ends the wait with the connection message, and the retry loads', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const id = await preparedUser(page, sandbox.current);
+  const request = /\/api\/v1\/depositor\/packages\/\d+$/;
+  // Held without an answer: the client's limit on silence ends it.
+  const held: Route[] = [];
+  await page.route(request, (route) => void held.push(route));
+  await open(page, `/package/${id}`);
+  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible({ timeout: 25_000 });
+  expect(held.length).toBe(1);
+  await page.unroute(request);
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(top(page).getByText('Pagnes wax').first()).toBeVisible();
+});
+
+test('several requests refused with 401 at once end the sign-in once, with one message', async ({
+  page,
+  sandbox,
+}) => {
+  const id = await preparedUser(page, sandbox.current);
+  const logouts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/auth/logout')) logouts.push(request.method());
+  });
+  let refused = 0;
+  await page.route(/\/api\/v1\/(depositor|recipient)\//, async (route) => {
+    refused += 1;
+    await route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+  });
+  await page.evaluate((packageId) => {
+    const hook = window.__yandaTest;
+    hook?.push(`/package/${packageId}`);
+    hook?.push(`/package/${packageId}/tracking`);
+    hook?.push(`/incoming/${packageId}/tracking`);
+  }, id);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(refused).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toHaveCount(1);
+  expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('unauthenticated');
+  // Settled: no second sign-out follows.
+  await page.waitForTimeout(1000);
+  expect(logouts.length).toBeLessThanOrEqual(1);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => window.__yandaTest?.storedSignIn())).toEqual({
+    token: false,
+    user: false,
+  });
+});
+
+test('the wizard keeps what was typed in the middle of a step through a reload', async ({
+  page,
+  sandbox,
+}) => {
+  await signInPageAs(page, sandbox.current, 'Awa Koné');
+  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await page.getByLabel('Description').fill('Sac de riz');
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('2/4')).toBeVisible();
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  // Typed, never confirmed by "Suivant": then the page goes away.
+  await page.getByLabel('Description').fill('Sac de riz et huile');
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$|\/package\/create$/);
+  if (!/\/package\/create$/.test(page.url()))
+    await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
+  await expect(page.getByLabel('Description')).toHaveValue('Sac de riz et huile');
+});
