@@ -21,7 +21,7 @@ import { packageFields, packageForm } from '@server/test-support/package-form';
 import { signIn } from '@server/test-support/sign-in';
 import { silentLogger } from '@server/logger';
 import { startSandbox, type RunningSandbox } from '@server/start-sandbox';
-import { anyJson, mutatedJson, type JsonValue } from './json-mutation';
+import { anyJson, mutatedJson, type JsonValue } from '@/test/json-mutation';
 
 // Fixed seed and bounded runs: the same cases on every machine, in a few seconds.
 const SEED = 20261220;
