@@ -262,3 +262,41 @@ test('the wizard keeps what was typed in the middle of a step through a reload',
   await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
   await expect(page.getByLabel('Description')).toHaveValue('Sac de riz et huile');
 });
+
+test('opened with the network off, the app shows the tracking it saw last and says a package never tracked cannot load', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const id = await preparedUser(page, sandbox.current);
+  await open(page, `/package/${id}/tracking`);
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) =>
+      /^CapacitorStorage\.http_cache:\/depositor\/packages\/\d+\/tracking\?$/.test(key),
+    ),
+  );
+  // The worker holds every built file once it is active.
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await open(page, `/package/${id}/tracking`);
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+  await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
+    /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/,
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await open(page, `/incoming/${id}/tracking`);
+  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible();
+  await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
+    'Hors connexion. Vérifiez votre réseau.',
+  );
+
+  // The network back, the retry loads it.
+  await context.setOffline(false);
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+});
