@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api-exception';
 import { OfflineCacheEntry } from '@/core/network/offline-cache-entry';
 import { AndroidRelease } from '@/core/services/android-release';
+import { parsePushMessage } from '@/core/platform/push-messaging/push-message-json';
 import { AppConfig } from '@/core/services/app-config';
 import { setDebugLogSink } from '@/core/utils/debug-log';
 import type { AuthRemoteDatasource } from '@/features/auth/data/datasources/auth-remote-datasource';
@@ -402,7 +403,27 @@ const readerCases: ReaderCase[] = [
       expect(typeof entry.data).toBe('object');
     },
   },
-  // Notifications and relocations: their readers join this table as they land.
+  {
+    name: 'push message',
+    sample: () => [
+      {
+        message_id: 'm-1',
+        data: { type: 'collected', package_id: 12 },
+        notification: { title: 'Colis collecté', body: 'Votre colis est en route.' },
+      },
+    ],
+    read: (json) => parsePushMessage(JSON.stringify(json)),
+    check: (
+      message: { data: Record<string, unknown>; title?: unknown; body?: unknown; messageId?: unknown } | null,
+    ) => {
+      if (message === null) return;
+      for (const value of Object.values(message.data)) expect(typeof value).toBe('string');
+      for (const text of [message.title, message.body, message.messageId])
+        expect(['string', 'undefined']).toContain(typeof text);
+    },
+  },
+  // Still to come: the notification center's and the relocations' readers join this table as they
+  // land, with a real sandbox answer each among the samples above.
 ];
 
 function expectReadOrOwnFailure(testCase: ReaderCase, json: JsonValue): void {

@@ -99,4 +99,38 @@ describe('real-time frames of any shape', () => {
       { seed: 20261220, numRuns: 150 },
     );
   });
+
+  it('give the map only finite coordinates, and never throw out of the socket', async () => {
+    const TRACKING = 'private-tracking.7';
+    const positions: [number, number][] = [];
+    service.listenDriverLocation(7, (latitude, longitude) => positions.push([latitude, longitude]));
+    service.connect('token');
+    await flush();
+    const transport = connector.accept();
+    await flush();
+    transport.handshake('1.1');
+    await flush();
+    transport.confirm(TRACKING);
+    await flush();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.jsonValue({ maxDepth: 2 }),
+          fc.record({ latitude: fc.jsonValue({ maxDepth: 1 }), longitude: fc.jsonValue({ maxDepth: 1 }) }),
+          fc.record({ latitude: fc.double(), longitude: fc.double() }),
+        ),
+        async (data) => {
+          positions.length = 0;
+          expect(() => transport.emit(TRACKING, 'driver.location.updated', data)).not.toThrow();
+          await flush();
+          for (const [latitude, longitude] of positions) {
+            expect(Number.isFinite(latitude)).toBe(true);
+            expect(Number.isFinite(longitude)).toBe(true);
+          }
+        },
+      ),
+      { seed: 20261220, numRuns: 300 },
+    );
+    expect(transport.closedWith).toBeNull();
+  });
 });
