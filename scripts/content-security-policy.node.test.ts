@@ -47,7 +47,7 @@ describe('the content security policy of a build', () => {
       'data:',
       'blob:',
       'https://api.example.ci',
-      'https://0.tiles.example.ci',
+      'https://*.tiles.example.ci',
     ]);
     expect(policy['script-src']).toEqual(["'self'"]);
   });

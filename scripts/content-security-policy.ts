@@ -24,7 +24,8 @@ const PAGE = {
 };
 
 function source(address: string): string {
-  const url = new URL(address.replaceAll(/\{[a-z]\}/g, '0'));
+  // A tile template's subdomain ("{s}.tile…") may be any one: a wildcard.
+  const url = new URL(address.replace(/^(\w+:\/\/)\{s\}\./, '$1*.').replaceAll(/\{[a-z]\}/g, '0'));
   if (url.hostname === PAGE.hostname) return "'self'";
   return url.origin === 'null' ? `${url.protocol}//${url.host}` : url.origin;
 }
