@@ -217,9 +217,14 @@ test('several requests refused with 401 at once end the sign-in once, with one m
   page.on('request', (request) => {
     if (request.url().endsWith('/api/v1/auth/logout')) logouts.push(request.method());
   });
+  // Held until three have come, then refused together.
   let refused = 0;
+  let releaseAll = (): void => {};
+  const together = new Promise<void>((resolve) => (releaseAll = resolve));
   await page.route(/\/api\/v1\/(depositor|recipient)\//, async (route) => {
     refused += 1;
+    if (refused >= 3) releaseAll();
+    await Promise.race([together, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     await route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
   });
   await page.evaluate((packageId) => {
@@ -228,8 +233,8 @@ test('several requests refused with 401 at once end the sign-in once, with one m
     hook?.push(`/package/${packageId}/tracking`);
     hook?.push(`/incoming/${packageId}/tracking`);
   }, id);
-  await expect(page).toHaveURL(/\/login$/);
-  expect(refused).toBeGreaterThanOrEqual(2);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  expect(refused).toBeGreaterThanOrEqual(3);
   await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toHaveCount(1);
   expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('unauthenticated');
   // Settled: no second sign-out follows.
