@@ -213,9 +213,15 @@ test('several requests refused with 401 at once end the sign-in once, with one m
   sandbox,
 }) => {
   const id = await preparedUser(page, sandbox.current);
-  const logouts: string[] = [];
+  // What each ending of the sign-in does once: give up the device's push token.
+  const endings: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/auth/logout')) logouts.push(request.method());
+    const url = request.url();
+    if (
+      url.endsWith('/api/v1/auth/logout') ||
+      (request.method() === 'DELETE' && url.endsWith('/dev/push/token'))
+    )
+      endings.push(`${request.method()} ${new URL(url).pathname}`);
   });
   // Held until three have come, then refused together.
   let refused = 0;
@@ -239,7 +245,7 @@ test('several requests refused with 401 at once end the sign-in once, with one m
   expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('unauthenticated');
   // Settled: no second sign-out follows.
   await page.waitForTimeout(1000);
-  expect(logouts.length).toBeLessThanOrEqual(1);
+  expect(endings).toEqual(['DELETE /dev/push/token']);
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => window.__yandaTest?.storedSignIn())).toEqual({
     token: false,
