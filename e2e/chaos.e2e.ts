@@ -2,11 +2,13 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import fc from 'fast-check';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
+import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
 import { apiSender, signInPageAs } from './support/tracking-users';
 
 /** A sandbox that can be stopped and started again on the same address, keeping its database. */
@@ -310,4 +312,53 @@ test('opened with the network off, the app shows the tracking it saw last and sa
   await context.setOffline(false);
   await top(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+});
+
+test('damaged answers give the screen its content or "Une erreur est survenue." with a retry, never a blank page', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const id = await preparedUser(page, sandbox.current);
+  const cases = [
+    {
+      request: /\/api\/v1\/depositor\/packages\?/,
+      open: () => page.getByRole('button', { name: 'Envois' }).click(),
+      loaded: () => page.getByTestId('package-row').first(),
+    },
+    {
+      request: /\/api\/v1\/depositor\/packages\/\d+$/,
+      open: () => open(page, `/package/${id}`),
+      loaded: () => top(page).getByText('Pagnes wax').first(),
+    },
+  ];
+  // Fixed damage: a few mutations of the real answer per case, the same on every run.
+  const damaged =
+    fc.sample(fc.array(fc.nat(), { minLength: 4, maxLength: 4 }), { seed: 20261220, numRuns: 1 })[0] ?? [];
+  let shown = { content: 0, error: 0 };
+  for (const screen of cases) {
+    for (const [index, pick] of damaged.entries()) {
+      await page.route(screen.request, async (route) => {
+        const real = (await (await route.fetch()).json()) as JsonValue;
+        const [body] = fc.sample(mutatedJson([real]), { seed: pick + index, numRuns: 1 });
+        await route.fulfill({ status: 200, json: body ?? null });
+      });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home\/send$/);
+      await screen.open();
+      const error = top(page).getByText('Une erreur est survenue.');
+      await expect(screen.loaded().or(error).first()).toBeVisible();
+      if (await error.isVisible()) {
+        shown = { ...shown, error: shown.error + 1 };
+        await page.unroute(screen.request);
+        await top(page).getByRole('button', { name: 'Réessayer' }).click();
+        await expect(screen.loaded()).toBeVisible();
+      } else {
+        shown = { ...shown, content: shown.content + 1 };
+      }
+      await page.unroute(screen.request);
+    }
+  }
+  test.info().annotations.push({ type: 'damaged answers', description: JSON.stringify(shown) });
+  expect(shown.content + shown.error).toBe(cases.length * damaged.length);
 });
