@@ -41,6 +41,8 @@ declare global {
 }
 
 export function installSandboxTestHook(container: Container, target: Window = window): void {
+  // Known when building: a production build drops the hook's code altogether.
+  if (import.meta.env.VITE_PROFILE === 'production') return;
   if (buildSettings.profile !== 'sandbox') return;
   const auth = () => container.read(authProvider.notifier);
   target.__yandaTest = {

@@ -113,5 +113,8 @@ const pageOrigin = (): PageOrigin =>
     ? window.location
     : { protocol: 'http:', hostname: '127.0.0.1', port: '8080', origin: 'http://127.0.0.1:8080' };
 
-/** The settings of this build, read once. */
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as BuildEnv, pageOrigin());
+/** The settings of this build, read once (the build's own tools read this file outside Vite too). */
+export const buildSettings: BuildSettings = readBuildSettings(
+  (import.meta.env ?? {}) as BuildEnv,
+  pageOrigin(),
+);

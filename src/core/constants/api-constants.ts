@@ -1,4 +1,13 @@
 /**
+ * A text as one path segment, encoded. "." and ".." are refused: addresses read
+ * them (even percent-encoded) as steps within the path, never as a name.
+ */
+export function pathSegment(text: string): string {
+  if (text === '.' || text === '..') throw new RangeError(`"${text}" cannot name a path segment`);
+  return encodeURIComponent(text);
+}
+
+/**
  * Endpoint paths of the backend, relative to the base address (which ends in
  * "/api/v1"). Builders take a package identifier (an integer).
  */
@@ -32,8 +41,8 @@ export const ApiConstants = {
   estimatePrice: '/depositor/packages/estimate-price',
   zonesCheck: '/depositor/zones/check',
   addressesSearch: '/depositor/addresses/search',
-  /** The place identifier is inserted as given. */
-  addressDetails: (placeId: string): string => `/depositor/addresses/details/${placeId}`,
+  /** The place identifier comes from an answer: encoded, so it can only name a place. */
+  addressDetails: (placeId: string): string => `/depositor/addresses/details/${pathSegment(placeId)}`,
   savedAddresses: '/depositor/addresses/saved',
   savedAddress: (id: number): string => `/depositor/addresses/saved/${id}`,
   recentRecipients: '/depositor/recipients/recent',
@@ -45,7 +54,7 @@ export const ApiConstants = {
   relocations: (id: number): string => `/recipient/packages/${id}/relocations`,
   relocate: (id: number): string => `/recipient/packages/${id}/relocate`,
   /** Tracking codes travel URI-component encoded. */
-  packageByCode: (code: string): string => `/packages/by-code/${encodeURIComponent(code)}`,
+  packageByCode: (code: string): string => `/packages/by-code/${pathSegment(code)}`,
   packageRating: (id: number): string => `/packages/${id}/rating`,
   notifications: '/notifications',
   notificationsRead: '/notifications/read',

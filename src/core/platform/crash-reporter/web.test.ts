@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { WebCrashReporter } from './web';
 
@@ -30,5 +31,27 @@ describe('WebCrashReporter', () => {
     const local = new WebCrashReporter(null, vi.fn());
     await local.setCollectionEnabled(true);
     await expect(local.recordError({ error: { code: 1 }, fatal: false })).resolves.toBeUndefined();
+  });
+
+  it('never writes the failed request of an error, with its token, to the log or the report', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const post = vi.fn(async () => undefined);
+    const reporter = new WebCrashReporter('http://sink.test/dev/crashes', post);
+    await reporter.setCollectionEnabled(true);
+    const headers = new AxiosHeaders({ Authorization: 'Bearer secret-token-42' });
+    const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { headers });
+    await reporter.recordError({ error, fatal: true });
+    const seen = (value: unknown): string => {
+      const parts: string[] = [];
+      JSON.stringify(value, (_key, item: unknown) => {
+        if (typeof item === 'string') parts.push(item);
+        return item;
+      });
+      return parts.join(' ');
+    };
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(seen(logged.mock.calls[0])).toContain('Request failed with status code 500');
+    expect(seen(logged.mock.calls[0])).not.toContain('secret-token-42');
+    expect(String((post.mock.calls[0] as unknown as [string, string])[1])).not.toContain('secret-token-42');
   });
 });

@@ -24,9 +24,10 @@ export class WebCrashReporter implements CrashReporter {
 
   async recordError(report: CrashReport): Promise<void> {
     const described = describeError(report.error);
+    // The description only: a request failure carries its headers, the bearer token among them.
     console.error(
       `Crash${report.fatal ? ' (fatal)' : ''}: ${described.name}: ${described.message}`,
-      report.error,
+      ...(described.stack === null ? [] : [`\n${described.stack}`]),
     );
     if (!this.enabled || this.reportUrl === null) return;
     const body = JSON.stringify({

@@ -274,7 +274,7 @@ describe('answers read', () => {
         },
       });
     await repository.getAddressDetails('place:12', token);
-    expect(lastRequest().url.pathname).toBe('/api/v1/depositor/addresses/details/place:12');
+    expect(lastRequest().url.pathname).toBe('/api/v1/depositor/addresses/details/place%3A12');
     expect(Object.fromEntries(lastRequest().url.searchParams)).toEqual(query);
   });
 

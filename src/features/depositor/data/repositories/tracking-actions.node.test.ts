@@ -46,6 +46,20 @@ describe('TrackingActions.resolve', () => {
     expect(lastRequest().url).toBe('/api/v1/packages/by-code/YAN%20A%2F1');
   });
 
+  it.each([
+    ['a/b?c=1#d e', '/api/v1/packages/by-code/a%2Fb%3Fc%3D1%23d%20e'],
+    ['../auth/me', '/api/v1/packages/by-code/..%2Fauth%2Fme'],
+  ])('keeps %s inside the code segment', async (code, path) => {
+    replyWith(200, { package_id: 12, role: 'recipient' });
+    await actions.resolve(code);
+    expect(lastRequest().url).toBe(path);
+  });
+
+  it.each(['.', '..'])('sends no request for the code "%s"', async (code) => {
+    await expect(actions.resolve(code)).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each<[string, number, unknown, unknown]>([
     ['the sender', 200, { package_id: 12, role: 'depositor' }, { id: 12, incoming: false }],
     ['a package id sent as text', 200, { package_id: '12', role: 'recipient' }, undefined],

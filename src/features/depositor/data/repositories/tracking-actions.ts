@@ -27,6 +27,8 @@ export class TrackingActions {
 
   /** None for a code the backend does not know or a package the user may not see. */
   async resolve(code: string): Promise<ResolvedPackage | undefined> {
+    // "." and ".." cannot be sent as a code: no package has one.
+    if (code === '.' || code === '..') return undefined;
     let json: JsonMap;
     try {
       json = await this._call(() => this.client.get(ApiConstants.packageByCode(code)));

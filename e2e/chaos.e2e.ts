@@ -1,0 +1,364 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+import fc from 'fast-check';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { packageFields, packageForm } from '../server/test-support/package-form';
+import { signIn } from '../server/test-support/sign-in';
+import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
+import { apiSender, signInPageAs } from './support/tracking-users';
+
+/** A sandbox that can be stopped and started again on the same address, keeping its database. */
+interface RestartableSandbox {
+  readonly current: RunningSandbox;
+  restart(): Promise<void>;
+}
+
+const test = base.extend<object, { sandbox: RestartableSandbox }>({
+  sandbox: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const dataDir = mkdtempSync(join(tmpdir(), 'yanda-chaos-'));
+      const start = (port: number) =>
+        startSandbox({
+          port,
+          db: join(dataDir, 'sandbox.db'),
+          logger: silentLogger,
+          settings: { clientDir, dataDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+        });
+      let current = await start(0);
+      await use({
+        get current() {
+          return current;
+        },
+        async restart() {
+          const port = current.port;
+          await current.close();
+          current = await start(port);
+        },
+      });
+      await current.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.current.url);
+  },
+});
+
+const open = (page: Page, location: string) =>
+  page.evaluate((path) => window.__yandaTest?.push(path), location);
+
+const status = (page: Page) => page.locator('[data-top="true"]').getByTestId('tracking-status');
+
+test('live tracking shows every change made while its socket was down, through drops and a sandbox restart', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const { send, dev } = await apiSender(sandbox.current);
+  const phone = await signInPageAs(page, sandbox.current, 'Yao Kouassi');
+  const pkg = await send(phone, 1);
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await open(page, `/incoming/${pkg.id}/tracking`);
+  await expect(status(page)).toContainText('Pris en charge');
+
+  // Each change lands right after the drop, before the client is back: only the catch-up shows it.
+  const steps = ['Livreur assigné', 'Collecte en cours', 'Collecté'];
+  for (const label of steps) {
+    expect(
+      (await dev<{ dropped: number }>('POST', '/sockets/drop', { body: {} })).body.dropped,
+    ).toBeGreaterThan(0);
+    expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
+    await expect(status(page)).toContainText(label, { timeout: 15_000 });
+  }
+  expect(sockets.length).toBe(steps.length);
+
+  // The whole backend goes away and comes back; the change made as it returns is shown too.
+  await sandbox.restart();
+  // A connection the test kept alive to the old process may fail once.
+  const advance = () => dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  expect((await advance().catch(advance)).status).toBe(200);
+  await expect(status(page)).toContainText('En livraison', { timeout: 30_000 });
+  // And the socket it opened again carries the next change live.
+  await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThan(steps.length);
+  expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: { proof: 'code' } })).status).toBe(200);
+  await expect(status(page)).toContainText('Livré', { timeout: 15_000 });
+});
+
+type Fault = 'time-out' | '500' | '429';
+
+const faultMessages: Record<Fault, string> = {
+  'time-out': 'Erreur de connexion. Vérifiez votre connexion internet.',
+  '500': 'Erreur du serveur. Réessayez plus tard.',
+  '429': 'Trop de tentatives. Réessayez dans 2 min.',
+};
+
+/** What the backend does for a faulty request: no answer at all, or an error answer. */
+async function inject(route: Route, fault: Fault): Promise<void> {
+  if (fault === 'time-out') return route.abort('timedout');
+  if (fault === '500') return route.fulfill({ status: 500, json: { message: 'Internal error' } });
+  return route.fulfill({ status: 429, json: { message: 'Too many', retry_after: 90 } });
+}
+
+interface ScreenCase {
+  readonly name: string;
+  /** The screen's own request. */
+  readonly request: RegExp;
+  readonly open: (page: Page, id: number) => Promise<unknown>;
+  /** Something only the loaded screen shows. */
+  readonly loaded: (page: Page) => ReturnType<Page['getByText']>;
+}
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const screens: ScreenCase[] = [
+  {
+    name: 'the shipments list',
+    request: /\/api\/v1\/depositor\/packages\?/,
+    open: (page) => page.getByRole('button', { name: 'Envois' }).click(),
+    loaded: (page) => page.getByTestId('package-row').first(),
+  },
+  {
+    name: 'the incoming list',
+    request: /\/api\/v1\/recipient\/packages\?/,
+    open: (page) => page.getByRole('button', { name: 'Recevoir' }).click(),
+    loaded: (page) => page.getByTestId('package-row').first(),
+  },
+  {
+    name: 'the package detail',
+    request: /\/api\/v1\/depositor\/packages\/\d+$/,
+    open: (page, id) => open(page, `/package/${id}`),
+    loaded: (page) => top(page).getByText('Pagnes wax').first(),
+  },
+  {
+    name: "the sender's tracking",
+    request: /\/api\/v1\/depositor\/packages\/\d+\/tracking$/,
+    open: (page, id) => open(page, `/package/${id}/tracking`),
+    loaded: (page) => top(page).getByTestId('tracking-status'),
+  },
+  {
+    name: "the recipient's tracking",
+    request: /\/api\/v1\/recipient\/packages\/\d+\/tracking$/,
+    open: (page, id) => open(page, `/incoming/${id}/tracking`),
+    loaded: (page) => top(page).getByTestId('tracking-status'),
+  },
+  // The send dashboard and the notification center join this table once they are built.
+];
+
+/** A user who sent a package to himself: every screen has content. */
+async function preparedUser(page: Page, app: RunningSandbox): Promise<number> {
+  const phone = await signInPageAs(page, app, 'Awa Koné');
+  // The page's user is the sender too: the same number signed in through the API.
+  const user = await signIn(app, { phone });
+  const client = apiClient(app.url);
+  const created = await client<{ package: { id: number } }>('POST', '/depositor/packages', {
+    token: user.token,
+    body: packageForm(packageFields({ recipient_phone: phone })),
+  });
+  await client('POST', `/depositor/packages/${created.body.package.id}/publish`, { token: user.token });
+  return created.body.package.id;
+}
+
+for (const screen of screens) {
+  test(`${screen.name}: a time-out, a 500 and a 429 each give their message and a retry that works`, async ({
+    page,
+    sandbox,
+  }) => {
+    const id = await preparedUser(page, sandbox.current);
+    // A time-out first, while nothing is cached: later, the cache would rightly answer it.
+    for (const fault of ['time-out', '500', '429'] as const) {
+      let injected = 0;
+      await page.route(screen.request, async (route) => {
+        injected += 1;
+        await inject(route, fault);
+      });
+      // A fresh start each time, so the screen's first load is the faulty one.
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home\/send$/);
+      await screen.open(page, id);
+      await expect(top(page).getByText(faultMessages[fault])).toBeVisible();
+      expect(injected).toBeGreaterThan(0);
+      await page.unroute(screen.request);
+      await top(page).getByRole('button', { name: 'Réessayer' }).click();
+      await expect(screen.loaded(page)).toBeVisible();
+    }
+  });
+}
+
+test('a backend that never answers ends the wait with the connection message, and the retry loads', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const id = await preparedUser(page, sandbox.current);
+  const request = /\/api\/v1\/depositor\/packages\/\d+$/;
+  // Held without an answer: the client's limit on silence ends it.
+  const held: Route[] = [];
+  await page.route(request, (route) => void held.push(route));
+  await open(page, `/package/${id}`);
+  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible({ timeout: 25_000 });
+  expect(held.length).toBe(1);
+  await page.unroute(request);
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(top(page).getByText('Pagnes wax').first()).toBeVisible();
+});
+
+test('several requests refused with 401 at once end the sign-in once, with one message', async ({
+  page,
+  sandbox,
+}) => {
+  const id = await preparedUser(page, sandbox.current);
+  // What each ending of the sign-in does once: give up the device's push token.
+  const endings: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (
+      url.endsWith('/api/v1/auth/logout') ||
+      (request.method() === 'DELETE' && url.endsWith('/dev/push/token'))
+    )
+      endings.push(`${request.method()} ${new URL(url).pathname}`);
+  });
+  // Held until three have come, then refused together.
+  let refused = 0;
+  let releaseAll = (): void => {};
+  const together = new Promise<void>((resolve) => (releaseAll = resolve));
+  await page.route(/\/api\/v1\/(depositor|recipient)\//, async (route) => {
+    refused += 1;
+    if (refused >= 3) releaseAll();
+    await Promise.race([together, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await route.fulfill({ status: 401, json: { message: 'Unauthenticated.' } });
+  });
+  await page.evaluate((packageId) => {
+    const hook = window.__yandaTest;
+    hook?.push(`/package/${packageId}`);
+    hook?.push(`/package/${packageId}/tracking`);
+    hook?.push(`/incoming/${packageId}/tracking`);
+  }, id);
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  expect(refused).toBeGreaterThanOrEqual(3);
+  await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toHaveCount(1);
+  expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('unauthenticated');
+  // Settled: no second sign-out follows.
+  await page.waitForTimeout(1000);
+  expect(endings).toEqual(['DELETE /dev/push/token']);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => window.__yandaTest?.storedSignIn())).toEqual({
+    token: false,
+    user: false,
+  });
+});
+
+test('the wizard keeps what was typed in the middle of a step through a reload', async ({
+  page,
+  sandbox,
+}) => {
+  await signInPageAs(page, sandbox.current, 'Awa Koné');
+  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await page.getByLabel('Description').fill('Sac de riz');
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('2/4')).toBeVisible();
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  // Typed, never confirmed by "Suivant": then the page goes away.
+  await page.getByLabel('Description').fill('Sac de riz et huile');
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$|\/package\/create$/);
+  if (!/\/package\/create$/.test(page.url()))
+    await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
+  await expect(page.getByLabel('Description')).toHaveValue('Sac de riz et huile');
+});
+
+test('opened with the network off, the app shows the tracking it saw last and says a package never tracked cannot load', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const id = await preparedUser(page, sandbox.current);
+  await open(page, `/package/${id}/tracking`);
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) =>
+      /^CapacitorStorage\.http_cache:\/depositor\/packages\/\d+\/tracking\?$/.test(key),
+    ),
+  );
+  // The worker holds every built file once it is active.
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await open(page, `/package/${id}/tracking`);
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+  await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
+    /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/,
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await open(page, `/incoming/${id}/tracking`);
+  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible();
+  await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
+    'Hors connexion. Vérifiez votre réseau.',
+  );
+
+  // The network back, the retry loads it.
+  await context.setOffline(false);
+  await top(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
+});
+
+test('damaged answers give the screen its content or "Une erreur est survenue." with a retry, never a blank page', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const id = await preparedUser(page, sandbox.current);
+  const cases = [
+    {
+      request: /\/api\/v1\/depositor\/packages\?/,
+      open: () => page.getByRole('button', { name: 'Envois' }).click(),
+      loaded: () => page.getByTestId('package-row').first(),
+    },
+    {
+      request: /\/api\/v1\/depositor\/packages\/\d+$/,
+      open: () => open(page, `/package/${id}`),
+      loaded: () => top(page).getByText('Pagnes wax').first(),
+    },
+  ];
+  // Fixed damage: a few mutations of the real answer per case, the same on every run.
+  const damaged =
+    fc.sample(fc.array(fc.nat(), { minLength: 4, maxLength: 4 }), { seed: 20261220, numRuns: 1 })[0] ?? [];
+  let shown = { content: 0, error: 0 };
+  for (const screen of cases) {
+    for (const [index, pick] of damaged.entries()) {
+      await page.route(screen.request, async (route) => {
+        const real = (await (await route.fetch()).json()) as JsonValue;
+        const [body] = fc.sample(mutatedJson([real]), { seed: pick + index, numRuns: 1 });
+        await route.fulfill({ status: 200, json: body ?? null });
+      });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home\/send$/);
+      await screen.open();
+      const error = top(page).getByText('Une erreur est survenue.');
+      await expect(screen.loaded().or(error).first()).toBeVisible();
+      if (await error.isVisible()) {
+        shown = { ...shown, error: shown.error + 1 };
+        await page.unroute(screen.request);
+        await top(page).getByRole('button', { name: 'Réessayer' }).click();
+        await expect(screen.loaded()).toBeVisible();
+      } else {
+        shown = { ...shown, content: shown.content + 1 };
+      }
+      await page.unroute(screen.request);
+    }
+  }
+  test.info().annotations.push({ type: 'damaged answers', description: JSON.stringify(shown) });
+  expect(shown.content + shown.error).toBe(cases.length * damaged.length);
+});
