@@ -5,6 +5,8 @@ import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import type { NotificationHandler } from '@/core/firebase/notification-handler';
+import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { fileAccessProvider } from '@/core/platform/files';
 import { FakeFileAccess } from '@/core/platform/files/fake';
 import { overrideHaptics } from '@/core/platform/haptics';
@@ -40,6 +42,9 @@ function showShell(location: string) {
     overrides: [
       routerProvider.overrideWithValue(router),
       fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+      notificationHandlerProvider.overrideWithValue({
+        attach: () => calls.push('attach'),
+      } as unknown as NotificationHandler),
       // The creation screen reads the signed-in user and the stored photos.
       fileAccessProvider.overrideWithValue(new FakeFileAccess()),
       secureStoreProvider.overrideWithValue(new FakeSecureStore()),
@@ -91,7 +96,7 @@ describe('the home shell', () => {
     expect(await screen.findByRole('heading', { name: 'Mes envois' }, { timeout: 5000 })).toBeInTheDocument();
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
     // The notification set-up ran once for the shell, in order.
-    expect(calls).toEqual(['initialize', 'requestPermission']);
+    expect(calls).toEqual(['attach', 'initialize', 'requestPermission']);
   });
 
   it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {
