@@ -21,6 +21,10 @@ import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/repositories/notifications-repository-provider';
+import { NotificationList } from '@/features/notifications/domain/entities/app-notification';
+import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
+import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { appRoutes } from './app-routes';
 import { renderRouteEntry } from './render-route-entry';
 
@@ -53,6 +57,14 @@ function showShell(location: string) {
       depositorRepositoryProvider.overrideWithValue({
         getPackages: async () => new PackagePage(1, [], 0),
       } as unknown as DepositorRepository),
+      // So does the dashboard, with the incoming list and the notifications.
+      recipientRepositoryProvider.overrideWithValue({
+        getPackages: async () => new PackagePage(1, [], 0),
+      } as unknown as RecipientRepository),
+      notificationsRepositoryProvider.overrideWithValue({
+        getNotifications: async () => new NotificationList([], 0),
+        markAllRead: async () => undefined,
+      }),
     ],
   });
   render(
@@ -83,7 +95,7 @@ describe('the home shell', () => {
 
   it('switches tabs in the same shell with a selection tick, and ignores the current tab', async () => {
     const { router, haptics, calls } = showShell('/home/send');
-    await screen.findByRole('heading', { name: 'Accueil' });
+    await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });
     await userEvent.click(tab('Accueil'));
     expect(haptics.played).toEqual([]);
 
@@ -108,7 +120,9 @@ describe('the home shell', () => {
     await userEvent.click(send);
     expect(router.stack.map((entry) => entry.location)).toEqual(['/home/shipments', '/package/create']);
     expect(haptics.played).toEqual(['medium']);
-    expect(await screen.findByRole('heading', { name: 'Nouveau colis' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Nouveau colis' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(tab('Envois', true)).toHaveAttribute('aria-current', 'page');
 
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
