@@ -27,7 +27,7 @@ test('a push received in the foreground refreshes the open tracking screen witho
   const session = await signedIn(page, app);
   const pkg = await publishedPackage(session);
   await open(page, `/package/${pkg.id}/tracking`);
-  await expect(page.getByText(pkg.tracking_code).first()).toBeVisible();
+  await expect(page.getByText(pkg.tracking_code).filter({ visible: true }).first()).toBeVisible();
 
   const reload = page.waitForRequest(
     (r) => r.method() === 'GET' && r.url().endsWith(`/depositor/packages/${pkg.id}/tracking`),
@@ -46,7 +46,7 @@ test('a push received in the foreground refreshes the open tracking screen witho
   await reload;
   await expect(page.locator('[data-local-notification]')).toContainText('Info');
   await expect(page.getByRole('progressbar', { name: 'Chargement' })).toHaveCount(0);
-  await expect(page.getByText(pkg.tracking_code).first()).toBeVisible();
+  await expect(page.getByText(pkg.tracking_code).filter({ visible: true }).first()).toBeVisible();
 });
 
 test('tapping the "delivered" notification of an incoming package opens its recipient tracking', async ({
@@ -64,11 +64,11 @@ test('tapping the "delivered" notification of an incoming package opens its reci
   await expect(page).toHaveURL(new RegExp(`/incoming/${pkg.id}/tracking$`));
 });
 
-test('the notification list marks everything read once, follows the user channel and catches up after a reconnection', async ({
+test('the bell and the list follow the user channel; opening the list clears the badge and marks read once; both catch up after a reconnection', async ({
   page,
   app,
 }) => {
-  // Without pushes the list can only learn of new entries from the user channel.
+  // Without pushes the app can only learn of new entries from the user channel.
   await page.route('**/dev/push/stream**', (route) => route.abort());
   const session = await signedIn(page, app);
   for (const n of [1, 2, 3]) {
@@ -80,15 +80,27 @@ test('the notification list marks everything read once, follows the user channel
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/notifications/read')) reads.push(r.url());
   });
-
-  await open(page, '/notifications');
-  const list = page.getByRole('list', { name: 'Notifications' });
-  await expect(list.getByRole('listitem')).toHaveCount(3);
-  await expect.poll(() => reads.length).toBe(1);
+  await page.reload();
+  const badge = page.getByTestId('notification-badge');
+  await expect(page.getByRole('button', { name: 'Notifications, 3 non lues' })).toBeVisible();
+  await expect(badge).toHaveText('3');
 
   const pkg = await publishedPackage(session);
   await session.dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Notifications, 4 non lues' }).click();
+  const list = page.getByRole('list', { name: 'Notifications' });
+  await expect(list.getByRole('listitem')).toHaveCount(4);
   await expect(list.getByText('Colis pris en charge')).toBeVisible();
+  await expect.poll(() => reads.length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await expect(badge).toHaveCount(0);
+
+  // Nothing unread: opening the list again sends nothing.
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(4);
 
   // Published while every socket is down, so never delivered on the channel.
   const dropped = await session.dev<{ dropped: number }>('POST', '/sockets/drop');
