@@ -29,7 +29,10 @@ async function signInPage(page: Page, app: RunningSandbox): Promise<SignedInUser
 }
 
 const openWizard = async (page: Page) => {
-  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' })
+    .click();
   // The top screen: a wizard just closed may still be sliding out.
   await expect(
     page.locator('[data-top="true"]').getByRole('heading', { name: 'Nouveau colis' }),
@@ -192,7 +195,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
   const { package: pkg } = (await answer.json()) as { package: { id: number; tracking_code: string } };
   await expect(page).toHaveURL(new RegExp(`/package/${pkg.id}/created$`));
   await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
-  await expect(page.getByText(pkg.tracking_code)).toBeVisible();
+  await expect(page.getByText(pkg.tracking_code).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Copier le code' }).click();
   await expect(page.getByText('Code copié')).toBeVisible();

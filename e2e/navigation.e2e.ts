@@ -40,14 +40,21 @@ test('a tracking link opened while signed out is parked, then opened after sign-
 }) => {
   await page.goto('/suivi/YAN-A1B2C3D4');
   await expect(page).toHaveURL(/\/login$/);
+  // No package of the user has that code: the public page opens in a new tab (a stand-in here).
+  await page
+    .context()
+    .route('**/suivi/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Page publique</h1>' }),
+    );
+  const popup = page.waitForEvent('popup');
   await signIn(page, app);
-  await expect(page).toHaveURL(/\/suivi\/YAN-A1B2C3D4$/);
-  await expect(page.getByRole('heading', { name: 'Suivi du colis' })).toBeVisible();
+  expect(new URL((await popup).url()).pathname).toBe('/suivi/YAN-A1B2C3D4');
 
-  // Back from the link returns to the send tab, which does not open it again.
-  await page.goBack();
+  // The link screen closes onto the send tab, which does not open it again.
   await expect(page).toHaveURL(/\/home\/send$/);
   await expect(currentTab(page)).toHaveAccessibleName('Accueil');
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(2);
 });
 
 test('the shell keeps its tab and scroll position under a pushed screen', async ({ page, app }) => {

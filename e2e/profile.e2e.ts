@@ -22,7 +22,7 @@ function noisyPicture(): PickedFile {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(page).toHaveURL(/\/home\/profile$/);
   await expect(page.getByRole('heading', { name: 'Profil', level: 1 })).toBeVisible();
 }

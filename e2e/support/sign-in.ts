@@ -28,6 +28,8 @@ export async function signInThroughScreens(
   await page.getByLabel('Nom complet').fill(fullName);
   await page.getByRole('button', { name: "C'est parti" }).click();
   await expect(page).toHaveURL(/\/home\/send$/);
+  // A new account is greeted once on the dashboard.
+  await page.getByRole('button', { name: 'Découvrir Yanda' }).click();
 }
 
 /** Starts the page as a returning user: the splash goes to the login screen, not the onboarding. */

@@ -5,6 +5,8 @@ import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import type { NotificationHandler } from '@/core/firebase/notification-handler';
+import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { fileAccessProvider } from '@/core/platform/files';
 import { FakeFileAccess } from '@/core/platform/files/fake';
 import { overrideHaptics } from '@/core/platform/haptics';
@@ -19,6 +21,10 @@ import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { notificationsRepositoryProvider } from '@/features/notifications/data/repositories/notifications-repository-provider';
+import { NotificationList } from '@/features/notifications/domain/entities/app-notification';
+import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
+import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { appRoutes } from './app-routes';
 import { renderRouteEntry } from './render-route-entry';
 
@@ -40,6 +46,9 @@ function showShell(location: string) {
     overrides: [
       routerProvider.overrideWithValue(router),
       fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+      notificationHandlerProvider.overrideWithValue({
+        attach: () => calls.push('attach'),
+      } as unknown as NotificationHandler),
       // The creation screen reads the signed-in user and the stored photos.
       fileAccessProvider.overrideWithValue(new FakeFileAccess()),
       secureStoreProvider.overrideWithValue(new FakeSecureStore()),
@@ -48,6 +57,14 @@ function showShell(location: string) {
       depositorRepositoryProvider.overrideWithValue({
         getPackages: async () => new PackagePage(1, [], 0),
       } as unknown as DepositorRepository),
+      // So does the dashboard, with the incoming list and the notifications.
+      recipientRepositoryProvider.overrideWithValue({
+        getPackages: async () => new PackagePage(1, [], 0),
+      } as unknown as RecipientRepository),
+      notificationsRepositoryProvider.overrideWithValue({
+        getNotifications: async () => new NotificationList([], 0),
+        markAllRead: async () => undefined,
+      }),
     ],
   });
   render(
@@ -81,7 +98,7 @@ describe('the home shell', { timeout: 30_000 }, () => {
 
   it('switches tabs in the same shell with a selection tick, and ignores the current tab', async () => {
     const { router, haptics, calls } = showShell('/home/send');
-    await screen.findByRole('heading', { name: 'Accueil' });
+    await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });
     await userEvent.click(tab('Accueil'));
     expect(haptics.played).toEqual([]);
 
@@ -96,7 +113,7 @@ describe('the home shell', { timeout: 30_000 }, () => {
     ).toBeInTheDocument();
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
     // The notification set-up ran once for the shell, in order.
-    expect(calls).toEqual(['initialize', 'requestPermission']);
+    expect(calls).toEqual(['attach', 'initialize', 'requestPermission']);
   });
 
   it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {

@@ -152,6 +152,7 @@ export class Container {
         if (isCurrent()) this.invalidateOrigin(origin);
       },
       invalidate: (listenable) => this.invalidate(listenable),
+      exists: (listenable) => this.exists(listenable),
     };
   }
 

@@ -22,6 +22,8 @@ export interface Ref {
   invalidateSelf(): void;
   /** Discards another entry (when it exists); it is rebuilt on next use. */
   invalidate(listenable: Listenable<unknown>): void;
+  /** True when another entry has been created and not disposed since; never creates it. */
+  exists(listenable: Listenable<unknown>): boolean;
 }
 
 export interface ProviderOptions {

@@ -3,12 +3,12 @@
  * work replaces its placeholder entry in its feature's routes file and removes
  * what it no longer needs here; delete this file once nothing imports it.
  */
-import { useEffect, type ReactNode } from 'react';
-import { useContainer, useRead } from '@/core/di';
+import type { ReactNode } from 'react';
+import { useRead } from '@/core/di';
 import type { RouteEntry } from './app-router';
 import { RouteNames } from './route-names';
 import type { RouteMatch } from './route-table';
-import { pendingTrackingLinkProvider, routerProvider } from './router-provider';
+import { routerProvider } from './router-provider';
 import styles from './placeholder-screens.module.css';
 
 /** A full-screen route whose screen does not exist yet: its title and a way back. */
@@ -30,31 +30,7 @@ export function PlaceholderScreen({ title }: { readonly title: string }): ReactN
   );
 }
 
-/** A tab whose screen does not exist yet: an empty page with its title. */
-export function TabPlaceholder({ title }: { readonly title: string }): ReactNode {
-  return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>{title}</h1>
-    </main>
-  );
-}
-
-/** The send tab: an empty page that already opens a tracking link parked before sign-in. */
-export function SendTabPlaceholder({ title }: { readonly title: string }): ReactNode {
-  const container = useContainer();
-  useEffect(() => {
-    const pending = container.read(pendingTrackingLinkProvider.notifier);
-    const code = pending.state;
-    if (code === null) return;
-    pending.state = null;
-    container.read(routerProvider).push(RouteNames.trackingLink(code));
-  }, [container]);
-  return <TabPlaceholder title={title} />;
-}
-
 const titleOf = (_: RouteEntry, match: RouteMatch) => ({ title: match.route.title });
 
 /** Route specs of the stand-ins: `route(name, pattern, title, placeholder)`. */
 export const placeholder = { screen: PlaceholderScreen, props: titleOf } as const;
-export const tabPlaceholder = { screen: TabPlaceholder, props: titleOf, tab: true } as const;
-export const sendTabPlaceholder = { screen: SendTabPlaceholder, props: titleOf, tab: true } as const;

@@ -1,8 +1,7 @@
 import { YandaTrackingSkeleton } from '@/core/components/YandaTrackingSkeleton';
 import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
 import { lazyScreen, route } from '@/core/router/define-route';
-import { placeholder } from '@/core/router/placeholder-screens';
-import { idParam, type RouteDefinition } from '@/core/router/route-table';
+import { idParam, textParam, type RouteDefinition } from '@/core/router/route-table';
 
 const MyShipmentsScreen = lazyScreen(() =>
   import('@/features/depositor/presentation/screens/MyShipmentsScreen').then(
@@ -19,6 +18,12 @@ const PackageDetailScreen = lazyScreen(() =>
 const DepositorTrackingScreen = lazyScreen(() =>
   import('@/features/depositor/presentation/screens/DepositorTrackingScreen').then(
     (module) => module.DepositorTrackingScreen,
+  ),
+);
+
+const TrackingLinkScreen = lazyScreen(() =>
+  import('@/features/depositor/presentation/screens/TrackingLinkScreen').then(
+    (module) => module.TrackingLinkScreen,
   ),
 );
 
@@ -67,7 +72,10 @@ export const depositorRoutes: readonly RouteDefinition[] = [
     props: (_, match) => ({ id: idParam(match.params) }),
     loading: () => <YandaTrackingSkeleton />,
   }),
-  route('trackingLink', '/suivi/:code', 'Suivi du colis', placeholder),
+  route('trackingLink', '/suivi/:code', 'Suivi du colis', {
+    screen: TrackingLinkScreen,
+    props: (_, match) => ({ code: textParam(match.params, 'code') }),
+  }),
   route('estimate', '/estimate', 'Estimer le prix', { screen: PriceEstimationScreen }),
   route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', { screen: SavedAddressesScreen }),
 ];

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 
 import { playHaptic } from '@/core/components/play-haptic';
 import { useContainer, useRead } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppLayout } from '@/features/home/presentation/app-layout';
@@ -30,11 +31,12 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
-  // Once per shell: the push service, then its permission. The notification routing, once it
-  // exists, attaches its handler here first, so a tap that launched the app reaches it.
+  // Once per shell: the notification routing first, so a tap that launched the app reaches it,
+  // then the push service and its permission.
   useEffect(() => {
     if (notificationsSetUp.current) return;
     notificationsSetUp.current = true;
+    container.read(notificationHandlerProvider).attach();
     const fcm = container.read(fcmServiceProvider);
     void (async () => {
       try {

@@ -10,13 +10,19 @@ const messageOf = (error: unknown): string =>
 
 /** The packages sent to the user's number, shared by the "À recevoir" tab, the dashboard and the notifications. */
 export class RecipientPackagesNotifier extends StateNotifier<RecipientPackagesState> {
-  constructor(private readonly repository: RecipientRepository) {
+  private everLoaded = false;
+
+  constructor(
+    private readonly repository: RecipientRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super(new RecipientPackagesState());
   }
 
   /** Page 1 of the current filter; the old list stays visible unless `refresh` empties it first. */
   async loadPackages(refresh = false): Promise<void> {
     if (this.state.isLoading) return;
+    this.everLoaded = true;
     this.state = this.state.copyWith({
       isLoading: true,
       clearError: true,
@@ -72,6 +78,33 @@ export class RecipientPackagesNotifier extends StateNotifier<RecipientPackagesSt
           ? this.state.copyWith({ isLoadingMore: false, error: OFFLINE_MESSAGE })
           : this.state.copyWith({ isLoadingMore: false });
     }
+  }
+
+  /** A list already loaded brought up to date without a sign of it; a failure changes nothing. */
+  async reloadSilently(): Promise<void> {
+    if (!this.everLoaded || this.state.isLoading) return;
+    const filter = this.state.statusFilter;
+    try {
+      const page = await this.repository.getPackages(1, filter);
+      if (!this.mounted || this.state.isLoading || filter !== this.state.statusFilter) return;
+      this.state = this.state.copyWith({
+        packages: page.packages,
+        currentPage: 1,
+        lastPage: page.lastPage,
+        total: page.total,
+      });
+    } catch {
+      // Silent: the list on screen stays as it was.
+    }
+  }
+
+  /** A status change from the user channel; packages the list does not hold are left alone. */
+  updatePackageStatusById(id: number, status: string): void {
+    if (!this.state.packages.some((p) => p.id === id)) return;
+    const updatedAt = this.now();
+    this.state = this.state.copyWith({
+      packages: this.state.packages.map((p) => (p.id === id ? p.copyWith({ status, updatedAt }) : p)),
+    });
   }
 
   setFilter(status: string | undefined): void {

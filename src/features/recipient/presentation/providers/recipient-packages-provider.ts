@@ -1,5 +1,9 @@
 import { StateNotifierProvider } from '@/core/di';
-import { registerUserScopedProvider } from '@/features/auth/presentation/providers/user-scoped-providers';
+import {
+  registerUserChannelHandler,
+  registerUserChannelRejoinHandler,
+  registerUserScopedProvider,
+} from '@/features/auth/presentation/providers/user-scoped-providers';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import { RecipientPackagesNotifier } from './recipient-packages-notifier';
 
@@ -10,3 +14,12 @@ export const recipientPackagesProvider = new StateNotifierProvider<RecipientPack
 );
 
 registerUserScopedProvider(recipientPackagesProvider);
+// A package sent to the user changes status on his channel: the dashboard and the tab follow it.
+registerUserChannelHandler((ref, update) => {
+  if (update.kind !== 'status' || !ref.exists(recipientPackagesProvider)) return;
+  ref.read(recipientPackagesProvider.notifier).updatePackageStatusById(update.packageId, update.status);
+});
+registerUserChannelRejoinHandler((ref) => {
+  if (ref.exists(recipientPackagesProvider))
+    void ref.read(recipientPackagesProvider.notifier).reloadSilently();
+});

@@ -1,0 +1,76 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/** How far the finger must pull (after damping) for a release to refresh. */
+export const PULL_THRESHOLD = 64;
+const MAX_PULL = 110;
+const DAMPING = 0.5;
+
+/**
+ * Pull-down-to-refresh on a scrolling element, by touch. The pull only starts
+ * at the top of the list, and the indicator is moved directly in the DOM so a
+ * drag does not re-render the list.
+ */
+export function usePullToRefresh(
+  scroller: RefObject<HTMLElement | null>,
+  indicator: RefObject<HTMLElement | null>,
+  onRefresh: () => void,
+): void {
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let pull = 0;
+
+    const show = (distance: number, settling: boolean): void => {
+      const mark = indicator.current;
+      if (!mark) return;
+      mark.style.transition = settling ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none';
+      mark.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 3}deg)`;
+      mark.style.opacity = String(Math.min(1, distance / PULL_THRESHOLD));
+      mark.dataset['armed'] = String(distance >= PULL_THRESHOLD);
+    };
+
+    const onStart = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      startY = element.scrollTop <= 0 && touch && event.touches.length === 1 ? touch.clientY : null;
+      pull = 0;
+    };
+    const onMove = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const distance = (touch.clientY - startY) * DAMPING;
+      if (distance <= 0 || element.scrollTop > 0) {
+        if (pull > 0) show(0, false);
+        pull = 0;
+        return;
+      }
+      // Past this point the drag is ours, not a scroll (nor the browser's own page refresh).
+      if (event.cancelable) event.preventDefault();
+      pull = Math.min(MAX_PULL, distance);
+      show(pull, false);
+    };
+    const onEnd = (): void => {
+      if (startY === null) return;
+      const armed = pull >= PULL_THRESHOLD;
+      startY = null;
+      pull = 0;
+      show(0, true);
+      if (armed) refresh.current();
+    };
+
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller, indicator]);
+}

@@ -1,0 +1,149 @@
+import { m, LazyMotion, domAnimation } from 'motion/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { playHaptic } from '@/core/components/play-haptic';
+import { useSnackBar } from '@/core/components/useSnackBar';
+import { YandaConfirmDialog } from '@/core/components/YandaConfirmDialog';
+import { YandaMiniRoute } from '@/core/components/YandaMiniRoute';
+import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
+import { YandaSpinner } from '@/core/components/YandaSpinner';
+import { YandaStatusPill } from '@/core/components/YandaStatusPill';
+import { PackageStatus } from '@/core/constants/package-status';
+import { useContainer } from '@/core/di';
+import { ApiException } from '@/core/network/api-exception';
+import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { Formatters } from '@/core/utils/formatters';
+import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
+import type { PackageLocation } from '@/features/depositor/domain/entities/package-location';
+import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import type { ActiveItem } from './dashboard-items';
+import styles from './Dashboard.module.css';
+
+function Place({
+  place,
+  end = false,
+}: {
+  readonly place: PackageLocation | undefined;
+  readonly end?: boolean;
+}) {
+  const commune = place?.commune ?? '';
+  const quartier = place?.quartier ?? '';
+  return (
+    <span className={end ? `${styles.place} ${styles.placeEnd}` : styles.place}>
+      <span className={styles.commune}>{commune === '' ? '—' : commune}</span>
+      {quartier === '' ? null : <span className={styles.quartier}>{quartier}</span>}
+    </span>
+  );
+}
+
+function AnimatedPill({ status }: { readonly status: string }): ReactNode {
+  const reduced = useReducedMotion();
+  if (reduced) return <YandaStatusPill status={status} />;
+  return (
+    <LazyMotion features={domAnimation}>
+      <m.span
+        key={status}
+        className={styles.pill}
+        initial={{ scale: 0.8 }}
+        animate={{ scale: 1 }}
+        transition={{ duration: 0.5, ease: 'backOut' }}
+      >
+        <YandaStatusPill status={status} />
+      </m.span>
+    </LazyMotion>
+  );
+}
+
+interface ActivePackageCardProps {
+  readonly item: ActiveItem;
+  readonly onOpen: (item: ActiveItem) => void;
+}
+
+/** One package on its way: status, route, last news, and "Publier" for a draft of the user's. */
+export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): ReactNode {
+  const container = useContainer();
+  const snackBar = useSnackBar();
+  const { pkg, incoming } = item;
+  const [confirming, setConfirming] = useState(false);
+  const [publishing, setPublishing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const publish = async (): Promise<void> => {
+    if (!shown.current || publishing) return;
+    setPublishing(true);
+    try {
+      const updated = await container.read(depositorRepositoryProvider).publishPackage(pkg.id);
+      container.read(packagesProvider.notifier).updatePackageInList(updated);
+      playHaptic('medium');
+      snackBar.show('Colis publié : les transporteurs le voient.');
+    } catch (error) {
+      snackBar.show(error instanceof ApiException ? error.message : ApiException.genericMessage, {
+        tone: 'error',
+      });
+    } finally {
+      if (shown.current) setPublishing(false);
+    }
+  };
+
+  const canPublish = !incoming && pkg.isDraft;
+  return (
+    <article className={styles.activeCard} data-testid="active-card">
+      <button
+        type="button"
+        className={styles.cardButton}
+        aria-label={`Colis ${pkg.trackingCode}`}
+        onClick={() => onOpen(item)}
+      />
+      <div className={styles.cardTop}>
+        <AnimatedPill status={pkg.status} />
+        <span className={styles.direction}>{incoming ? 'À recevoir' : 'Envoi'}</span>
+      </div>
+      <div className={styles.routeLine}>
+        <Place place={pkg.pickup} />
+        <YandaMiniRoute progress={PackageStatus.progress(pkg.status)} active={!pkg.isDraft} />
+        <Place place={pkg.delivery} end />
+      </div>
+      <p className={styles.news}>
+        {PackageStatus.sentence(pkg.status, null, incoming)}
+        {'  '}
+        <span className={styles.muted}>{Formatters.timeAgo(pkg.updatedAt)}</span>
+      </p>
+      <YandaPackageProgress status={pkg.status} />
+      <div className={styles.cardFoot}>
+        <span className={styles.code}>{pkg.trackingCode}</span>
+        {canPublish ? (
+          <button
+            type="button"
+            className={styles.publishButton}
+            aria-busy={publishing || undefined}
+            onClick={() => {
+              if (!publishing) setConfirming(true);
+            }}
+          >
+            {publishing ? <YandaSpinner size={16} strokeWidth={2} /> : 'Publier'}
+          </button>
+        ) : (
+          <span className={styles.follow} aria-hidden="true">
+            Suivre →
+          </span>
+        )}
+      </div>
+      <YandaConfirmDialog
+        open={confirming}
+        onOpenChange={setConfirming}
+        title="Publier le colis ?"
+        message="Votre colis sera visible par les entreprises de livraison. Cette action est irréversible."
+        confirmLabel="Publier"
+        onConfirm={() => {
+          setConfirming(false);
+          void publish();
+        }}
+      />
+    </article>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { playHaptic } from '@/core/components/play-haptic';
+import { YandaAvatar } from '@/core/components/YandaAvatar';
+import { NotificationBell } from '@/features/notifications/presentation/components/NotificationBell';
+import styles from './Dashboard.module.css';
+
+interface DashboardHeaderProps {
+  readonly greeting: string;
+  readonly fullName: string;
+  readonly avatarUrl: string | null;
+  readonly onProfile: () => void;
+  readonly onNotifications: () => void;
+}
+
+/** The user's photo, the greeting with his name, and the bell. */
+export function DashboardHeader({
+  greeting,
+  fullName,
+  avatarUrl,
+  onProfile,
+  onNotifications,
+}: DashboardHeaderProps): ReactNode {
+  const name = fullName.trim();
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.avatarButton}
+        aria-label="Mon profil"
+        onClick={() => {
+          playHaptic('selection');
+          onProfile();
+        }}
+      >
+        <YandaAvatar name={name} photoUrl={avatarUrl} size={48} />
+      </button>
+      <h1 className={styles.greeting}>
+        {name === '' ? (
+          greeting
+        ) : (
+          <>
+            <span className={styles.greetingLine}>{`${greeting},`}</span>
+            <span className={styles.name}>{name}</span>
+          </>
+        )}
+      </h1>
+      <NotificationBell onPressed={onNotifications} />
+    </header>
+  );
+}

@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { usePullToRefresh } from '@/core/components/usePullToRefresh';
+import { YandaCard } from '@/core/components/YandaCard';
+import { YandaEntrance } from '@/core/components/YandaEntrance';
+import { YandaSpinner } from '@/core/components/YandaSpinner';
+import { useContainer, useWatch } from '@/core/di';
+import { pendingTrackingLinkProvider, routerProvider } from '@/core/router/router-provider';
+import { RouteNames } from '@/core/router/route-names';
+import { useIsTopScreen } from '@/core/router/useIsTopScreen';
+import { showWelcomeOverlay } from '@/features/auth/presentation/components/WelcomeOverlay';
+import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
+import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
+import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
+import { localTrackingRoute } from '@/features/depositor/domain/entities/tracking-code';
+import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { notificationsProvider } from '@/features/notifications/presentation/providers/notifications-provider';
+import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
+import { ActiveSection } from '@/features/home/presentation/components/ActiveSection';
+import { CarouselSkeleton } from '@/features/home/presentation/components/CarouselSkeleton';
+import {
+  activeItems,
+  CAROUSEL_SIZE,
+  deliveredThisMonth,
+  greetingAt,
+  type ActiveItem,
+} from '@/features/home/presentation/components/dashboard-items';
+import { DashboardHeader } from '@/features/home/presentation/components/DashboardHeader';
+import { DeliveredLine } from '@/features/home/presentation/components/DeliveredLine';
+import { FirstSteps } from '@/features/home/presentation/components/FirstSteps';
+import { HeroCard } from '@/features/home/presentation/components/HeroCard';
+import { TrackByCodeSheet } from '@/features/home/presentation/components/TrackByCodeSheet';
+import styles from '@/features/home/presentation/components/Dashboard.module.css';
+
+/**
+ * The "Accueil" tab: a greeting, the three ways in, the packages on their way
+ * in either direction, and this month's deliveries. It holds no data of its
+ * own: every draw derives its blocks from the two shared lists.
+ */
+export function SendPackageScreen(): ReactNode {
+  const container = useContainer();
+  const isTop = useIsTopScreen();
+  const sent = useWatch(packagesProvider);
+  const incoming = useWatch(recipientPackagesProvider);
+  const auth = useWatch(authProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+  const router = container.read(routerProvider);
+
+  // Before the first paint, so a user with packages never sees the first steps flash by.
+  useLayoutEffect(() => {
+    if (sent.packages.length === 0 && !sent.isLoading)
+      void container.read(packagesProvider.notifier).loadPackages();
+    if (incoming.packages.length === 0 && !incoming.isLoading) {
+      void container.read(recipientPackagesProvider.notifier).loadPackages();
+    }
+    void container.read(notificationsProvider.notifier).load();
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The one-time hand-offs of a sign-in, after the first frame; each value is emptied before use.
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      const welcome = container.read(welcomeNameProvider.notifier);
+      const name = welcome.state;
+      if (name !== null && name !== '' && shown.current) {
+        welcome.state = null;
+        void showWelcomeOverlay(router.overlays, name);
+      }
+      const pending = container.read(pendingTrackingLinkProvider.notifier);
+      const code = pending.state;
+      if (code !== null && shown.current) {
+        pending.state = null;
+        router.push(RouteNames.trackingLink(code));
+      }
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container, router]);
+
+  usePullToRefresh(scroller, indicator, () => {
+    void Promise.all([
+      container.read(packagesProvider.notifier).loadPackages(true),
+      container.read(recipientPackagesProvider.notifier).loadPackages(true),
+    ]);
+  });
+
+  const openTracking = (code: string): void => {
+    const route = localTrackingRoute(code, sent.packages, incoming.packages) ?? RouteNames.trackingLink(code);
+    router.push(route);
+  };
+
+  const showTrackByCode = (): void => {
+    void router.overlays.show((close) => (
+      <TrackByCodeSheet
+        onDismiss={close}
+        onSubmit={(code) => {
+          close();
+          if (shown.current && isTop()) openTracking(code);
+        }}
+      />
+    ));
+  };
+
+  const open = ({ pkg, incoming: received }: ActiveItem): void => {
+    if (received) router.push(RouteNames.incomingTracking(pkg.id));
+    else router.push(pkg.isDraft ? RouteNames.packageDetail(pkg.id) : RouteNames.packageTracking(pkg.id));
+  };
+
+  const now = new Date();
+  const items = activeItems(sent.packages, incoming.packages).slice(0, CAROUSEL_SIZE);
+  const delivered = deliveredThisMonth(sent.packages, now);
+  const firstLoad =
+    (sent.isLoading && sent.packages.length === 0) || (incoming.isLoading && incoming.packages.length === 0);
+  const senderError = sent.error !== undefined && sent.packages.length === 0 ? sent.error : null;
+  const newUser =
+    !firstLoad && senderError === null && sent.packages.length === 0 && incoming.packages.length === 0;
+  const user = auth instanceof AuthAuthenticated || auth instanceof AuthNeedsProfile ? auth.user : null;
+
+  let middle: ReactNode;
+  if (firstLoad) middle = <CarouselSkeleton />;
+  else if (senderError !== null) {
+    middle = (
+      <YandaCard padding={20}>
+        <p className={styles.muted} role="alert">
+          {senderError}
+        </p>
+      </YandaCard>
+    );
+  } else if (newUser) middle = <FirstSteps />;
+  else if (items.length > 0) {
+    middle = (
+      <ActiveSection items={items} onSeeAll={() => router.go(RouteNames.homeShipments)} onOpen={open} />
+    );
+  } else {
+    middle = (
+      <YandaCard padding={20}>
+        <h2 className={styles.sectionTitle}>Rien en route pour l&apos;instant</h2>
+        <p className={styles.muted}>Vos colis en cours apparaîtront ici, avec chaque étape de leur trajet.</p>
+      </YandaCard>
+    );
+  }
+
+  const blocks: Array<readonly [string, ReactNode]> = [
+    [
+      'header',
+      <DashboardHeader
+        greeting={greetingAt(now)}
+        fullName={user?.fullName ?? ''}
+        avatarUrl={user?.avatarUrl ?? null}
+        onProfile={() => router.go(RouteNames.homeProfile)}
+        onNotifications={() => router.push(RouteNames.notifications)}
+      />,
+    ],
+    [
+      'hero',
+      <HeroCard
+        newUser={newUser}
+        onSend={() => router.push(RouteNames.createPackage)}
+        onEstimate={() => router.push(RouteNames.estimate)}
+        onTrackByCode={showTrackByCode}
+      />,
+    ],
+    ['middle', middle],
+  ];
+  if (delivered.length > 0) {
+    blocks.push([
+      'delivered',
+      <DeliveredLine delivered={delivered} onOpen={() => router.go(RouteNames.homeShipments)} />,
+    ]);
+  }
+
+  return (
+    <main className={styles.page}>
+      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
+        <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
+      </div>
+      <div ref={scroller} className={styles.scroller} data-testid="send-dashboard">
+        {blocks.map(([key, block], index) => (
+          <div key={key}>{YandaEntrance.riseIn(block, index)}</div>
+        ))}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,83 @@
+import { StateNotifier } from '@/core/di';
+import { ApiException } from '@/core/network/api-exception';
+import type { NotificationsRepository } from '@/features/notifications/domain/repositories/notifications-repository';
+import { NotificationsState } from './notifications-state';
+
+const LOAD_FAILED = 'Impossible de charger les notifications.';
+
+/**
+ * The notification center of the signed-in user, feeding the bell and the
+ * list. The answer of the latest request wins; an earlier one arriving late
+ * is dropped.
+ */
+export class NotificationsNotifier extends StateNotifier<NotificationsState> {
+  private lastRequest = 0;
+  private everLoaded = false;
+  private silentRunning: Promise<void> | null = null;
+  private silentAgain = false;
+
+  constructor(private readonly repository: NotificationsRepository) {
+    super(new NotificationsState());
+  }
+
+  async load(): Promise<void> {
+    const request = ++this.lastRequest;
+    this.everLoaded = true;
+    this.state = this.state.copyWith({ loading: true, clearError: true });
+    try {
+      const list = await this.repository.getNotifications();
+      if (!this.mounted || request !== this.lastRequest) return;
+      this.state = new NotificationsState({
+        notifications: list.notifications,
+        unreadCount: list.unreadCount,
+      });
+    } catch (error) {
+      if (!this.mounted || request !== this.lastRequest) return;
+      const message = error instanceof ApiException ? error.message : LOAD_FAILED;
+      // Entries already shown stay, without a message.
+      this.state = this.state.copyWith({
+        loading: false,
+        error: this.state.notifications.length > 0 ? null : message,
+      });
+    }
+  }
+
+  /**
+   * Brings a list already loaded up to date without a sign of it (a live
+   * change, a reconnection). Calls during a run are folded into one more run;
+   * a failure changes nothing.
+   */
+  reloadSilently(): Promise<void> {
+    if (!this.everLoaded) return Promise.resolve();
+    if (this.silentRunning !== null) {
+      this.silentAgain = true;
+      return this.silentRunning;
+    }
+    this.silentRunning = (async () => {
+      do {
+        this.silentAgain = false;
+        const request = ++this.lastRequest;
+        try {
+          const list = await this.repository.getNotifications();
+          if (!this.mounted || request !== this.lastRequest) continue;
+          this.state = this.state.copyWith({
+            notifications: list.notifications,
+            unreadCount: list.unreadCount,
+          });
+        } catch {
+          // Silent: what is shown stays.
+        }
+      } while (this.silentAgain && this.mounted);
+    })().finally(() => {
+      this.silentRunning = null;
+    });
+    return this.silentRunning;
+  }
+
+  /** Clears the badge at once and tells the backend; the entries keep their read look until the next load. */
+  async markAllRead(): Promise<void> {
+    if (this.state.unreadCount === 0) return;
+    this.state = this.state.copyWith({ unreadCount: 0, loading: false, clearError: true });
+    await this.repository.markAllRead();
+  }
+}
