@@ -13,6 +13,7 @@ import { YandaSpinner } from '@/core/components/YandaSpinner';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import {
   entryOffsets,
+  keepEntryIdentity,
   packageListEntries,
   visibleRange,
   type PackageListEntry,
@@ -123,10 +124,18 @@ export function PackageWindowedList({
   const [range, setRange] = useState({ start: 0, end: 0, byScroll: false });
   usePullToRefresh(scroller, indicator, onRefresh);
 
+  const previousEntries = useRef<readonly PackageListEntry[]>([]);
   const entries = useMemo(
-    () => packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed),
+    () =>
+      keepEntryIdentity(
+        packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed),
+        previousEntries.current,
+      ),
     [packages, filtered, isLoadingMore, loadMoreFailed],
   );
+  useEffect(() => {
+    previousEntries.current = entries;
+  }, [entries]);
   const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
 
