@@ -13,8 +13,8 @@ import { YandaSpinner } from '@/core/components/YandaSpinner';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import {
   entryOffsets,
-  keepEntryIdentity,
   packageListEntries,
+  PackageEntryKeeper,
   visibleRange,
   type PackageListEntry,
 } from './package-list-entries';
@@ -124,18 +124,12 @@ export function PackageWindowedList({
   const [range, setRange] = useState({ start: 0, end: 0, byScroll: false });
   usePullToRefresh(scroller, indicator, onRefresh);
 
-  const previousEntries = useRef<readonly PackageListEntry[]>([]);
+  // Remembers the entries last drawn, so a new page reuses those that did not change (memo rows skip them).
+  const [keeper] = useState(() => new PackageEntryKeeper());
   const entries = useMemo(
-    () =>
-      keepEntryIdentity(
-        packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed),
-        previousEntries.current,
-      ),
-    [packages, filtered, isLoadingMore, loadMoreFailed],
+    () => keeper.keep(packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed)),
+    [keeper, packages, filtered, isLoadingMore, loadMoreFailed],
   );
-  useEffect(() => {
-    previousEntries.current = entries;
-  }, [entries]);
   const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
 

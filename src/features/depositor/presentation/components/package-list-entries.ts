@@ -65,6 +65,16 @@ export function keepEntryIdentity(
   });
 }
 
+/** The entries last handed out, so that each new list keeps the identity of those unchanged. */
+export class PackageEntryKeeper {
+  private last: readonly PackageListEntry[] = [];
+
+  keep(next: readonly PackageListEntry[]): readonly PackageListEntry[] {
+    this.last = keepEntryIdentity(next, this.last);
+    return this.last;
+  }
+}
+
 /** Where each entry starts, and the height of them all, for heights known in advance. */
 export function entryOffsets(heights: readonly number[]): {
   readonly offsets: number[];
