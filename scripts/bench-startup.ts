@@ -66,31 +66,51 @@ async function signInPath(): Promise<void> {
   const files = filesAskedFor(page);
   const counted = new Set<string>();
   let totalJs = 0;
-  const step = async (name: string, reach: () => Promise<void>, settle = true) => {
+  const step = async (
+    name: string,
+    reach: () => Promise<void>,
+    settle = true,
+    among: (file: string) => boolean = () => true,
+  ) => {
     await reach();
-    // The first screen counts what came before it showed; later ones what they fetched, ahead included.
+    // Each screen counts what it fetched, ahead of the next ones included.
     if (settle) await page.waitForLoadState('networkidle');
-    const added = [...files].filter((file) => !counted.has(file));
+    const added = [...files].filter((file) => !counted.has(file) && among(file));
     for (const file of added) counted.add(file);
     const js = added.filter(isJs).reduce((sum, file) => sum + gzipSize(file), 0);
     const css = added.filter(isCss).reduce((sum, file) => sum + gzipSize(file), 0);
     totalJs += js;
+    if (process.env['BENCH_DETAIL'])
+      for (const file of added) console.log(`      ${kb(gzipSize(file)).padStart(9)}  ${file}`);
     console.log(
-      `  ${name.padEnd(34)} JS +${kb(js).padStart(9)}  CSS +${kb(css).padStart(8)}  JS so far ${kb(totalJs)}`,
+      `  ${name.padEnd(38)} JS +${kb(js).padStart(9)}  CSS +${kb(css).padStart(8)}  JS so far ${kb(totalJs)}`,
     );
   };
   const phone = '+2250709090909';
   console.log('sign-in path of a new account, gzip (level 9):');
-  await step(
-    'first visit until the onboarding',
-    async () => {
-      await page.goto('/');
-      await page.waitForURL(/\/onboarding$/);
-      await page.locator('main h1').first().waitFor();
-    },
-    false,
+  await installStartMarks(page);
+  // Split by when each request started: before the onboarding was drawn, or after it (fetched ahead).
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks: { next?: number } }).__benchMarks.next !== undefined,
   );
-  await step('(fetched ahead while on the onboarding)', async () => {});
+  await page.waitForLoadState('networkidle');
+  const early = new Set(
+    await page.evaluate(() => {
+      const shown = (window as unknown as { __benchMarks: { next: number } }).__benchMarks.next;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shown)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+    }),
+  );
+  await step(
+    'first visit until the onboarding shows',
+    async () => {},
+    false,
+    (file) => early.has(file),
+  );
+  await step('(fetched ahead on the onboarding)', async () => {}, false);
   await step('login', async () => {
     await page.evaluate(() => window.__yandaTest?.push('/login'));
     await page.waitForURL(/\/login$/);
@@ -130,16 +150,8 @@ function lazyChunks(): void {
   for (const { file, size } of assets) console.log(`  ${kb(size).padStart(9)}  ${file}`);
 }
 
-interface StartMarks {
-  readonly fcp: number;
-  readonly splash: number;
-  readonly next: number;
-}
-
-/** One cold start in a fresh context: the first paint, the splash's start and the next screen's. */
-async function coldStart(cpu: number, network: boolean): Promise<StartMarks> {
-  const context = await phoneContext(browser, sandbox.url);
-  const page = await context.newPage();
+/** Notes the first contentful paint, when the drawn splash screen mounts and when the onboarding shows. */
+async function installStartMarks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const marks: { fcp?: number; splash?: number; next?: number } = {};
     (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
@@ -160,6 +172,19 @@ async function coldStart(cpu: number, network: boolean): Promise<StartMarks> {
         marks.next = now;
     }).observe(document, { childList: true, subtree: true });
   });
+}
+
+interface StartMarks {
+  readonly fcp: number;
+  readonly splash: number;
+  readonly next: number;
+}
+
+/** One cold start in a fresh context: the first paint, the splash's start and the next screen's. */
+async function coldStart(cpu: number, network: boolean): Promise<StartMarks> {
+  const context = await phoneContext(browser, sandbox.url);
+  const page = await context.newPage();
+  await installStartMarks(page);
   const session = await context.newCDPSession(page);
   await throttle(session, { cpu, network });
   await page.goto('/');
