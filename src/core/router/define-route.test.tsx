@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './define-route';
 
@@ -8,7 +8,7 @@ function Detail({ id }: { readonly id: number }): ReactNode {
   return <p data-opened={opened}>Colis {id}</p>;
 }
 
-const shown = (Screen: (props: { id: number }) => ReactNode, id = 7) =>
+const shown = (Screen: ComponentType<{ readonly id: number }>, id = 7) =>
   render(
     <Suspense fallback={<p>Chargement</p>}>
       <Screen id={id} />

@@ -30,6 +30,12 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
+  // The send button is one tap away from every tab: the wizard's code is fetched ahead, once.
+  useEffect(() => {
+    const task = setTimeout(() => void router.preload(RouteNames.createPackage).catch(() => {}), 300);
+    return () => clearTimeout(task);
+  }, [router]);
+
   // Once per shell: the push service, then its permission. The notification routing, once it
   // exists, attaches its handler here first, so a tap that launched the app reaches it.
   useEffect(() => {
