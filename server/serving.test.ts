@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -151,7 +151,10 @@ describe('precompressClient', () => {
       writeFileSync(join(dir, 'small.css'), 'a{}');
       writeFileSync(join(dir, 'photo.png'), Buffer.alloc(4096, 7));
       writeFileSync(join(dir, 'noise.ico'), randomBytes(4096));
+      writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting;\n'.repeat(500));
       expect(await precompressClient(dir)).toBe(2);
+      // The service worker is always served as its current file.
+      expect(existsSync(join(dir, 'sw.js.br')) || existsSync(join(dir, 'sw.js.gz'))).toBe(false);
       expect(await precompressClient(dir)).toBe(0);
       const later = new Date(Date.now() + 10_000);
       utimesSync(join(dir, 'assets', 'a.js'), later, later);

@@ -9,6 +9,8 @@ const gzipAsync = promisify(gzip);
 
 /** What is worth compressing: text. Images and fonts are compressed already. */
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ico)$/;
+/** The service worker is compared byte for byte at each update check: always its current file. */
+const NEVER = new Set(['sw.js', 'registerSW.js']);
 /** Below this, the headers weigh more than what compression saves. */
 const MIN_BYTES = 1024;
 
@@ -55,7 +57,9 @@ const modifiedAt = async (path: string): Promise<number | null> => {
  * Returns how many copies were written.
  */
 export async function precompressClient(clientDir: string): Promise<number> {
-  const files = (await filesUnder(clientDir)).filter((path) => COMPRESSIBLE.test(path));
+  const files = (await filesUnder(clientDir)).filter(
+    (path) => COMPRESSIBLE.test(path) && !NEVER.has(basename(path)),
+  );
   let written = 0;
   await Promise.all(
     files.map(async (path) => {
