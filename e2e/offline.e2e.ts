@@ -85,7 +85,8 @@ test('the shipments list shows its last content offline, a list never opened fai
   expect(stripBox && headingBox && headingBox.y >= stripBox.y + stripBox.height).toBe(true);
   await page.getByTestId('package-row').first().click();
   await expect(page).toHaveURL(/\/package\/\d+$/);
-  await expect(strip(page)).toHaveText(CACHED_STRIP);
+  // Its code was fetched ahead, but this package was never opened: no answer of it is kept.
+  await expect(strip(page)).toHaveText(NO_CACHE_STRIP);
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/shipments$/);
 

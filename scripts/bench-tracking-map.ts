@@ -1,67 +1,20 @@
-// The live tracking map fed 10 driver positions a second for 30 s, at the phone viewport:
+// The live tracking map fed 10 driver positions a second for 30 s (5 s in the short mode), at the phone viewport:
 //   npx vite build && node --import tsx scripts/bench-tracking-map.ts
 // Prints the longest main-thread task and script slice while the positions
 // arrive over the real WebSocket, at full speed and with the CPU slowed down
 // four times (a modest phone). Figures only: nothing here passes or fails.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
+import { SHORT, summarizeMainThread, trace } from './bench-support';
 
 const RATE_PER_SECOND = 10;
-const SECONDS = 30;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-}
-
-const SCRIPT_EVENTS = new Set([
-  'FunctionCall',
-  'EvaluateScript',
-  'TimerFire',
-  'FireAnimationFrame',
-  'EventDispatch',
-]);
-
-async function trace(session: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', (chunk) => {
-    events.push(...(chunk.value as unknown as TraceEvent[]));
-  });
-  await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
-    transferMode: 'ReportEvents',
-  });
-  await during();
-  const complete = new Promise<void>((done) => session.once('Tracing.tracingComplete', () => done()));
-  await session.send('Tracing.end');
-  await complete;
-  return events;
-}
-
-function summarize(events: readonly TraceEvent[]) {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const longest = (names: (name: string) => boolean) =>
-    Math.max(0, ...onMain.filter((e) => names(e.name)).map((e) => (e.dur ?? 0) / 1000));
-  const tasks = onMain.filter((e) => e.name === 'RunTask').map((e) => (e.dur ?? 0) / 1000);
-  return {
-    longestTaskMs: longest((name) => name === 'RunTask'),
-    longestScriptMs: longest((name) => SCRIPT_EVENTS.has(name)),
-    tasksOver50ms: tasks.filter((ms) => ms > 50).length,
-  };
-}
+const SECONDS = SHORT ? 5 : 30;
 
 async function signInPage(page: Page, sandbox: RunningSandbox, phone: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
@@ -144,10 +97,10 @@ try {
       await page.waitForTimeout(300);
     });
     const drawn = await map.getAttribute('data-driver');
-    const { longestTaskMs, longestScriptMs, tasksOver50ms } = summarize(events);
+    const { longestTaskMs, longestScriptMs, tasksOver50ms } = summarizeMainThread(events);
     console.log(
-      `CPU x${slowdown}: ${sent} positions in ${SECONDS} s; longest main-thread task ${longestTaskMs.toFixed(1)} ms, ` +
-        `longest script ${longestScriptMs.toFixed(1)} ms, tasks over 50 ms: ${tasksOver50ms}; last drawn ${drawn}`,
+      `tracking map, CPU x${slowdown}: ${sent} positions in ${SECONDS} s; longest main-thread task ${longestTaskMs.toFixed(1)} ms, ` +
+        `longest script ${longestScriptMs.toFixed(1)} ms, tasks of 50 ms or more: ${tasksOver50ms}; last drawn ${drawn}`,
     );
   }
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });

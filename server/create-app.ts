@@ -7,8 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountsModule } from './accounts/accounts-module';
 import { appConfigModule } from './app-config/app-config-module';
 import { devToolsModule } from './dev-tools/dev-tools-module';
+import { setClientFileHeaders } from './http/client-cache-headers';
 import { answerClientError, installErrorHandler } from './http/error-handler';
 import { HttpError } from './http/http-error';
+import { precompressClient } from './http/precompress-client';
 import { allowedHostNames, hostAllowed, originAllowed } from './http/origin-policy';
 import { issuesModule } from './issues/issues-module';
 import { notificationsModule } from './notifications/notifications-module';
@@ -130,7 +132,19 @@ export async function createApp(
 
   const clientDir = ctx.settings.clientDir;
   const serveClient = clientDir !== null && existsSync(join(clientDir, 'index.html'));
-  if (serveClient) await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true });
+  if (serveClient) {
+    const written = await precompressClient(clientDir);
+    if (written > 0) ctx.log.info(`Compressed ${written} file(s) of the client (brotli and gzip)`);
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      wildcard: true,
+      // "x.js.br" or "x.js.gz" when the browser accepts it, written once by precompressClient.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setClientFileHeaders,
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';

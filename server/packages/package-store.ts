@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { PackageInput } from './package-form';
 import type { HandoverProofJson, PackageRecord } from './package-record';
 import { newTrackingCode } from './tracking-code';
@@ -70,19 +70,30 @@ const REACHED_AT: Record<string, string> = {
 
 /** SQL access to packages and their assignments. Statuses are checked by the callers. */
 export class PackageStore {
+  // Each statement is compiled once per database, not per request.
+  private readonly statements = new Map<string, Statement>();
+
   constructor(private readonly db: Database) {}
 
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   find(id: number): PackageRecord | undefined {
-    return this.db.prepare(`${RECORD_SELECT} WHERE p.id = ?`).get(id) as PackageRecord | undefined;
+    return this.prepare(`${RECORD_SELECT} WHERE p.id = ?`).get(id) as PackageRecord | undefined;
   }
 
   findByTrackingCode(code: string): PackageRecord | undefined {
-    return this.db.prepare(`${RECORD_SELECT} WHERE p.tracking_code = ?`).get(code) as
-      PackageRecord | undefined;
+    return this.prepare(`${RECORD_SELECT} WHERE p.tracking_code = ?`).get(code) as PackageRecord | undefined;
   }
 
   all(): PackageRecord[] {
-    return this.db.prepare(`${RECORD_SELECT} ORDER BY p.id DESC`).all() as PackageRecord[];
+    return this.prepare(`${RECORD_SELECT} ORDER BY p.id DESC`).all() as PackageRecord[];
   }
 
   listForDepositor(userId: number, query: PageQuery): Page<PackageRecord> {
@@ -108,7 +119,7 @@ export class PackageStore {
       'created_at',
       'updated_at',
     ];
-    const statement = this.db.prepare(
+    const statement = this.prepare(
       `INSERT INTO packages (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
     );
     // Codes are random; a collision with an existing one is simply drawn again.
@@ -134,38 +145,32 @@ export class PackageStore {
 
   update(id: number, input: PackageInput, photo: string | null, now: string): void {
     const assignments = INPUT_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
-    this.db
-      .prepare(
-        `UPDATE packages SET ${assignments}, photo = @photo, updated_at = @now,
+    this.prepare(
+      `UPDATE packages SET ${assignments}, photo = @photo, updated_at = @now,
            recipient_erased_at = CASE WHEN recipient_phone = @recipient_phone THEN recipient_erased_at END
          WHERE id = @id`,
-      )
-      .run({ ...input, photo, now, id });
+    ).run({ ...input, photo, now, id });
   }
 
   /** A new delivery code, not yet sent to anyone. */
   replaceDeliveryCode(id: number, code: string, now: string): void {
-    this.db
-      .prepare(
-        'UPDATE packages SET delivery_code = ?, delivery_code_sent_at = NULL, updated_at = ? WHERE id = ?',
-      )
-      .run(code, now, id);
+    this.prepare(
+      'UPDATE packages SET delivery_code = ?, delivery_code_sent_at = NULL, updated_at = ? WHERE id = ?',
+    ).run(code, now, id);
   }
 
   /** Publication starts a new journey: earlier steps, carrier and reason are forgotten. */
   publish(id: number, codes: { pickup: string; delivery: string }, now: string, expiresAt: string): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(id);
-      this.db
-        .prepare(
-          `UPDATE packages SET status = 'published', published_at = @now, expires_at = @expiresAt,
+      this.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(id);
+      this.prepare(
+        `UPDATE packages SET status = 'published', published_at = @now, expires_at = @expiresAt,
              claimed_at = NULL, assigned_at = NULL, collecting_at = NULL, picked_up_at = NULL,
              delivering_at = NULL, delivered_at = NULL, cancelled_at = NULL, cancellation_reason = NULL,
              pickup_code = @pickup, delivery_code = @delivery, pickup_code_sent_at = NULL,
              delivery_code_sent_at = NULL, updated_at = @now
            WHERE id = @id`,
-        )
-        .run({ id, now, expiresAt, pickup: codes.pickup, delivery: codes.delivery });
+      ).run({ id, now, expiresAt, pickup: codes.pickup, delivery: codes.delivery });
     })();
   }
 
@@ -178,102 +183,94 @@ export class PackageStore {
   ): void {
     const reachedAt = REACHED_AT[status];
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `UPDATE packages SET status = @status, updated_at = @now,
+      this.prepare(
+        `UPDATE packages SET status = @status, updated_at = @now,
              cancellation_reason = CASE WHEN @status = 'cancelled' THEN @reason ELSE cancellation_reason END
              ${reachedAt ? `, ${reachedAt} = @now` : ''}
            WHERE id = @id`,
-        )
-        .run({ id, status, now, reason: extra.cancellationReason ?? null });
-      this.db
-        .prepare('UPDATE assignments SET status = ? WHERE package_id = ? AND active = 1')
-        .run(status, id);
+      ).run({ id, status, now, reason: extra.cancellationReason ?? null });
+      this.prepare('UPDATE assignments SET status = ? WHERE package_id = ? AND active = 1').run(status, id);
     })();
   }
 
   createAssignment(packageId: number, companyId: number, now: string): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(packageId);
-      this.db
-        .prepare(
-          `INSERT INTO assignments (package_id, company_id, status, created_at) VALUES (?, ?, 'claimed', ?)`,
-        )
-        .run(packageId, companyId, now);
+      this.prepare('UPDATE assignments SET active = 0 WHERE package_id = ?').run(packageId);
+      this.prepare(
+        `INSERT INTO assignments (package_id, company_id, status, created_at) VALUES (?, ?, 'claimed', ?)`,
+      ).run(packageId, companyId, now);
     })();
   }
 
   assignDriver(packageId: number, driverId: number): void {
-    this.db
-      .prepare('UPDATE assignments SET driver_id = ? WHERE package_id = ? AND active = 1')
-      .run(driverId, packageId);
+    this.prepare('UPDATE assignments SET driver_id = ? WHERE package_id = ? AND active = 1').run(
+      driverId,
+      packageId,
+    );
   }
 
   setProof(packageId: number, which: 'pickup_proof' | 'delivery_proof', proof: HandoverProofJson): void {
-    this.db
-      .prepare(`UPDATE assignments SET ${which} = ? WHERE package_id = ? AND active = 1`)
-      .run(JSON.stringify(proof), packageId);
+    this.prepare(`UPDATE assignments SET ${which} = ? WHERE package_id = ? AND active = 1`).run(
+      JSON.stringify(proof),
+      packageId,
+    );
   }
 
   markPaid(packageId: number): void {
-    this.db
-      .prepare(`UPDATE assignments SET delivery_payment_status = 'paid' WHERE package_id = ? AND active = 1`)
-      .run(packageId);
-    this.db.prepare(`UPDATE relocations SET payment_status = 'paid' WHERE package_id = ?`).run(packageId);
+    this.prepare(
+      `UPDATE assignments SET delivery_payment_status = 'paid' WHERE package_id = ? AND active = 1`,
+    ).run(packageId);
+    this.prepare(`UPDATE relocations SET payment_status = 'paid' WHERE package_id = ?`).run(packageId);
   }
 
   touch(id: number, now: string): void {
-    this.db.prepare('UPDATE packages SET updated_at = ? WHERE id = ?').run(now, id);
+    this.prepare('UPDATE packages SET updated_at = ? WHERE id = ?').run(now, id);
   }
 
   codeSentAt(id: number, which: 'pickup' | 'delivery'): string | null {
-    const row = this.db.prepare(`SELECT ${which}_code_sent_at AS sent FROM packages WHERE id = ?`).get(id) as
+    const row = this.prepare(`SELECT ${which}_code_sent_at AS sent FROM packages WHERE id = ?`).get(id) as
       { sent: string | null } | undefined;
     return row?.sent ?? null;
   }
 
   markCodeSent(id: number, which: 'pickup' | 'delivery', now: string): void {
-    this.db.prepare(`UPDATE packages SET ${which}_code_sent_at = ? WHERE id = ?`).run(now, id);
+    this.prepare(`UPDATE packages SET ${which}_code_sent_at = ? WHERE id = ?`).run(now, id);
   }
 
   /** Packages still waiting for a carrier whose announcement has run out. */
   dueForExpiry(now: string): number[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id FROM packages WHERE status = 'published' AND expires_at IS NOT NULL AND expires_at <= ?`,
-      )
-      .all(now) as { id: number }[];
+    const rows = this.prepare(
+      `SELECT id FROM packages WHERE status = 'published' AND expires_at IS NOT NULL AND expires_at <= ?`,
+    ).all(now) as { id: number }[];
     return rows.map((row) => row.id);
   }
 
   /** People this sender sent packages to, most recent first, one entry per phone number. */
   recentRecipients(userId: number, limit = 10): { name: string; phone: string }[] {
-    return this.db
-      .prepare(
-        `SELECT recipient_name AS name, recipient_phone AS phone FROM packages
+    return this.prepare(
+      `SELECT recipient_name AS name, recipient_phone AS phone FROM packages
          WHERE id IN (SELECT MAX(id) FROM packages WHERE depositor_id = ? GROUP BY recipient_phone)
          ORDER BY id DESC LIMIT ?`,
-      )
-      .all(userId, limit) as { name: string; phone: string }[];
+    ).all(userId, limit) as { name: string; phone: string }[];
   }
 
   drivers(companyId: number): Driver[] {
-    return this.db
-      .prepare('SELECT * FROM drivers WHERE company_id = ? ORDER BY id')
-      .all(companyId) as Driver[];
+    return this.prepare('SELECT * FROM drivers WHERE company_id = ? ORDER BY id').all(companyId) as Driver[];
   }
 
   companies(): { id: number; name: string }[] {
-    return this.db.prepare('SELECT id, name FROM companies ORDER BY id').all() as {
+    return this.prepare('SELECT id, name FROM companies ORDER BY id').all() as {
       id: number;
       name: string;
     }[];
   }
 
   moveDriver(driverId: number, latitude: number, longitude: number): void {
-    this.db
-      .prepare('UPDATE drivers SET latitude = ?, longitude = ? WHERE id = ?')
-      .run(latitude, longitude, driverId);
+    this.prepare('UPDATE drivers SET latitude = ?, longitude = ? WHERE id = ?').run(
+      latitude,
+      longitude,
+      driverId,
+    );
   }
 
   applyRelocation(
@@ -289,27 +286,23 @@ export class PackageStore {
     fee: number,
     now: string,
   ): void {
-    this.db
-      .prepare(
-        `UPDATE packages SET delivery_address = @address, delivery_commune = @commune, delivery_quartier = @quartier,
+    this.prepare(
+      `UPDATE packages SET delivery_address = @address, delivery_commune = @commune, delivery_quartier = @quartier,
            delivery_instructions = @instructions, delivery_latitude = @latitude, delivery_longitude = @longitude,
            relocation_fees = relocation_fees + @fee, updated_at = @now
          WHERE id = @id`,
-      )
-      .run({ ...place, fee, now, id });
+    ).run({ ...place, fee, now, id });
   }
 
   private page(where: string, params: unknown[], query: PageQuery): Page<PackageRecord> {
     const filter = query.status ? ' AND p.status = ?' : '';
     const values = query.status ? [...params, query.status] : params;
-    const { total } = this.db
-      .prepare(`SELECT COUNT(*) AS total FROM packages p WHERE ${where}${filter}`)
-      .get(...values) as { total: number };
-    const items = this.db
-      .prepare(
-        `${RECORD_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...values, query.perPage, (query.page - 1) * query.perPage) as PackageRecord[];
+    const { total } = this.prepare(`SELECT COUNT(*) AS total FROM packages p WHERE ${where}${filter}`).get(
+      ...values,
+    ) as { total: number };
+    const items = this.prepare(
+      `${RECORD_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    ).all(...values, query.perPage, (query.page - 1) * query.perPage) as PackageRecord[];
     return { items, total };
   }
 }

@@ -144,4 +144,15 @@ export const packagesMigrations: readonly Migration[] = [
       CREATE INDEX package_sms_by_phone ON package_sms_sends(phone, sent_at);
     `,
   },
+  {
+    // The lists' order, newest first with the id breaking ties, read straight from the index
+    // instead of sorting every package of the account for each page.
+    id: 'packages-004-list-order',
+    up: `
+      DROP INDEX packages_by_depositor;
+      CREATE INDEX packages_by_depositor ON packages(depositor_id, created_at DESC, id DESC);
+      DROP INDEX packages_by_recipient;
+      CREATE INDEX packages_by_recipient ON packages(recipient_phone, created_at DESC, id DESC);
+    `,
+  },
 ];

@@ -138,6 +138,36 @@ describe('the real-time server', () => {
     });
   });
 
+  it('keeps each channel’s subscribers as sockets join, leave and close', async () => {
+    const [a, b, bystander] = await Promise.all([connect(), connect(), connect()]);
+    const join = async (socket: RawSocket, channel: string) => {
+      socket.send({ event: 'pusher:subscribe', data: { channel } });
+      await socket.next('pusher_internal:subscription_succeeded');
+    };
+    await join(a.socket, 'feed-one');
+    await join(a.socket, 'feed-two');
+    await join(b.socket, 'feed-one');
+    const reach = () => [
+      sandbox.realtime.broadcast('feed-one', 'tick', {}),
+      sandbox.realtime.broadcast('feed-two', 'tick', {}),
+    ];
+    expect(reach()).toEqual([2, 1]);
+    a.socket.send({ event: 'pusher:unsubscribe', data: { channel: 'feed-one' } });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(reach()).toEqual([1, 1]);
+    a.socket.close();
+    await a.socket.closed();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(reach()).toEqual([1, 0]);
+    expect(sandbox.realtime.subscriberCount('feed-two')).toBe(0);
+    b.socket.close();
+    await b.socket.closed();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(reach()).toEqual([0, 0]);
+    // Broadcasts reached only the sockets that had joined.
+    await expect(bystander.socket.next('tick', 200)).rejects.toThrow();
+  });
+
   it('delivers broadcasts to subscribers only, until they unsubscribe', async () => {
     const channel = `private-user.${sender.id}`;
     const member = await connect();

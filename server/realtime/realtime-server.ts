@@ -53,6 +53,9 @@ export class RealtimeServer {
   private grantHolds: GrantCheck = () => true;
   private readonly watchdog: NodeJS.Timeout;
 
+  /** The sockets subscribed to each channel, so that a broadcast reaches them without scanning every connection. */
+  private readonly subscribers = new Map<string, Set<Connection>>();
+
   constructor(
     private readonly settings: RealtimeSettings,
     private readonly log: SandboxLogger,
@@ -108,8 +111,9 @@ export class RealtimeServer {
       data: typeof data === 'string' ? data : JSON.stringify(data ?? {}),
     });
     let reached = 0;
-    for (const connection of this.connections.values()) {
-      if (!connection.channels.has(channel) || connection.socketId === exceptSocketId) continue;
+    // A copy: a write that fails may close the socket, which leaves its channels.
+    for (const connection of [...(this.subscribers.get(channel) ?? [])]) {
+      if (connection.socketId === exceptSocketId) continue;
       if (this.write(connection, frame)) reached += 1;
     }
     return reached;
@@ -151,7 +155,7 @@ export class RealtimeServer {
       for (const [channel, grant] of connection.grants) {
         if (!concerned(grant, channel) || this.grantHolds(grant, channel)) continue;
         connection.grants.delete(channel);
-        if (!connection.channels.delete(channel)) continue;
+        if (!this.leave(connection, channel)) continue;
         ended += 1;
         this.error(connection, 4009, `Accès au canal ${channel} terminé.`);
       }
@@ -161,9 +165,7 @@ export class RealtimeServer {
 
   /** How many sockets are subscribed to the channel. */
   subscriberCount(channel: string): number {
-    let count = 0;
-    for (const connection of this.connections.values()) if (connection.channels.has(channel)) count += 1;
-    return count;
+    return this.subscribers.get(channel)?.size ?? 0;
   }
 
   get connectionCount(): number {
@@ -225,6 +227,7 @@ export class RealtimeServer {
     ws.on('message', (raw, isBinary) => this.onFrame(connection, raw, isBinary));
     ws.on('close', () => {
       this.connections.delete(socketId);
+      for (const channel of [...connection.channels]) this.leave(connection, channel);
       const left = (this.perAddress.get(address) ?? 1) - 1;
       if (left > 0) this.perAddress.set(address, left);
       else this.perAddress.delete(address);
@@ -289,7 +292,7 @@ export class RealtimeServer {
       case 'pusher:unsubscribe': {
         const channel = payload['channel'];
         if (typeof channel === 'string') {
-          connection.channels.delete(channel);
+          this.leave(connection, channel);
           connection.grants.delete(channel);
         } else this.error(connection, null, 'Désabonnement sans canal.');
         return;
@@ -320,11 +323,30 @@ export class RealtimeServer {
     }
     if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET)
       return this.error(connection, null, 'Trop de canaux sur une connexion.');
-    connection.channels.add(channel);
+    this.join(connection, channel);
     this.write(
       connection,
       JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' }),
     );
+  }
+
+  private join(connection: Connection, channel: string): void {
+    connection.channels.add(channel);
+    let sockets = this.subscribers.get(channel);
+    if (sockets === undefined) {
+      sockets = new Set();
+      this.subscribers.set(channel, sockets);
+    }
+    sockets.add(connection);
+  }
+
+  /** False when the socket was not subscribed. */
+  private leave(connection: Connection, channel: string): boolean {
+    if (!connection.channels.delete(channel)) return false;
+    const sockets = this.subscribers.get(channel);
+    sockets?.delete(connection);
+    if (sockets?.size === 0) this.subscribers.delete(channel);
+    return true;
   }
 
   private send(connection: Connection, event: string, data: object): void {

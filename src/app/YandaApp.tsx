@@ -3,6 +3,7 @@ import { rootActionsProvider } from '@/core/app/root-actions';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
 import { prefetchHomeShell, renderRouteEntry } from './render-route-entry';
@@ -29,15 +30,25 @@ export function YandaApp(): ReactNode {
     document.documentElement.lang = 'fr';
   }, []);
 
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        container.read(rootActionsProvider).afterFirstFrame();
-        // The shell is a tap away from most first screens: its code should be there by then.
+  useEffect(() => {
+    let stopWaiting = () => {};
+    const cancel = afterNextPaint(() => {
+      container.read(rootActionsProvider).afterFirstFrame();
+      // The shell is a tap away from most first screens: its code should be there by then. It
+      // waits for the splash to hand over, so that on a slow network the next screen's code goes first.
+      const prefetchOnceMoved = (): boolean => {
+        if (router.location === RouteNames.splash) return false;
+        stopWaiting();
         void prefetchHomeShell(router.routes);
-      }),
-    [container, router],
-  );
+        return true;
+      };
+      if (!prefetchOnceMoved()) stopWaiting = router.addListener(() => void prefetchOnceMoved());
+    });
+    return () => {
+      cancel();
+      stopWaiting();
+    };
+  }, [container, router]);
 
   useEffect(
     () =>

@@ -123,6 +123,11 @@ export class AppRouter {
     return this._stack.length > 1;
   }
 
+  /** Starts fetching the code of the screen at `location`, ahead of going there. */
+  preload(location: string): Promise<unknown> {
+    return matchRoute(location, this.routes)?.route.preload?.() ?? Promise.resolve();
+  }
+
   /** Replaces the whole stack with one screen. */
   go(location: string, extra?: unknown): void {
     this.navigate('go', location, extra);

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteEntry } from './app-router';
 import type { RouteAccess, RouteDefinition, RouteMatch, RouteName } from './route-table';
 
@@ -8,12 +8,19 @@ export type LazyScreen<P> = ComponentType<P> & { readonly preload: () => Promise
 /** `lazyScreen(() => import('./screens/X').then((module) => module.X))`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const once = (): Promise<ComponentType<P>> => {
     // A failed fetch may be tried again on the next display.
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   // React keeps a lazy component's failure for good: after one, the next display uses a fresh one.
@@ -28,7 +35,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       ),
     ) as unknown as ComponentType<P>;
   let Current = fresh();
-  const Screen = (props: P): ReactNode => <Current {...props} />;
+  // Code fetched ahead draws at once: a lazy component would still suspend for a moment, and React
+  // holds a shown fallback for a while. Decided once per display, so a screen never remounts.
+  const Screen = (props: P): ReactNode => {
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Current {...props} />;
+  };
   return Object.assign(Screen, { preload: () => once() });
 }
 

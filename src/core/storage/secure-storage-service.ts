@@ -8,14 +8,43 @@ import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
  * cached signed-in user. Store failures reach the caller.
  */
 export class SecureStorageService {
+  // Every request needs the token: it is decrypted once per sign-in and kept here, in this
+  // process's memory only (a private field, out of reach of other code), until it is replaced
+  // or cleared. Undefined: not read yet.
+  #token: string | null | undefined = undefined;
+  #reading: Promise<string | null> | null = null;
+  // Bumped at each write, so that a read begun before it cannot bring back an older value.
+  #writes = 0;
+
   constructor(private readonly store: SecureStore) {}
 
-  async getToken(): Promise<string | null> {
-    return this.store.get(StorageKeys.authToken);
+  getToken(): Promise<string | null> {
+    if (this.#token !== undefined) return Promise.resolve(this.#token);
+    this.#reading ??= this.#readToken();
+    return this.#reading;
+  }
+
+  async #readToken(): Promise<string | null> {
+    const writes = this.#writes;
+    try {
+      const token = await this.store.get(StorageKeys.authToken);
+      if (this.#writes === writes) this.#token = token;
+      return token;
+    } finally {
+      if (this.#writes === writes) this.#reading = null;
+    }
   }
 
   async saveToken(token: string): Promise<void> {
+    this.#forgetToken();
     await this.store.set(StorageKeys.authToken, token);
+    this.#token = token;
+  }
+
+  #forgetToken(): void {
+    this.#writes += 1;
+    this.#token = undefined;
+    this.#reading = null;
   }
 
   /** Fails when the stored text is not a JSON object; callers treat that as no usable cache. */
@@ -33,7 +62,9 @@ export class SecureStorageService {
 
   /** Removes everything in the encrypted store; there is no way to remove one key alone. */
   async clearAll(): Promise<void> {
+    this.#forgetToken();
     await this.store.clear();
+    this.#token = null;
   }
 }
 

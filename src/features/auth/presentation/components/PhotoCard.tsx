@@ -1,4 +1,4 @@
-import { motion, AnimatePresence } from 'motion/react';
+import { AnimatePresence, domAnimation, LazyMotion, m } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
@@ -41,18 +41,21 @@ export function PhotoCard({
       aria-label={chosen ? 'Changer la photo de profil' : 'Ajouter une photo de profil'}
     >
       <span className={styles.circle}>
-        <AnimatePresence mode="wait" initial={false}>
-          <motion.span
-            key={chosen ? 'photo' : 'empty'}
-            className={styles.inner}
-            initial={{ opacity: 0, scale: 0.9 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: 0.9 }}
-            transition={{ duration: AppMotion.of(500, reduced) / 1000 }}
-          >
-            {chosen && url ? <img src={url} alt="" className={styles.photo} /> : <CameraIcon />}
-          </motion.span>
-        </AnimatePresence>
+        {/* The light `m` component with only the animation features: this screen is on the sign-in path. */}
+        <LazyMotion features={domAnimation}>
+          <AnimatePresence mode="wait" initial={false}>
+            <m.span
+              key={chosen ? 'photo' : 'empty'}
+              className={styles.inner}
+              initial={{ opacity: 0, scale: 0.9 }}
+              animate={{ opacity: 1, scale: 1 }}
+              exit={{ opacity: 0, scale: 0.9 }}
+              transition={{ duration: AppMotion.of(500, reduced) / 1000 }}
+            >
+              {chosen && url ? <img src={url} alt="" className={styles.photo} /> : <CameraIcon />}
+            </m.span>
+          </AnimatePresence>
+        </LazyMotion>
         {chosen ? (
           <span className={styles.badge} aria-hidden="true">
             ✎

@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { motion } from 'motion/react';
+import { domAnimation, LazyMotion, m } from 'motion/react';
 import { useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { YandaBird } from '@/core/components/YandaBird';
@@ -24,42 +24,48 @@ function WelcomeOverlay({
     onClose();
   };
   return (
-    <Dialog.Root open={open}>
-      <Dialog.Portal>
-        <Dialog.Content
-          asChild
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => event.preventDefault()}
-          onEscapeKeyDown={(event) => event.preventDefault()}
-        >
-          <motion.div
-            className={styles.overlay}
-            initial={reduced ? false : { opacity: 0 }}
-            animate={{ opacity: 1 }}
-            transition={{ duration: AppMotion.of(450, reduced) / 1000 }}
+    // The light `m` components with only the animation features: the welcome ends the sign-in path.
+    <LazyMotion features={domAnimation}>
+      <Dialog.Root open={open}>
+        <Dialog.Portal>
+          <Dialog.Content
+            asChild
+            aria-describedby={undefined}
+            onPointerDownOutside={(event) => event.preventDefault()}
+            onEscapeKeyDown={(event) => event.preventDefault()}
           >
-            <span className={styles.glow} aria-hidden="true" />
-            <motion.div
-              className={styles.bird}
-              initial={reduced ? false : { x: -180, y: 120, rotate: 0.2 * (180 / Math.PI), opacity: 0 }}
-              animate={{ x: 0, y: 0, rotate: 0, opacity: 1 }}
-              transition={{ duration: AppMotion.of(1400, reduced) / 1000, ease: 'easeOut' }}
+            <m.div
+              className={styles.overlay}
+              initial={reduced ? false : { opacity: 0 }}
+              animate={{ opacity: 1 }}
+              transition={{ duration: AppMotion.of(450, reduced) / 1000 }}
             >
-              <YandaBird width={140} animate={!reduced} />
-            </motion.div>
-            <div className={styles.bottom}>
-              {YandaEntrance.riseIn(<p className={styles.eyebrow}>COMPTE PRÊT</p>, 0)}
-              {YandaEntrance.riseIn(
-                <Dialog.Title className={styles.title}>{`Bienvenue, ${firstName} !`}</Dialog.Title>,
-                1,
-              )}
-              {YandaEntrance.riseIn(<p className={styles.body}>Vos colis peuvent prendre leur envol.</p>, 2)}
-              {YandaEntrance.riseIn(<YandaButton label="Découvrir Yanda" onPressed={close} />, 3)}
-            </div>
-          </motion.div>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+              <span className={styles.glow} aria-hidden="true" />
+              <m.div
+                className={styles.bird}
+                initial={reduced ? false : { x: -180, y: 120, rotate: 0.2 * (180 / Math.PI), opacity: 0 }}
+                animate={{ x: 0, y: 0, rotate: 0, opacity: 1 }}
+                transition={{ duration: AppMotion.of(1400, reduced) / 1000, ease: 'easeOut' }}
+              >
+                <YandaBird width={140} animate={!reduced} />
+              </m.div>
+              <div className={styles.bottom}>
+                {YandaEntrance.riseIn(<p className={styles.eyebrow}>COMPTE PRÊT</p>, 0)}
+                {YandaEntrance.riseIn(
+                  <Dialog.Title className={styles.title}>{`Bienvenue, ${firstName} !`}</Dialog.Title>,
+                  1,
+                )}
+                {YandaEntrance.riseIn(
+                  <p className={styles.body}>Vos colis peuvent prendre leur envol.</p>,
+                  2,
+                )}
+                {YandaEntrance.riseIn(<YandaButton label="Découvrir Yanda" onPressed={close} />, 3)}
+              </div>
+            </m.div>
+          </Dialog.Content>
+        </Dialog.Portal>
+      </Dialog.Root>
+    </LazyMotion>
   );
 }
 

@@ -15,7 +15,6 @@ import { AppMotion } from '@/core/theme/app-motion';
 import { Validators } from '@/core/utils/validators';
 import { PhotoCard } from '@/features/auth/presentation/components/PhotoCard';
 import { pickProfilePhoto } from '@/features/auth/presentation/components/pick-profile-photo';
-import { showProfilePhotoSheet } from '@/features/auth/presentation/components/ProfilePhotoSheet';
 import { SHAKE_MS, shakeKeyframes } from '@/features/auth/presentation/components/shake-offset';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthError, AuthLoading } from '@/features/auth/presentation/providers/auth-state';
@@ -82,6 +81,9 @@ export function CompleteProfileScreen(): ReactNode {
 
   const choosePhoto = async (): Promise<void> => {
     const router = container.read(routerProvider);
+    // The sheet and its dialog code load when it first opens, not with the screen.
+    const { showProfilePhotoSheet } =
+      await import('@/features/auth/presentation/components/ProfilePhotoSheet');
     const action = await showProfilePhotoSheet(router.overlays, photo !== null);
     if (action === null || !shown.current) return;
     if (action === 'remove') {

@@ -23,17 +23,26 @@ import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 /** The start-up check settles on `outcome`. */
 class CheckedAuth extends StateNotifier<AuthState> {
-  constructor(private readonly outcome: AuthState) {
+  constructor(
+    private readonly outcome: AuthState,
+    private readonly takesMs = 0,
+  ) {
     super(new AuthInitial());
   }
   readonly checkAuthStatus = vi.fn(async () => {
+    if (this.takesMs > 0) await new Promise((done) => setTimeout(done, this.takesMs));
     this.state = this.outcome;
   });
 }
 
-function show(outcome: AuthState, preferences: FakePreferencesStore = new FakePreferencesStore()) {
+function show(
+  outcome: AuthState,
+  preferences: FakePreferencesStore = new FakePreferencesStore(),
+  checkTakesMs = 0,
+) {
   const router = new AppRouter({ routes: fixtureRoutes });
-  const auth = new CheckedAuth(outcome);
+  const preload = vi.spyOn(router, 'preload');
+  const auth = new CheckedAuth(outcome, checkTakesMs);
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
@@ -48,7 +57,7 @@ function show(outcome: AuthState, preferences: FakePreferencesStore = new FakePr
       </MotionScope>
     </ContainerProvider>,
   );
-  return { router, auth };
+  return { router, auth, preload };
 }
 
 const seenOnboarding = () => {
@@ -91,14 +100,32 @@ describe('SplashScreen', () => {
       () => new AuthUnauthenticated(),
       () => new FailingPreferences(),
     ],
-  ])('after the delay, sends %s to %s', async (_, target, outcome, preferences) => {
+  ])(
+    'checks at once, fetches the next screen during the delay, then sends %s to %s',
+    async (_, target, outcome, preferences) => {
+      vi.useFakeTimers();
+      const { router, auth, preload } = show(outcome(), preferences());
+      await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
+      expect(auth.checkAuthStatus).toHaveBeenCalledTimes(1);
+      expect(preload).toHaveBeenCalledWith(target);
+      expect(router.location).toBe('/');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(auth.checkAuthStatus).toHaveBeenCalledTimes(1);
+      expect(router.location).toBe(target);
+    },
+  );
+
+  it('moves once, when a check slower than the delay settles', async () => {
     vi.useFakeTimers();
-    const { router, auth } = show(outcome(), preferences());
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
-    expect(auth.checkAuthStatus).not.toHaveBeenCalled();
+    const { router, auth, preload } = show(new AuthUnauthenticated(), seenOnboarding(), 3_000);
+    const moves = vi.spyOn(router, 'go');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
     expect(router.location).toBe('/');
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(router.location).toBe('/login');
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect(preload).toHaveBeenCalledTimes(1);
     expect(auth.checkAuthStatus).toHaveBeenCalledTimes(1);
-    expect(router.location).toBe(target);
   });
 });

@@ -39,25 +39,41 @@ export function SplashScreen(): ReactNode {
       }
     };
 
+    // The start-up check and the next screen's code run during the delay; only the move waits for it.
+    let delayOver = false;
+    let destination: Promise<string | null> | null = null;
+    const destinationOf = async (state: AuthState): Promise<string | null> => {
+      if (state instanceof AuthAuthenticated) return RouteNames.homeSend;
+      if (state instanceof AuthNeedsProfile) return RouteNames.completeProfile;
+      if (state instanceof AuthUnauthenticated || state instanceof AuthError)
+        return (await hasSeenOnboarding()) ? RouteNames.login : RouteNames.onboarding;
+      return null;
+    };
+
     const handle = async (state: AuthState): Promise<void> => {
       if (handled || !shown) return;
-      if (state instanceof AuthAuthenticated) {
-        handled = true;
-        router.go(RouteNames.homeSend);
-      } else if (state instanceof AuthNeedsProfile) {
-        handled = true;
-        router.go(RouteNames.completeProfile);
-      } else if (state instanceof AuthUnauthenticated || state instanceof AuthError) {
-        handled = true;
-        if (shown) router.go((await hasSeenOnboarding()) ? RouteNames.login : RouteNames.onboarding);
+      if (destination === null) {
+        const next = destinationOf(state);
+        destination = next;
+        const path = await next;
+        if (path === null) destination = null;
+        else void router.preload(path).catch(() => {});
       }
+      const path = await destination;
+      if (path === null || !delayOver || handled || !shown) return;
+      handled = true;
+      router.go(path);
     };
 
     const stopListening = container.listen(authProvider, (state) => void handle(state));
-    const timer = setTimeout(async () => {
-      if (!shown) return;
-      await container.read(authProvider.notifier).checkAuthStatus();
-      if (shown && !handled) await handle(container.read(authProvider));
+    const checked = container
+      .read(authProvider.notifier)
+      .checkAuthStatus()
+      .catch(() => {})
+      .then(() => handle(container.read(authProvider)));
+    const timer = setTimeout(() => {
+      delayOver = true;
+      void checked.then(() => handle(container.read(authProvider)));
     }, SPLASH_DELAY_MS);
 
     return () => {

@@ -14,6 +14,7 @@ import type { PackageEntity } from '@/features/depositor/domain/entities/package
 import {
   entryOffsets,
   packageListEntries,
+  PackageEntryKeeper,
   visibleRange,
   type PackageListEntry,
 } from './package-list-entries';
@@ -123,9 +124,11 @@ export function PackageWindowedList({
   const [range, setRange] = useState({ start: 0, end: 0, byScroll: false });
   usePullToRefresh(scroller, indicator, onRefresh);
 
+  // Remembers the entries last drawn, so a new page reuses those that did not change (memo rows skip them).
+  const [keeper] = useState(() => new PackageEntryKeeper());
   const entries = useMemo(
-    () => packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed),
-    [packages, filtered, isLoadingMore, loadMoreFailed],
+    () => keeper.keep(packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed)),
+    [keeper, packages, filtered, isLoadingMore, loadMoreFailed],
   );
   const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);

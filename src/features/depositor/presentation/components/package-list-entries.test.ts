@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { entryOffsets, packageListEntries, visibleRange } from './package-list-entries';
+import { entryOffsets, keepEntryIdentity, packageListEntries, visibleRange } from './package-list-entries';
 
 const pkg = (id: number, status: string) =>
   PackageEntity.fromJson({ id, status, created_at: '2026-03-01T08:00:00Z' });
@@ -37,6 +37,34 @@ describe('packageListEntries', () => {
     const packages = entries.filter((e) => e.kind === 'package');
     expect(packages.map((e) => e.position)).toEqual([0, 1, 2]);
     expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+  });
+});
+
+describe('keepEntryIdentity', () => {
+  const first = [pkg(1, 'delivering'), pkg(2, 'published'), pkg(3, 'delivered')];
+
+  it('keeps the entries of rows drawn already when a further page comes in', () => {
+    const before = packageListEntries(first, true, true);
+    const after = keepEntryIdentity(packageListEntries([...first, pkg(4, 'draft')], true, false), before);
+    expect(after.slice(0, 3)).toEqual(before.slice(0, 3));
+    after.slice(0, 3).forEach((entry, index) => expect(entry).toBe(before[index]));
+    expect(shape(after)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each<[string, (packages: PackageEntity[]) => PackageEntity[], number[]]>([
+    [
+      'a package that changed',
+      (packages) => packages.map((p) => (p.id === 2 ? p.copyWith({ status: 'claimed' }) : p)),
+      [2],
+    ],
+    ['packages that swapped places', (packages) => [packages[1]!, packages[0]!, packages[2]!], [1, 2]],
+  ])('gives new entries to %s only', (_, change, renewed) => {
+    const before = packageListEntries(first, true, false);
+    const after = keepEntryIdentity(packageListEntries(change(first), true, false), before);
+    const fresh = after.filter((entry) => !before.includes(entry));
+    expect(fresh.map((entry) => (entry.kind === 'package' ? entry.pkg.id : entry.key)).sort()).toEqual(
+      renewed,
+    );
   });
 });
 

@@ -43,6 +43,38 @@ export function packageListEntries(
   return entries;
 }
 
+const sameEntry = (a: PackageListEntry, b: PackageListEntry): boolean => {
+  if (a.kind !== b.kind || a.key !== b.key) return false;
+  if (a.kind === 'heading' && b.kind === 'heading') return a.label === b.label;
+  if (a.kind === 'package' && b.kind === 'package') return a.pkg === b.pkg && a.position === b.position;
+  return true;
+};
+
+/**
+ * `next`, with each entry that says the same as one of `previous` replaced by
+ * that very object: a further page leaves the rows drawn already untouched.
+ */
+export function keepEntryIdentity(
+  next: readonly PackageListEntry[],
+  previous: readonly PackageListEntry[],
+): PackageListEntry[] {
+  const byKey = new Map(previous.map((entry) => [entry.key, entry]));
+  return next.map((entry) => {
+    const before = byKey.get(entry.key);
+    return before !== undefined && sameEntry(before, entry) ? before : entry;
+  });
+}
+
+/** The entries last handed out, so that each new list keeps the identity of those unchanged. */
+export class PackageEntryKeeper {
+  private last: readonly PackageListEntry[] = [];
+
+  keep(next: readonly PackageListEntry[]): readonly PackageListEntry[] {
+    this.last = keepEntryIdentity(next, this.last);
+    return this.last;
+  }
+}
+
 /** Where each entry starts, and the height of them all, for heights known in advance. */
 export function entryOffsets(heights: readonly number[]): {
   readonly offsets: number[];

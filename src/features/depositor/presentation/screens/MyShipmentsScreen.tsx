@@ -21,6 +21,13 @@ export function MyShipmentsScreen(): ReactNode {
     return () => clearTimeout(task);
   }, [notifier]);
 
+  // A row is one tap away from the package detail: its code is fetched ahead once a row shows.
+  // (Fetched once: a later call finds it there.)
+  const firstId = state.packages[0]?.id;
+  useEffect(() => {
+    if (firstId !== undefined) void router.preload(RouteNames.packageDetail(firstId)).catch(() => {});
+  }, [router, firstId]);
+
   const refresh = useCallback(() => void notifier.loadPackages(true), [notifier]);
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
   const buildRow = useCallback(

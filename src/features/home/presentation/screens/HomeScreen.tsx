@@ -31,6 +31,12 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
+  // The send button is one tap away from every tab: the wizard's code is fetched ahead, once.
+  useEffect(() => {
+    const task = setTimeout(() => void router.preload(RouteNames.createPackage).catch(() => {}), 300);
+    return () => clearTimeout(task);
+  }, [router]);
+
   // Once per shell: the notification routing first, so a tap that launched the app reaches it,
   // then the push service and its permission.
   useEffect(() => {

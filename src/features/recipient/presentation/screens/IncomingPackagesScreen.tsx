@@ -16,6 +16,11 @@ export function IncomingPackagesScreen(): ReactNode {
   const state = useWatch(recipientPackagesProvider);
   const notifier = useRead(recipientPackagesProvider.notifier);
   const router = useRead(routerProvider);
+  // A row is one tap away from its tracking screen: its code is fetched ahead (once) when a row shows.
+  const firstId = state.packages[0]?.id;
+  useEffect(() => {
+    if (firstId !== undefined) void router.preload(RouteNames.incomingTracking(firstId)).catch(() => {});
+  }, [router, firstId]);
 
   useEffect(() => {
     // After the first frame; the list shown before stays until page 1 is in.

@@ -1,0 +1,228 @@
+// Start-up of the built client at the phone viewport, and what it downloads:
+//   npx vite build && node --import tsx scripts/bench-startup.ts
+// Prints the gzip size of the JavaScript and CSS each screen of a new account's
+// sign-in adds (first visit until the onboarding shows, then login, code,
+// profile, home) and of every lazy chunk; then the splash's first contentful
+// paint and how late the next screen comes after the splash delay, the median
+// of 5 cold starts, at full speed and with the CPU slowed down four times on a
+// slow 4G network. Figures only: nothing here passes or fails.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import {
+  builtClientDir,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  median,
+  phoneContext,
+  SHORT,
+  throttle,
+} from './bench-support';
+
+const RUNS = SHORT ? 1 : 5;
+/** How long the splash stays before the app moves on (the splash screen's own delay). */
+const SPLASH_DELAY_MS = 1500;
+
+const clientDir = builtClientDir();
+const gzipSizes = new Map<string, number>();
+const gzipSize = (file: string): number => {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(clientDir, file)), { level: 9 }).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+};
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const isJs = (file: string) => file.endsWith('.js');
+const isCss = (file: string) => file.endsWith('.css');
+
+const sandbox = await startSandbox({
+  port: 0,
+  db: ':memory:',
+  logger: silentLogger,
+  settings: { clientDir, devTools: true },
+});
+const browser = await launchBrowser();
+
+/** The built files (under /assets/) the page has asked for so far. */
+function filesAskedFor(page: Page): Set<string> {
+  const files = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/') && (isJs(path) || isCss(path))) files.add(path.slice(1));
+  });
+  return files;
+}
+
+/** A first sign-in of a new account, screen by screen, with what each one adds. */
+async function signInPath(): Promise<void> {
+  const context = await phoneContext(browser, sandbox.url);
+  const page = await context.newPage();
+  const files = filesAskedFor(page);
+  const counted = new Set<string>();
+  let totalJs = 0;
+  const step = async (
+    name: string,
+    reach: () => Promise<void>,
+    settle = true,
+    among: (file: string) => boolean = () => true,
+  ) => {
+    await reach();
+    // Each screen counts what it fetched, ahead of the next ones included.
+    if (settle) await page.waitForLoadState('networkidle');
+    const added = [...files].filter((file) => !counted.has(file) && among(file));
+    for (const file of added) counted.add(file);
+    const js = added.filter(isJs).reduce((sum, file) => sum + gzipSize(file), 0);
+    const css = added.filter(isCss).reduce((sum, file) => sum + gzipSize(file), 0);
+    totalJs += js;
+    if (process.env['BENCH_DETAIL'])
+      for (const file of added) console.log(`      ${kb(gzipSize(file)).padStart(9)}  ${file}`);
+    console.log(
+      `  ${name.padEnd(38)} JS +${kb(js).padStart(9)}  CSS +${kb(css).padStart(8)}  JS so far ${kb(totalJs)}`,
+    );
+  };
+  const phone = '+2250709090909';
+  console.log('sign-in path of a new account, gzip (level 9):');
+  await installStartMarks(page);
+  // Split by when each request started: before the onboarding was drawn, or after it (fetched ahead).
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks: { next?: number } }).__benchMarks.next !== undefined,
+  );
+  await page.waitForLoadState('networkidle');
+  const early = new Set(
+    await page.evaluate(() => {
+      const shown = (window as unknown as { __benchMarks: { next: number } }).__benchMarks.next;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shown)
+        .map((entry) => new URL(entry.name).pathname.slice(1));
+    }),
+  );
+  await step(
+    'first visit until the onboarding shows',
+    async () => {},
+    false,
+    (file) => early.has(file),
+  );
+  await step('(fetched ahead on the onboarding)', async () => {}, false);
+  await step('login', async () => {
+    await page.evaluate(() => window.__yandaTest?.push('/login'));
+    await page.waitForURL(/\/login$/);
+  });
+  await step('code', async () => {
+    await page.getByLabel('Numéro de téléphone').fill(phone.slice(4));
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.waitForURL(/\/otp$/);
+  });
+  await step('profile completion', async () => {
+    const otp = await apiClient(sandbox.url, '/dev')<{ code: string }>(
+      'GET',
+      `/otp/${encodeURIComponent(phone)}`,
+    );
+    await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp.body.code, phone] as const);
+    await page.waitForURL(/\/complete-profile$/);
+  });
+  await step('welcome and home', async () => {
+    await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
+    await page.waitForURL(/\/home\/send$/);
+  });
+  console.log(`  whole first sign-in until home: JS ${kb(totalJs)}`);
+  await context.close();
+}
+
+function lazyChunks(): void {
+  const assets = readdirSync(join(clientDir, 'assets'))
+    .filter((file) => (isJs(file) || isCss(file)) && !file.startsWith('kit-'))
+    .map((file) => ({ file, size: gzipSize(`assets/${file}`) }))
+    .sort((a, b) => b.size - a.size);
+  const js = assets.filter((a) => isJs(a.file));
+  const css = assets.filter((a) => isCss(a.file));
+  console.log(
+    `built chunks: ${js.length} JS (${kb(js.reduce((s, a) => s + a.size, 0))} gzip in all), ` +
+      `${css.length} CSS (${kb(css.reduce((s, a) => s + a.size, 0))})`,
+  );
+  for (const { file, size } of assets) console.log(`  ${kb(size).padStart(9)}  ${file}`);
+}
+
+/** Notes the first contentful paint, when the drawn splash screen mounts and when the onboarding shows. */
+async function installStartMarks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: { fcp?: number; splash?: number; next?: number } = {};
+    (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    // The drawn splash screen starts its delay when it mounts; the onboarding follows it.
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (marks.splash === undefined && document.querySelector('#root [role="progressbar"]'))
+        marks.splash = now;
+      if (
+        marks.next === undefined &&
+        location.pathname === '/onboarding' &&
+        document.querySelector('#root main h1')
+      )
+        marks.next = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+interface StartMarks {
+  readonly fcp: number;
+  readonly splash: number;
+  readonly next: number;
+}
+
+/** One cold start in a fresh context: the first paint, the splash's start and the next screen's. */
+async function coldStart(cpu: number, network: boolean): Promise<StartMarks> {
+  const context = await phoneContext(browser, sandbox.url);
+  const page = await context.newPage();
+  await installStartMarks(page);
+  const session = await context.newCDPSession(page);
+  await throttle(session, { cpu, network });
+  await page.goto('/');
+  await page.waitForFunction(
+    () => (window as unknown as { __benchMarks: { next?: number } }).__benchMarks.next !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const marks = await page.evaluate(() => (window as unknown as { __benchMarks: StartMarks }).__benchMarks);
+  await context.close();
+  return marks;
+}
+
+async function startUp(): Promise<void> {
+  console.log(`start-up, first visit, median of ${RUNS} cold starts:`);
+  for (const [cpu, network] of [
+    [1, false],
+    [CPU_SLOWDOWN, true],
+  ] as const) {
+    const runs: StartMarks[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(cpu, network));
+    const fcp = median(runs.map((r) => r.fcp));
+    const splash = median(runs.map((r) => r.splash));
+    const late = median(runs.map((r) => r.next - (r.splash + SPLASH_DELAY_MS)));
+    console.log(
+      `  ${network ? `CPU x${cpu}, slow 4G` : 'full speed'}: first contentful paint ${fcp.toFixed(0)} ms, ` +
+        `splash screen drawn at ${splash.toFixed(0)} ms, next screen ${late.toFixed(0)} ms after the splash delay`,
+    );
+  }
+}
+
+try {
+  await signInPath();
+  lazyChunks();
+  await startUp();
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
