@@ -1,5 +1,8 @@
-import type { Page } from '@playwright/test';
-import type { RunningSandbox } from '../server/start-sandbox';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import {
@@ -10,8 +13,37 @@ import {
   smallTouchTargets,
 } from './support/accessibility-audit';
 import { markOnboardingSeen } from './support/sign-in';
-import { expect, test } from './support/tracking-fixtures';
 import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
+
+/*
+ * The walk signs many users in from one address, from the test and in the
+ * page: this sandbox sends codes without the waits and limits of a real one.
+ */
+const test = base.extend<object, { app: RunningSandbox }>({
+  app: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const sandbox = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: {
+          clientDir,
+          devTools: true,
+          otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 100_000, maxSendsPerWindow: 100_000 },
+        },
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => {
+    await use(app.url);
+  },
+});
 
 /*
  * Walks every screen as a user reaches it, in each of its states, and audits
@@ -480,6 +512,83 @@ for (const screen of screens) {
     await keepScreenshot(page, `${screen.name} 200`);
     keepFindings(screen.name, { violations, smallTargets });
     expect.soft(violations, 'serious or critical axe violations').toEqual([]);
+    expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
     expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
   });
 }
+
+/** Dialogs and sheets: each opened from a control, by a user on the profile tab unless said. */
+const overlays: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly trigger: string;
+  readonly dialog: { readonly role: 'dialog' | 'alertdialog'; readonly name: string };
+}[] = [
+  {
+    name: 'edit sheet',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Modifier le profil',
+    dialog: { role: 'dialog', name: 'Modifier le profil' },
+  },
+  {
+    name: 'support sheet',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Aide et support',
+    dialog: { role: 'dialog', name: 'Aide et support' },
+  },
+  {
+    name: 'sign-out dialog',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Se déconnecter',
+    dialog: { role: 'alertdialog', name: 'Se déconnecter' },
+  },
+  {
+    name: 'about dialog',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'À propos de Yanda',
+    dialog: { role: 'dialog', name: 'Yanda' },
+  },
+  {
+    name: 'add-address sheet',
+    open: async (page) => {
+      await push(page, '/saved-addresses');
+      await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
+    },
+    trigger: 'Ajouter une adresse',
+    dialog: { role: 'dialog', name: 'Nouvelle adresse' },
+  },
+];
+
+for (const overlay of overlays) {
+  test(`focus: into the ${overlay.name} and back to what opened it`, async ({ page, app }) => {
+    await newUser({ page, app });
+    await overlay.open(page);
+    const trigger = top(page).getByRole('button', { name: overlay.trigger }).first();
+    await trigger.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole(overlay.dialog.role, { name: overlay.dialog.name });
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(trigger).toBeFocused();
+  });
+}
+
+test('the map lets the keyboard through and says in words where the driver is', async ({ page, app }) => {
+  const { moving } = await sender({ page, app });
+  await push(page, `/package/${moving.id}/tracking`);
+  const map = page.getByRole('region', { name: 'Carte du livreur' });
+  await expect(map).toHaveAccessibleDescription(
+    /^Livreur assigné\. Le livreur est à \d+(,\d)? k?m du lieu de collecte\.$/,
+  );
+  await map.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Recentrer la carte' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(map).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(map).not.toBeFocused();
+});

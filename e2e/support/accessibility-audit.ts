@@ -26,8 +26,27 @@ const fileName = (name: string): string =>
     .replace(/^-|-$/g, '')
     .toLowerCase();
 
+/** Waits until entrances and transitions have played; endless ones (pulses, shimmers) go on. */
+async function settle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Serious and critical axe violations of what the page shows now. */
 export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  await settle(page);
   const results = await new AxeBuilder({ page })
     .withTags(AUDIT_TAGS)
     // Off by default in axe: a control's name must contain its visible text.
@@ -39,7 +58,9 @@ export async function auditPage(page: Page): Promise<AuditFinding[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: violation.nodes.map((node) => `${node.target.join(' ')} :: ${node.failureSummary ?? ''}`),
+      targets: violation.nodes.map(
+        (node) => `${node.target.join(' ')} :: ${node.html.slice(0, 160)} :: ${node.failureSummary ?? ''}`,
+      ),
     }));
 }
 
@@ -64,7 +85,11 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       if (box.width <= 2 || box.height <= 2) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0' || style.pointerEvents === 'none') continue;
-      if (style.display === 'inline' && element.tagName === 'A') continue;
+      // A link or button inside a sentence is exempt: its size is the text's.
+      const inSentence = Array.from(element.parentElement?.childNodes ?? []).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (style.display.startsWith('inline') && inSentence) continue;
       if (box.bottom < 0 || box.top > window.innerHeight) continue;
       // A control is measured by what receives its taps: itself, or a larger pressable parent.
       const hit = element.closest('label') ?? element;
@@ -77,7 +102,7 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
         (element.textContent ?? '').trim().slice(0, 40) ??
         element.tagName.toLowerCase();
       found.push({
-        name: name || element.outerHTML.slice(0, 80),
+        name: `${name || element.tagName.toLowerCase()} (${String(element.className).split(' ')[0] ?? ''})`,
         width: Math.round(width),
         height: Math.round(height),
       });

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { useReturnFocus } from './useReturnFocus';
 import styles from './YandaDialog.module.css';
 
 export interface YandaDialogProps {
@@ -23,6 +24,7 @@ export function YandaDialog({
   actions,
 }: YandaDialogProps): ReactNode {
   const reduced = useReducedMotion();
+  const returnFocus = useReturnFocus();
   const still = reduced ? ` ${styles.still}` : '';
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
@@ -30,6 +32,7 @@ export function YandaDialog({
         <Dialog.Overlay className={styles.overlay + still} />
         <Dialog.Content
           className={styles.dialog + still}
+          {...returnFocus}
           {...(description ? {} : { 'aria-describedby': undefined })}
         >
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>

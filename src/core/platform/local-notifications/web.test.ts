@@ -38,6 +38,17 @@ describe('WebLocalNotifications without notification permission', () => {
     expect(document.querySelector('[data-local-notification]')).toBeNull();
   });
 
+  it('puts the notice, a button named by its text, in a live region that was there before it', async () => {
+    const local = new WebLocalNotifications();
+    await local.initialize({ defaultIcon: 'x', onTap: () => {} });
+    const region = document.querySelector('[role="status"]');
+    expect(region?.childElementCount).toBe(0);
+    await local.show(notification(2, 'Colis livré'));
+    const notice = region?.querySelector('button[data-local-notification="2"]');
+    expect(notice?.getAttribute('role')).toBeNull();
+    expect(notice?.textContent).toContain('Colis livré');
+  });
+
   it('replaces a notice of the same id, and clears them all', async () => {
     const local = new WebLocalNotifications();
     await local.initialize({ defaultIcon: 'x', onTap: () => {} });
