@@ -52,6 +52,9 @@ const test = base.extend<object, { app: RunningSandbox }>({
  * A new screen is one more row in `screens`.
  */
 
+// Every row stands alone: spread them over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 interface Reach {
   readonly page: Page;
   readonly app: RunningSandbox;
