@@ -33,20 +33,10 @@ describe('WebLocalNotifications without notification permission', () => {
     await local.show(notification(1, 'Colis collecté'));
     const notice = document.querySelector<HTMLElement>('[data-local-notification="1"]');
     expect(notice?.textContent).toContain('Colis collecté');
+    expect(notice?.getAttribute('aria-label')).toMatch(/^Colis collecté\. /);
     notice?.click();
     expect(onTap).toHaveBeenCalledWith('{"n":1}');
     expect(document.querySelector('[data-local-notification]')).toBeNull();
-  });
-
-  it('puts the notice, a button named by its text, in a live region that was there before it', async () => {
-    const local = new WebLocalNotifications();
-    await local.initialize({ defaultIcon: 'x', onTap: () => {} });
-    const region = document.querySelector('[role="status"]');
-    expect(region?.childElementCount).toBe(0);
-    await local.show(notification(2, 'Colis livré'));
-    const notice = region?.querySelector('button[data-local-notification="2"]');
-    expect(notice?.getAttribute('role')).toBeNull();
-    expect(notice?.textContent).toContain('Colis livré');
   });
 
   it('replaces a notice of the same id, and clears them all', async () => {

@@ -22,18 +22,6 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async initialize(options: LocalNotificationsOptions): Promise<void> {
     this.onTap = options.onTap;
-    this.liveRegion();
-  }
-
-  /** Where notices go: a polite live region, present before them so screen readers announce each one. */
-  private liveRegion(): HTMLElement {
-    const existing = this.doc.querySelector<HTMLElement>('[data-local-notifications]');
-    if (existing) return existing;
-    const region = this.doc.createElement('div');
-    region.setAttribute('data-local-notifications', '');
-    region.setAttribute('role', 'status');
-    this.doc.body.append(region);
-    return region;
   }
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {
@@ -84,6 +72,9 @@ export class WebLocalNotifications implements LocalNotifications {
   private showNotice(notification: LocalNotification): void {
     const notice = this.doc.createElement('button');
     notice.type = 'button';
+    notice.setAttribute('role', 'status');
+    // A status is not named by its content: give it the words it shows.
+    notice.setAttribute('aria-label', `${notification.title}. ${notification.body}`);
     notice.setAttribute('data-local-notification', String(notification.id));
     notice.className = 'yanda-local-notification';
     Object.assign(notice.style, {
@@ -129,6 +120,6 @@ export class WebLocalNotifications implements LocalNotifications {
       }
     }
     this.notices.set(notice, setTimeout(remove, NOTICE_MS));
-    this.liveRegion().append(notice);
+    this.doc.body.append(notice);
   }
 }
