@@ -23,12 +23,15 @@ describe('OfflineBanner', () => {
       </ContainerProvider>,
     );
     const page = screen.getByText('Page 1');
-    expect(screen.queryByRole('status')).toBeNull();
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
 
     act(() => {
       offline.state = new OfflineState(null);
     });
-    expect(screen.getByRole('status')).toHaveTextContent('Hors connexion. Vérifiez votre réseau.');
+    // The same region fills: one created with its text would not be announced.
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Hors connexion. Vérifiez votre réseau.');
 
     const savedAt = new Date();
     savedAt.setHours(0, 5, 0, 0);
@@ -41,7 +44,7 @@ describe('OfflineBanner', () => {
     act(() => {
       offline.state = null;
     });
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.getByText('Page 1')).toBe(page);
     container.dispose();
   });

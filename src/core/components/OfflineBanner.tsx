@@ -20,12 +20,15 @@ export function OfflineBanner({ children }: { readonly children: ReactNode }): R
   // The page's element stays in place either way, so going offline never remounts it.
   return (
     <div className={offline ? styles.frame : styles.plain}>
-      {offline ? (
-        <div className={styles.strip} role="status" aria-live="polite">
-          <OfflineIcon size={16} className={styles.icon} />
-          <span>{offlineBannerText(offline)}</span>
-        </div>
-      ) : null}
+      {/* The live region stays in place while online, so screen readers announce the strip when it fills. */}
+      <div className={offline ? styles.strip : 'yanda-visually-hidden'} role="status" aria-live="polite">
+        {offline ? (
+          <>
+            <OfflineIcon size={16} className={styles.icon} />
+            <span>{offlineBannerText(offline)}</span>
+          </>
+        ) : null}
+      </div>
       <div className={offline ? styles.page : styles.plain}>{children}</div>
     </div>
   );

@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { useReturnFocus } from './useReturnFocus';
 import styles from './YandaBottomSheet.module.css';
 
 export interface YandaBottomSheetProps {
@@ -41,6 +42,7 @@ export function YandaBottomSheet({
   children,
 }: YandaBottomSheetProps): ReactNode {
   const reduced = useReducedMotion();
+  const returnFocus = useReturnFocus();
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
@@ -97,6 +99,7 @@ export function YandaBottomSheet({
         <Dialog.Content
           ref={sheet}
           className={styles.sheet + still}
+          {...returnFocus}
           {...(description ? {} : { 'aria-describedby': undefined })}
         >
           <button

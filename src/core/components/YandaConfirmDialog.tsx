@@ -1,6 +1,7 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { useReturnFocus } from './useReturnFocus';
 import buttonStyles from './YandaButton.module.css';
 import styles from './YandaDialog.module.css';
 
@@ -28,13 +29,14 @@ export function YandaConfirmDialog({
   destructive = false,
 }: YandaConfirmDialogProps): ReactNode {
   const reduced = useReducedMotion();
+  const returnFocus = useReturnFocus();
   const still = reduced ? ` ${styles.still}` : '';
   const textButton = `${buttonStyles.button} ${buttonStyles.text}`;
   return (
     <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
       <AlertDialog.Portal>
         <AlertDialog.Overlay className={styles.overlay + still} />
-        <AlertDialog.Content className={styles.dialog + still}>
+        <AlertDialog.Content className={styles.dialog + still} {...returnFocus}>
           <AlertDialog.Title className={styles.title}>{title}</AlertDialog.Title>
           <AlertDialog.Description className={styles.text}>{message}</AlertDialog.Description>
           <div className={styles.actions}>

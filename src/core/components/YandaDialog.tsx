@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import { useReturnFocus } from './useReturnFocus';
 import styles from './YandaDialog.module.css';
 
 export interface YandaDialogProps {
@@ -28,6 +29,7 @@ export function YandaDialog({
   className,
 }: YandaDialogProps): ReactNode {
   const reduced = useReducedMotion();
+  const returnFocus = useReturnFocus();
   const still = reduced ? ` ${styles.still}` : '';
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
@@ -36,6 +38,7 @@ export function YandaDialog({
         <Dialog.Content
           className={[styles.dialog + still, className].filter(Boolean).join(' ')}
           {...(dismissible ? {} : { onInteractOutside: (event: Event) => event.preventDefault() })}
+          {...returnFocus}
           {...(description ? {} : { 'aria-describedby': undefined })}
         >
           <Dialog.Title className={styles.title}>{title}</Dialog.Title>

@@ -15,6 +15,8 @@ export const AppPalette = {
   textMuted: '#6B6668',
   /** Hints and inactive icons. */
   hint: '#8F898A',
+  /** The hint's hue, dark enough for text (placeholders, tab labels, counters, steps to come). */
+  hintText: '#787273',
   /** Dividers, inactive dashes, drag handles. */
   divider: '#E4E2DC',
   /** Neutral surface, inactive progress, skeleton base. */
@@ -28,6 +30,8 @@ export const AppPalette = {
   green: '#9BC43A',
   /** Text buttons, eyebrow text, refresh indicator. */
   deepGreen: '#5E7D1E',
+  /** Deep green text on pale green, where the deep green itself falls short. */
+  deepGreenOnPale: '#5C7A1D',
   /** Text and icons on lime and pale green. */
   onLime: '#2D3A12',
   /** Active tone, code blocks, primary container. */
@@ -120,12 +124,15 @@ export const textOnSurfacePairs: readonly (readonly [string, AppColor, AppColor]
   ['muted text on surface', 'textMuted', 'surface'],
   ['disabled button text', 'textMuted', 'neutral'],
   ['hint on surface', 'hint', 'surface'],
+  ['hint text on page', 'hintText', 'background'],
+  ['hint text on surface', 'hintText', 'surface'],
   ['eyebrow and text buttons on page', 'deepGreen', 'background'],
   ['eyebrow and text buttons on surface', 'deepGreen', 'surface'],
   ['text on night surface', 'onNight', 'night'],
   ['text on hero card and snack bar', 'onNight', 'ink'],
   ['text on lime', 'onLime', 'lime'],
   ['text on pale green', 'onLime', 'paleGreen'],
+  ['deep green text on pale green', 'deepGreenOnPale', 'paleGreen'],
   ['draft tone', 'textSecondary', 'neutral'],
   ['waiting tone', 'amberText', 'paleAmber'],
   ['stopped tone and error notice', 'red', 'paleRed'],

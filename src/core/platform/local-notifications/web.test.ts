@@ -33,6 +33,7 @@ describe('WebLocalNotifications without notification permission', () => {
     await local.show(notification(1, 'Colis collecté'));
     const notice = document.querySelector<HTMLElement>('[data-local-notification="1"]');
     expect(notice?.textContent).toContain('Colis collecté');
+    expect(notice?.getAttribute('aria-label')).toMatch(/^Colis collecté\. /);
     notice?.click();
     expect(onTap).toHaveBeenCalledWith('{"n":1}');
     expect(document.querySelector('[data-local-notification]')).toBeNull();

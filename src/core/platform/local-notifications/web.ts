@@ -73,6 +73,8 @@ export class WebLocalNotifications implements LocalNotifications {
     const notice = this.doc.createElement('button');
     notice.type = 'button';
     notice.setAttribute('role', 'status');
+    // A status is not named by its content: give it the words it shows.
+    notice.setAttribute('aria-label', `${notification.title}. ${notification.body}`);
     notice.setAttribute('data-local-notification', String(notification.id));
     notice.className = 'yanda-local-notification';
     Object.assign(notice.style, {

@@ -5,6 +5,9 @@ import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import styles from './PhotoCard.module.css';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 
+const EMPTY_HINT = 'Touchez pour prendre une photo ou en choisir une.';
+const CHOSEN_HINT = 'Belle photo ! Vous pourrez la changer depuis votre profil.';
+
 function CameraIcon(): ReactNode {
   return (
     <svg
@@ -34,12 +37,11 @@ export function PhotoCard({
   const reduced = useReducedMotion();
   const chosen = path !== null;
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={onTap}
-      aria-label={chosen ? 'Changer la photo de profil' : 'Ajouter une photo de profil'}
-    >
+    // Named by its visible text, after the action it does.
+    <button type="button" className={styles.card} onClick={onTap}>
+      <span className="yanda-visually-hidden">
+        {chosen ? 'Changer la photo de profil' : 'Ajouter une photo de profil'}
+      </span>
       <span className={styles.circle}>
         {/* The light `m` component with only the animation features: this screen is on the sign-in path. */}
         <LazyMotion features={domAnimation}>
@@ -66,11 +68,7 @@ export function PhotoCard({
         <span className={styles.heading}>
           Photo de profil <span className={styles.tag}>Facultatif</span>
         </span>
-        <span className={styles.hint}>
-          {chosen
-            ? 'Belle photo ! Vous pourrez la changer depuis votre profil.'
-            : 'Touchez pour prendre une photo ou en choisir une.'}
-        </span>
+        <span className={styles.hint}>{chosen ? CHOSEN_HINT : EMPTY_HINT}</span>
       </span>
     </button>
   );

@@ -80,7 +80,15 @@ export function OnboardingScreen(): ReactNode {
           Passer
         </button>
       </div>
-      <div ref={track} className={styles.track} onScroll={onScroll}>
+      {/* Focusable, so the arrow keys can turn the pages too. */}
+      <div
+        ref={track}
+        className={styles.track}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Présentation de Yanda"
+      >
         {onboardingPages.map((item, index) => (
           <section
             key={item.scene}

@@ -83,4 +83,15 @@ describe('OtpVerificationScreen', () => {
     expect(auth.verifyOtp).toHaveBeenCalledTimes(MAX_VERIFY_ATTEMPTS + 1);
     expect(auth.verifyOtp).toHaveBeenLastCalledWith('654321', PHONE);
   });
+
+  it('says once, in a live region that was there all along, that the code may be sent again', async () => {
+    show();
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(region).toBeEmptyDOMElement();
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Vous pouvez renvoyer le code.');
+  });
 });

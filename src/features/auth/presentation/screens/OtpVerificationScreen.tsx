@@ -111,6 +111,10 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
             <span>{resendCountdownLabel(countdown.secondsLeft)}</span>
           )}
         </div>
+        {/* Said once, when the wait ends; the countdown itself is not read out every second. */}
+        <p className="yanda-visually-hidden" role="status">
+          {countdown.canResend && !resending ? 'Vous pouvez renvoyer le code.' : ''}
+        </p>
       </div>
     </main>
   );

@@ -80,7 +80,7 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
   };
 }
 
-const openSheet = () => fireEvent.click(screen.getByRole('button', { name: 'Rechercher une adresse' }));
+const openSheet = () => fireEvent.click(screen.getByRole('button', { name: /^Rechercher une adresse/ }));
 const typeSearch = async (text: string) => {
   fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher une adresse' }), {
     target: { value: text },
@@ -97,7 +97,7 @@ describe('AddressSearchField', () => {
     await waitFor(() => expect(events[0]).toBe('cleared'));
     await screen.findByText('Cocody');
     expect(events).toEqual(['cleared', 'details Angré 7e tranche, Cocody 5.4']);
-    expect(screen.getByRole('button', { name: 'Rechercher une adresse' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Rechercher une adresse/ })).toHaveTextContent(
       'Angré 7e tranche, Cocody',
     );
     expect(screen.getByText('Cocody').textContent).toBe('Cocody');
@@ -108,7 +108,7 @@ describe('AddressSearchField', () => {
     openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(screen.queryByText('Enregistrer cette adresse')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Rechercher une adresse' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Rechercher une adresse/ })).toHaveTextContent(
       'Angré 7e tranche',
     );
   });
@@ -120,7 +120,7 @@ describe('AddressSearchField', () => {
     await typeSearch('Angré');
     fireEvent.click(await screen.findByRole('button', { name: /Angré 7e tranche/ }));
     await screen.findByText('Impossible de récupérer cette adresse. Vérifiez votre connexion et réessayez.');
-    expect(screen.getByRole('button', { name: 'Rechercher une adresse' })).toHaveTextContent(
+    expect(screen.getByRole('button', { name: /^Rechercher une adresse/ })).toHaveTextContent(
       'Ex. : Angré 7e tranche, pharmacie…',
     );
   });

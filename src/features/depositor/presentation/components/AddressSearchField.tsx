@@ -162,7 +162,7 @@ export function AddressSearchField({
       <button
         type="button"
         className={boxClass}
-        aria-labelledby={labelId}
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-describedby={invalid ? `${labelId}-error` : undefined}
         aria-invalid={invalid || undefined}
         onClick={() => void openSearch()}
@@ -172,7 +172,9 @@ export function AddressSearchField({
         ) : (
           <SearchIcon size={20} className={styles.searchIcon} />
         )}
-        <span className={filled ? styles.text : styles.hint}>{filled ? texts.address : hint}</span>
+        <span id={`${labelId}-value`} className={filled ? styles.text : styles.hint}>
+          {filled ? texts.address : hint}
+        </span>
         {endIcon}
       </button>
       {invalid ? (

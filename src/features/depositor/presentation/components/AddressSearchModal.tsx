@@ -7,6 +7,7 @@ import { useRead, useWatch } from '@/core/di';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
 import type { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
+import { useReturnFocus } from '@/core/components/useReturnFocus';
 import type { AddressSearchProvider } from '@/features/depositor/presentation/providers/address-search-providers';
 import { BackArrowIcon, BookmarkIcon, MyLocationIcon, SearchIcon, StarIcon } from './AddressIcons';
 import styles from './AddressSearchModal.module.css';
@@ -35,6 +36,7 @@ export function AddressSearchModal({
   const state = useWatch(searchProvider);
   const search = useRead(searchProvider.notifier);
   const reduced = useReducedMotion();
+  const returnFocus = useReturnFocus();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
@@ -132,7 +134,11 @@ export function AddressSearchModal({
         <Dialog.Content
           className={styles.sheet + still}
           aria-describedby={undefined}
-          onOpenAutoFocus={(event) => event.preventDefault()}
+          onOpenAutoFocus={(event) => {
+            returnFocus.onOpenAutoFocus(event);
+            event.preventDefault();
+          }}
+          onCloseAutoFocus={returnFocus.onCloseAutoFocus}
         >
           <div className={styles.handle} aria-hidden="true" />
           <Dialog.Title className="yanda-visually-hidden">Rechercher une adresse</Dialog.Title>

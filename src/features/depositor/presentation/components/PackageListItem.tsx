@@ -50,7 +50,7 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
   const tone = AppColors.statusTone(pkg.status);
   const progress = showsProgress(pkg);
   return (
-    <YandaCard onTap={onTap} label={`Colis ${pkg.trackingCode}`} padding={16} className={styles.card}>
+    <YandaCard onTap={onTap} padding={16} className={styles.card}>
       <div
         className={progress ? styles.withProgress : styles.plain}
         data-testid="package-row"
@@ -73,7 +73,11 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
         ) : null}
         <div className={styles.bottom}>
           <YandaStatusPill status={pkg.status} />
-          <span className={styles.code}>{pkg.trackingCode}</span>
+          {/* Named from its visible text, ending with "Colis" and the code. */}
+          <span className={styles.code}>
+            <span className="yanda-visually-hidden">Colis </span>
+            {pkg.trackingCode}
+          </span>
         </div>
       </div>
     </YandaCard>

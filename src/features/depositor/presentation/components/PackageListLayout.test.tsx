@@ -79,7 +79,7 @@ describe('PackageListLayout', () => {
     expect(props.onRetry).toHaveBeenCalledTimes(1);
     rerender(<PackageListLayout {...props} packages={[pkg(1, 'draft')]} total={1} />);
     expect(screen.queryByText('Pas de connexion internet.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Colis YAN-1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Colis YAN-1$/ })).toBeInTheDocument();
   });
 
   it('marks the chosen filter, which does nothing when tapped again', () => {
@@ -263,8 +263,10 @@ describe('PackageListItem', () => {
         wrapper: Still,
       },
     );
-    expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByText(subtitle)).toBeInTheDocument();
+    // What is drawn: the screen-reader-only "Colis" before the code is not a title.
+    const drawn = { ignore: 'script, style, .yanda-visually-hidden' };
+    expect(screen.getByText(title, drawn)).toBeInTheDocument();
+    expect(screen.getByText(subtitle, drawn)).toBeInTheDocument();
   });
 
   it.each<[string, boolean]>([
@@ -281,7 +283,7 @@ describe('PackageListItem', () => {
   it('opens on tap, named by its tracking code', () => {
     const onTap = vi.fn();
     render(<PackageListItem pkg={pkg(4, 'published')} onTap={onTap} now={now} />, { wrapper: Still });
-    fireEvent.click(screen.getByRole('button', { name: 'Colis YAN-4' }));
+    fireEvent.click(screen.getByRole('button', { name: /Colis YAN-4$/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,7 +43,7 @@ describe('MyShipmentsScreen', () => {
     });
     const { push, getPackages } = showScreen(page);
     expect(getPackages).not.toHaveBeenCalled();
-    await userEvent.click(await screen.findByRole('button', { name: 'Colis YAN-AB12CD34' }));
+    await userEvent.click(await screen.findByRole('button', { name: /Colis YAN-AB12CD34$/ }));
     expect(getPackages).toHaveBeenCalledTimes(1);
     expect(getPackages).toHaveBeenCalledWith(1, undefined);
     expect(screen.getByText('1 colis')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CameraIcon } from '@/core/components/icons/CameraIcon';
+import { initialsOf } from '@/core/components/initials-of';
 import { YandaAvatar } from '@/core/components/YandaAvatar';
 import { YandaPressable } from '@/core/components/YandaPressable';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
@@ -25,7 +26,8 @@ export function AvatarButton({ name, photoUrl, busy, progress, onTap }: AvatarBu
   return (
     <div className={styles.avatarWrap}>
       <YandaPressable
-        label="Changer la photo de profil"
+        // The initials shown stand in the name, for those who say what they see.
+        label={`Changer la photo de profil (${initialsOf(name)})`}
         haptic="light"
         pressedScale={0.97}
         className={styles.avatarButton}

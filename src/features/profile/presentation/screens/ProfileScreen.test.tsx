@@ -124,7 +124,7 @@ describe('ProfileScreen', () => {
       onProgress?.(new UploadProgress(40, 100));
       return new Promise((resolve) => (finish = resolve));
     });
-    const avatar = screen.getByRole('button', { name: 'Changer la photo de profil' });
+    const avatar = screen.getByRole('button', { name: /^Changer la photo de profil/ });
     await userEvent.click(avatar);
     expect(chooser.chooseAction).toHaveBeenCalledWith(false);
     const ring = await screen.findByRole('progressbar', { name: 'Envoi de la photo' });

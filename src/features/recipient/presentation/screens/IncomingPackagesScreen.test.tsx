@@ -50,7 +50,7 @@ describe('IncomingPackagesScreen', () => {
       PackagePage.fromJson({ data: [incoming], meta: { total: 1, last_page: 1 } }),
     );
     expect(getPackages).not.toHaveBeenCalled();
-    const row = await screen.findByRole('button', { name: 'Colis YAN-AB12CD34' });
+    const row = await screen.findByRole('button', { name: /Colis YAN-AB12CD34$/ });
     expect(getPackages).toHaveBeenCalledExactlyOnceWith(1, undefined);
     expect(screen.getByRole('heading', { name: 'À recevoir' })).toBeInTheDocument();
     expect(screen.getByText('1 colis')).toBeInTheDocument();
@@ -86,7 +86,7 @@ describe('IncomingPackagesScreen', () => {
     expect(await screen.findByText(NetworkException.defaultMessage)).toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByRole('button', { name: 'Colis YAN-AB12CD34' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Colis YAN-AB12CD34$/ })).toBeInTheDocument();
     expect(getPackages).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,17 +1,20 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
 import { buildSettings } from '@/core/config/build-settings';
 import { useRead } from '@/core/di';
 import { urlOpenerProvider } from '@/core/platform/url-opener';
 import type { GeoPoint } from '@/features/depositor/domain/entities/tracking-info';
 import styles from './LiveDriverMap.module.css';
+import { mapTextEquivalent } from './map-text-equivalent';
 
 export interface LiveDriverMapProps {
   readonly driver: GeoPoint;
   readonly destination?: GeoPoint | undefined;
   readonly destinationLabel: string;
+  /** The package's status, said with the distance in the map's text equivalent. */
+  readonly status?: string | undefined;
 }
 
 const FRAME_PADDING = 56;
@@ -45,8 +48,10 @@ export default function LiveDriverMap({
   driver,
   destination,
   destinationLabel,
+  status,
 }: LiveDriverMapProps): ReactNode {
   const opener = useRead(urlOpenerProvider);
+  const textId = useId();
   const [map, setMap] = useState<L.Map | null>(null);
   const latestRef = useRef({ driver, destination });
   useEffect(() => {
@@ -79,6 +84,15 @@ export default function LiveDriverMap({
   );
   const line = destination ? [latLng(driverPoint), latLng(destination)] : null;
 
+  // The map takes keyboard focus (arrows pan, + and - zoom, Tab leaves it): name it and point to its words.
+  useEffect(() => {
+    if (!map) return;
+    const container = map.getContainer();
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', 'Carte du livreur');
+    container.setAttribute('aria-describedby', textId);
+  }, [map, textId]);
+
   // Framed once; afterwards only when the driver leaves the visible area, so a user who panned keeps his view.
   useEffect(() => {
     if (map) frame(map, latestRef.current.driver, latestRef.current.destination);
@@ -99,6 +113,9 @@ export default function LiveDriverMap({
       data-testid="live-driver-map"
       data-driver={`${driver.latitude},${driver.longitude}`}
     >
+      <p id={textId} className="yanda-visually-hidden" data-testid="map-text">
+        {mapTextEquivalent(driverPoint, destination, destinationLabel, status)}
+      </p>
       <MapContainer
         className={styles.map}
         center={latLng(driverPoint)}

@@ -90,6 +90,7 @@ export function TrackingView(props: TrackingViewProps): ReactNode {
         driver={{ latitude: driver.latitude, longitude: driver.longitude }}
         destination={tracking.destination}
         destinationLabel={destinationLabel(tracking, incoming)}
+        status={tracking.status}
       />,
     );
   }

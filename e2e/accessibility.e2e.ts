@@ -1,0 +1,597 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { apiClient } from '../server/test-support/api-client';
+import { packageFields, packageForm } from '../server/test-support/package-form';
+import {
+  auditPage,
+  keepFindings,
+  keepScreenshot,
+  setTextSize,
+  smallTouchTargets,
+} from './support/accessibility-audit';
+import { markOnboardingSeen } from './support/sign-in';
+import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
+
+/*
+ * The walk signs many users in from one address, from the test and in the
+ * page: this sandbox sends codes without the waits and limits of a real one.
+ */
+const test = base.extend<object, { app: RunningSandbox }>({
+  app: [
+    async ({}, use) => {
+      const clientDir = resolve('dist');
+      if (!existsSync(join(clientDir, 'index.html')))
+        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
+      const sandbox = await startSandbox({
+        port: 0,
+        db: ':memory:',
+        logger: silentLogger,
+        settings: {
+          clientDir,
+          devTools: true,
+          otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 100_000, maxSendsPerWindow: 100_000 },
+        },
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ app }, use) => {
+    await use(app.url);
+  },
+});
+
+/*
+ * Walks every screen as a user reaches it, in each of its states, and audits
+ * what it shows: axe (no serious or critical violation), touch targets of at
+ * least 44 × 44, and a screenshot with the text at 200 % to be looked at.
+ * A new screen is one more row in `screens`.
+ */
+
+// Every row stands alone: spread them over the workers.
+test.describe.configure({ mode: 'parallel' });
+
+interface Reach {
+  readonly page: Page;
+  readonly app: RunningSandbox;
+}
+
+interface AuditedScreen {
+  /** The screen and its state, as the test's title. */
+  readonly name: string;
+  /** Brings the page to that screen and state, and waits until it shows. */
+  readonly reach: (at: Reach) => Promise<void>;
+}
+
+const push = (page: Page, location: string) =>
+  page.evaluate((where) => window.__yandaTest?.push(where), location);
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Never answers, so the screen stays in its loading state. */
+const hang = (page: Page, url: string) => page.route(url, () => undefined);
+
+/** Answers 500 with a French message, as the backend does when it fails. */
+const fail = (page: Page, url: string) =>
+  page.route(url, (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erreur serveur"}' }),
+  );
+
+async function newUser({ page, app }: Reach): Promise<string> {
+  return signInPageAs(page, app, 'Awa Koné');
+}
+
+/** A signed-in sender with a draft and a package taken by a driver, who is also a recipient. */
+async function sender({ page, app }: Reach) {
+  const world = await apiSender(app, 'Aya Koné');
+  const api = apiClient(app.url);
+  const draft = await api<{ package: { id: number; tracking_code: string } }>('POST', '/depositor/packages', {
+    token: world.sender.token,
+    body: packageForm(packageFields({ description: 'Sac de riz' })),
+  });
+  const moving = await world.send('+2250505050505', 2);
+  const incoming = await apiSender(app, 'Koffi Yao');
+  const toMe = await incoming.send(world.sender.phone, 2, 'Chaussures');
+  await signInPageWithPhone(page, app, world.sender.phone);
+  return { draft: draft.body.package, moving, toMe };
+}
+
+const openTab = async (page: Page, tab: string, heading: string) => {
+  await page.getByRole('button', { name: tab, exact: true }).click();
+  await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+};
+
+async function wizardUpTo(page: Page, step: 1 | 2 | 3 | 4 | 'recap'): Promise<void> {
+  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  if (step === 1) return;
+  await page.getByLabel('Description').fill('Pagnes wax');
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('2/4')).toBeVisible();
+  if (step === 2) return;
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Plateau');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Plateau/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('3/4')).toBeVisible();
+  if (step === 3) return;
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Riviera');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Riviera/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(page.getByText('4/4')).toBeVisible();
+  if (step === 4) return;
+  await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
+  await page.getByLabel('Téléphone du destinataire').fill('0701020304');
+  await page.getByRole('button', { name: 'Vérifier', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Créer le colis' })).toBeVisible();
+}
+
+const screens: readonly AuditedScreen[] = [
+  // Sign-in
+  {
+    name: 'onboarding',
+    reach: async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/onboarding$/);
+    },
+  },
+  {
+    name: 'login, empty',
+    reach: async ({ page }) => {
+      await markOnboardingSeen(page);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+    },
+  },
+  {
+    name: 'login, error',
+    reach: async ({ page }) => {
+      await markOnboardingSeen(page);
+      await page.goto('/');
+      await page.getByLabel('Numéro de téléphone').fill('0123');
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await expect(page.getByText(/numéro/i).nth(1)).toBeVisible();
+    },
+  },
+  {
+    name: 'code, waiting',
+    reach: async ({ page }) => {
+      await markOnboardingSeen(page);
+      await page.goto('/');
+      await page.getByLabel('Numéro de téléphone').fill('0711223344');
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+    },
+  },
+  {
+    name: 'code, wrong code',
+    reach: async ({ page }) => {
+      await markOnboardingSeen(page);
+      await page.goto('/');
+      await page.getByLabel('Numéro de téléphone').fill('0711223355');
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await page.getByLabel('Code de vérification').fill('000000');
+      await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'profile completion',
+    reach: async ({ page, app }) => {
+      await markOnboardingSeen(page);
+      await page.goto('/');
+      await page.getByLabel('Numéro de téléphone').fill('0711223366');
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      const code = await apiClient(app.url, '/dev')<{ code: string }>('GET', '/otp/%2B2250711223366');
+      await page.getByLabel('Code de vérification').fill(code.body.code);
+      await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous ?' })).toBeVisible();
+    },
+  },
+
+  // Home shell and its tabs
+  {
+    name: 'shipments, empty',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Envois', 'Mes envois');
+      await expect(at.page.getByText(/Aucun envoi/)).toBeVisible();
+    },
+  },
+  {
+    name: 'shipments, loading',
+    reach: async (at) => {
+      await newUser(at);
+      await hang(at.page, '**/api/v1/depositor/packages?**');
+      await at.page.getByRole('button', { name: 'Envois', exact: true }).click();
+      await expect(at.page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
+    },
+  },
+  {
+    name: 'shipments, error',
+    reach: async (at) => {
+      await newUser(at);
+      await fail(at.page, '**/api/v1/depositor/packages?**');
+      await at.page.getByRole('button', { name: 'Envois', exact: true }).click();
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'shipments, filled',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await openTab(at.page, 'Envois', 'Mes envois');
+      await expect(at.page.getByRole('button', { name: `Colis ${moving.tracking_code}` })).toBeVisible();
+    },
+  },
+  {
+    name: 'incoming, empty',
+    reach: async (at) => {
+      await newUser(at);
+      await at.page.getByRole('button', { name: 'Recevoir', exact: true }).click();
+      await expect(at.page.getByText("Rien à recevoir pour l'instant")).toBeVisible();
+    },
+  },
+  {
+    name: 'incoming, error',
+    reach: async (at) => {
+      await newUser(at);
+      await fail(at.page, '**/api/v1/recipient/packages**');
+      await at.page.getByRole('button', { name: 'Recevoir', exact: true }).click();
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'incoming, filled',
+    reach: async (at) => {
+      const { toMe } = await sender(at);
+      await at.page.getByRole('button', { name: 'Recevoir', exact: true }).click();
+      await expect(at.page.getByRole('button', { name: `Colis ${toMe.tracking_code}` })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+    },
+  },
+  {
+    name: 'profile, edit sheet',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+      await at.page.getByRole('button', { name: 'Modifier le profil' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Modifier le profil' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, sign-out dialog',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+      await at.page.getByRole('button', { name: 'Se déconnecter' }).click();
+      await expect(at.page.getByRole('alertdialog', { name: 'Se déconnecter' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, about dialog',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+      await at.page.getByRole('button', { name: 'À propos de Yanda' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Yanda' })).toBeVisible();
+    },
+  },
+  {
+    name: 'support sheet',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+      await at.page.getByRole('button', { name: 'Aide et support' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Aide et support' })).toBeVisible();
+    },
+  },
+  {
+    name: 'problem-report sheet',
+    reach: async (at) => {
+      await newUser(at);
+      await openTab(at.page, 'Profil', 'Profil');
+      await at.page.getByRole('button', { name: 'Aide et support' }).click();
+      await at.page.getByRole('button', { name: /Signaler un problème/ }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Signaler un problème' })).toBeVisible();
+    },
+  },
+  {
+    name: 'saved addresses, empty',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/saved-addresses');
+      await expect(at.page.getByText('Aucune adresse enregistrée')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved addresses, add sheet',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/saved-addresses');
+      await at.page.getByRole('button', { name: 'Ajouter une adresse' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Nouvelle adresse' })).toBeVisible();
+    },
+  },
+
+  // Package creation
+  {
+    name: 'wizard, package step',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 1);
+    },
+  },
+  {
+    name: 'wizard, package step with errors',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 1);
+      await at.page.getByRole('button', { name: 'Suivant', exact: true }).click();
+      await expect(at.page.getByText('La description est requis.')).toBeVisible();
+    },
+  },
+  {
+    name: 'wizard, pickup step',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 2);
+    },
+  },
+  {
+    name: 'address picker',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 2);
+      await at.page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+      await at.page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Riviera');
+      await expect(
+        at.page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^Riviera/ })
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'wizard, delivery step',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 3);
+    },
+  },
+  {
+    name: 'wizard, recipient step',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 4);
+    },
+  },
+  {
+    name: 'wizard, recap',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 'recap');
+      await expect(at.page.getByText(/km × \d+ F/)).toBeVisible();
+    },
+  },
+  {
+    name: 'wizard, keep input dialog',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 2);
+      await at.page.getByRole('button', { name: 'Fermer' }).click();
+      await expect(at.page.getByRole('alertdialog').or(at.page.getByRole('dialog')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'package created',
+    reach: async (at) => {
+      await newUser(at);
+      await wizardUpTo(at.page, 'recap');
+      await at.page.getByRole('button', { name: 'Créer le colis' }).click();
+      await expect(at.page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+      await at.page.waitForTimeout(2500); // the celebration has played
+    },
+  },
+
+  // Package detail and tracking
+  {
+    name: 'package detail, draft',
+    reach: async (at) => {
+      const { draft } = await sender(at);
+      await push(at.page, `/package/${draft.id}`);
+      await expect(at.page.getByRole('button', { name: 'Modifier le colis' })).toBeVisible();
+    },
+  },
+  {
+    name: 'package detail, moving',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await push(at.page, `/package/${moving.id}`);
+      await expect(top(at.page).getByRole('button', { name: "Plus d'actions" })).toBeVisible();
+    },
+  },
+  {
+    name: 'package detail, actions menu',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await push(at.page, `/package/${moving.id}`);
+      await top(at.page).getByRole('button', { name: "Plus d'actions" }).click();
+      await expect(at.page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'package detail, error',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await fail(at.page, `**/api/v1/depositor/packages/${moving.id}`);
+      await push(at.page, `/package/${moving.id}`);
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sender tracking, loading',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await hang(at.page, `**/api/v1/depositor/packages/${moving.id}/tracking`);
+      await push(at.page, `/package/${moving.id}/tracking`);
+      await at.page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'sender tracking, error',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await fail(at.page, `**/api/v1/depositor/packages/${moving.id}/tracking`);
+      await push(at.page, `/package/${moving.id}/tracking`);
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sender tracking, driver on the map',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await push(at.page, `/package/${moving.id}/tracking`);
+      await expect(at.page.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
+    },
+  },
+  {
+    name: 'recipient tracking, driver on the map',
+    reach: async (at) => {
+      const { toMe } = await sender(at);
+      await push(at.page, `/incoming/${toMe.id}/tracking`);
+      await expect(at.page.getByRole('img', { name: /^Code de remise \d{6}$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'recipient tracking, delivered and rating',
+    reach: async (at) => {
+      const { toMe } = await sender(at);
+      const dev = apiClient(at.app.url, '/dev');
+      for (let i = 0; i < 4; i += 1) await dev('POST', `/packages/${toMe.id}/advance`, { body: {} });
+      await push(at.page, `/incoming/${toMe.id}/tracking`);
+      await expect(at.page.getByRole('button', { name: '4 sur 5' })).toBeVisible();
+    },
+  },
+  {
+    name: 'offline banner',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await openTab(at.page, 'Envois', 'Mes envois');
+      await expect(at.page.getByRole('button', { name: `Colis ${moving.tracking_code}` })).toBeVisible();
+      await at.page.context().setOffline(true);
+      await at.page.getByRole('button', { name: 'Recevoir', exact: true }).click();
+      await at.page.getByRole('button', { name: 'Envois', exact: true }).click();
+      await expect(at.page.getByText(/Hors connexion/).first()).toBeVisible();
+    },
+  },
+];
+
+for (const screen of screens) {
+  test(`accessibility: ${screen.name}`, async ({ page, app }) => {
+    await screen.reach({ page, app });
+    const violations = await auditPage(page);
+    const smallTargets = await smallTouchTargets(page);
+    await keepScreenshot(page, `${screen.name} 100`);
+    await setTextSize(page, 200);
+    await keepScreenshot(page, `${screen.name} 200`);
+    keepFindings(screen.name, { violations, smallTargets });
+    expect.soft(violations, 'serious or critical axe violations').toEqual([]);
+    expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
+    expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
+  });
+}
+
+/** Dialogs and sheets: each opened from a control, by a user on the profile tab unless said. */
+const overlays: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly trigger: string;
+  readonly dialog: { readonly role: 'dialog' | 'alertdialog'; readonly name: string };
+}[] = [
+  {
+    name: 'edit sheet',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Modifier le profil',
+    dialog: { role: 'dialog', name: 'Modifier le profil' },
+  },
+  {
+    name: 'support sheet',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Aide et support',
+    dialog: { role: 'dialog', name: 'Aide et support' },
+  },
+  {
+    name: 'sign-out dialog',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'Se déconnecter',
+    dialog: { role: 'alertdialog', name: 'Se déconnecter' },
+  },
+  {
+    name: 'about dialog',
+    open: (page) => openTab(page, 'Profil', 'Profil'),
+    trigger: 'À propos de Yanda',
+    dialog: { role: 'dialog', name: 'Yanda' },
+  },
+  {
+    name: 'add-address sheet',
+    open: async (page) => {
+      await push(page, '/saved-addresses');
+      await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
+    },
+    trigger: 'Ajouter une adresse',
+    dialog: { role: 'dialog', name: 'Nouvelle adresse' },
+  },
+];
+
+for (const overlay of overlays) {
+  test(`focus: into the ${overlay.name} and back to what opened it`, async ({ page, app }) => {
+    await newUser({ page, app });
+    await overlay.open(page);
+    const trigger = top(page).getByRole('button', { name: overlay.trigger }).first();
+    await trigger.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole(overlay.dialog.role, { name: overlay.dialog.name });
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(trigger).toBeFocused();
+  });
+}
+
+test('the map lets the keyboard through and says in words where the driver is', async ({ page, app }) => {
+  const { moving } = await sender({ page, app });
+  await push(page, `/package/${moving.id}/tracking`);
+  const map = page.getByRole('region', { name: 'Carte du livreur' });
+  await expect(map).toHaveAccessibleDescription(
+    /^Livreur assigné\. Le livreur est à \d+(,\d)? k?m du lieu de collecte\.$/,
+  );
+  await map.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Recentrer la carte' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(map).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(map).not.toBeFocused();
+});
