@@ -57,7 +57,7 @@ function show(estimatePrice: DepositorRepository['estimatePrice']) {
 }
 
 async function chooseSaved(field: string, label: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: field }));
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${field}`) }));
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${label}`) }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -78,7 +78,7 @@ describe('PriceEstimationScreen', () => {
     const repository = show(async () => new PriceEstimation(1, 250, 250, undefined));
     await chooseSaved('Adresse de livraison', 'Bureau');
     await chooseSaved('Adresse de collecte', 'Maison');
-    fireEvent.click(screen.getByRole('button', { name: 'Adresse de collecte' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Adresse de collecte/ }));
     fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher une adresse' }), {
       target: { value: 'Plateau' },
     });

@@ -66,7 +66,7 @@ function setUp(details: () => Promise<AddressDetails | never>) {
   return { recipient, pop };
 }
 
-const field = () => screen.getByRole('button', { name: 'Rechercher une adresse' });
+const field = () => screen.getByRole('button', { name: /^Rechercher une adresse/ });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Confirmer le changement' }));
 
 async function chooseAngre(): Promise<void> {
