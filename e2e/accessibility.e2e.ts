@@ -106,7 +106,10 @@ const openTab = async (page: Page, tab: string, heading: string) => {
 };
 
 async function wizardUpTo(page: Page, step: 1 | 2 | 3 | 4 | 'recap'): Promise<void> {
-  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' })
+    .click();
   await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
   if (step === 1) return;
   await page.getByLabel('Description').fill('Pagnes wax');

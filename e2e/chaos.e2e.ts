@@ -172,7 +172,15 @@ for (const screen of screens) {
     sandbox,
   }) => {
     const id = await preparedUser(page, sandbox.current);
-    // A time-out first, while nothing is cached: later, the cache would rightly answer it.
+    // A time-out first, while nothing is cached: later, the cache would rightly answer it. The send
+    // dashboard has already loaded both lists at sign-in: forget what it kept.
+    await expect(page.getByTestId('send-dashboard')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('CapacitorStorage.http_cache:')) localStorage.removeItem(key);
+      }
+    });
     for (const fault of ['time-out', '500', '429'] as const) {
       let injected = 0;
       await page.route(screen.request, async (route) => {
@@ -260,7 +268,10 @@ test('the wizard keeps what was typed in the middle of a step through a reload',
   sandbox,
 }) => {
   await signInPageAs(page, sandbox.current, 'Awa Koné');
-  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' })
+    .click();
   await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
   await page.getByLabel('Description').fill('Sac de riz');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
@@ -271,7 +282,10 @@ test('the wizard keeps what was typed in the middle of a step through a reload',
   await page.reload();
   await expect(page).toHaveURL(/\/home\/send$|\/package\/create$/);
   if (!/\/package\/create$/.test(page.url()))
-    await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: 'Envoyer un colis' })
+      .click();
   await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
   await expect(page.getByLabel('Description')).toHaveValue('Sac de riz et huile');
 });

@@ -152,13 +152,16 @@ test('markup from others stays text, the token stays secret and the policy holds
   // The other screens, for the policy.
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/send$/);
-  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Profil', exact: true }).click();
   await expect(top(page).getByText('Awa <b>Koné</b>').first()).toBeVisible();
   await open(page, '/saved-addresses');
   await expect(top(page).getByRole('heading', { name: 'Mes adresses' })).toBeVisible();
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/send$/);
-  await page.getByRole('button', { name: 'Envoyer un colis' }).click();
+  await page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' })
+    .click();
   await page.getByLabel('Description').fill('Sac de riz');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
