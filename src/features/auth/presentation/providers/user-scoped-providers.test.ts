@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, Provider, StateNotifierProvider, StateController } from '@/core/di';
 import {
   clearUserScopedRegistry,
+  dispatchUserChannelUpdate,
   registerSignOutCleanup,
+  registerUserChannelHandler,
   registerUserScopedProvider,
   resetUserData,
 } from './user-scoped-providers';
@@ -31,5 +33,22 @@ describe('user-scoped providers', () => {
     expect(seen).toEqual([['build-2']]);
     expect(container.read(kept)).toBe(service);
     expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+
+  it('a live change reaches every holder, even after one that fails on it', () => {
+    const heard = vi.fn();
+    registerUserChannelHandler(() => {
+      throw new TypeError('unreadable package');
+    });
+    registerUserChannelHandler(heard);
+    const dispatch = new Provider(
+      (ref) => () => dispatchUserChannelUpdate(ref, { kind: 'status', packageId: 7, status: 'delivered' }),
+    );
+    new Container().read(dispatch)();
+    expect(heard).toHaveBeenCalledWith(expect.anything(), {
+      kind: 'status',
+      packageId: 7,
+      status: 'delivered',
+    });
   });
 });

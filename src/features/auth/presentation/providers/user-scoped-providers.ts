@@ -65,8 +65,15 @@ export function resetUserData(ref: Ref): void {
   }
 }
 
+/** One failing holder keeps none of the others from hearing the change. */
 export function dispatchUserChannelUpdate(ref: Ref, update: UserChannelUpdate): void {
-  for (const handler of channelHandlers) handler(ref, update);
+  for (const handler of channelHandlers) {
+    try {
+      handler(ref, update);
+    } catch (error) {
+      debugLog('Auth: ', `mise à jour en direct impossible (${errorType(error)})`);
+    }
+  }
 }
 
 /** One failing holder keeps none of the others from reloading. */
