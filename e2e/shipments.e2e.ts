@@ -113,7 +113,14 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await page.getByRole('button', { name: 'En livraison' }).click();
   await expect(row(delivering.tracking_code)).toBeVisible();
   await dev('POST', `/packages/${delivering.id}/advance`);
-  await expect(row(delivering.tracking_code)).toContainText('Livré');
+  // The row turns "Livré" in place; a silent reload (after a reconnection) may have taken it off this filter instead.
+  await expect
+    .poll(async () =>
+      (await row(delivering.tracking_code).count()) === 0
+        ? 'reloaded'
+        : await row(delivering.tracking_code).innerText(),
+    )
+    .toMatch(/Livré|reloaded/);
   await page.getByRole('button', { name: 'Tous' }).click();
   await page.getByRole('button', { name: 'En livraison' }).click();
   await expect(page.getByText('Aucun colis avec ce statut')).toBeVisible();
