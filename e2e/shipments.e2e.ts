@@ -118,7 +118,7 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
     .poll(async () =>
       (await row(delivering.tracking_code).count()) === 0
         ? 'reloaded'
-        : await row(delivering.tracking_code).innerText(),
+        : ((await row(delivering.tracking_code).textContent()) ?? ''),
     )
     .toMatch(/Livré|reloaded/);
   await page.getByRole('button', { name: 'Tous' }).click();
