@@ -71,7 +71,7 @@ export function dispatchUserChannelUpdate(ref: Ref, update: UserChannelUpdate): 
     try {
       handler(ref, update);
     } catch (error) {
-      debugLog('Auth: ', `mise à jour en direct impossible (${errorType(error)})`);
+      debugLog('Auth: ', `mise à jour de colis ignorée (${errorType(error)})`);
     }
   }
 }

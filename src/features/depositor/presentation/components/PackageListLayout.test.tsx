@@ -6,7 +6,7 @@ import { PackageEntity } from '@/features/depositor/domain/entities/package-enti
 import { packageFilters } from '@/features/depositor/presentation/providers/packages-state';
 import { PackageListItem } from './PackageListItem';
 import { PackageListLayout, type PackageListLayoutProps } from './PackageListLayout';
-import { PULL_THRESHOLD } from './usePullToRefresh';
+import { PULL_THRESHOLD } from '@/core/components/usePullToRefresh';
 
 afterEach(cleanup);
 

@@ -20,7 +20,7 @@ import {
 } from './package-list-entries';
 import { packageListItemHeight } from './PackageListItem';
 import styles from './PackageWindowedList.module.css';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 
 /** Distance from the end at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;

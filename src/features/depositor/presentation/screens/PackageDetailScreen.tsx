@@ -44,7 +44,7 @@ import { CreatePackageState } from '@/features/depositor/presentation/providers/
 import { PackagePhoto } from '@/features/depositor/presentation/components/PackagePhoto';
 import { PackagePriceCard } from '@/features/depositor/presentation/components/PackagePriceCard';
 import { PackageTripSection } from '@/features/depositor/presentation/components/PackageTripSection';
-import { usePullToRefresh } from '@/features/depositor/presentation/components/usePullToRefresh';
+import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
 import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
 import { supportSheetsProvider } from '@/features/support/presentation/providers/support-sheets-provider';

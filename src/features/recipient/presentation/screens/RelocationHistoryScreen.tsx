@@ -6,7 +6,7 @@ import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
 import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
-import { usePullToRefresh } from '@/features/depositor/presentation/components/usePullToRefresh';
+import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
 import {
   HistoryIcon,

@@ -7,7 +7,7 @@ import { useRead } from '@/core/di';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { shareProvider } from '@/core/platform/share';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
-import { usePullToRefresh } from '@/features/depositor/presentation/components/usePullToRefresh';
+import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { DeliveryProofCard } from './DeliveryProofCard';
 import { DriverCard } from './DriverCard';
 import { HandoverCodeBlock } from './HandoverCodeBlock';

@@ -1,1 +1,0 @@
-export { PULL_THRESHOLD, usePullToRefresh } from '@/core/components/usePullToRefresh';
