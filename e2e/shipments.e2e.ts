@@ -114,12 +114,12 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   await expect(row(delivering.tracking_code)).toBeVisible();
   await dev('POST', `/packages/${delivering.id}/advance`);
   // The row turns "Livré" in place; a silent reload (after a reconnection) may have taken it off this filter instead.
+  // One read that never waits: the row may leave between a count and a read of its text.
   await expect
-    .poll(async () =>
-      (await row(delivering.tracking_code).count()) === 0
-        ? 'reloaded'
-        : ((await row(delivering.tracking_code).textContent()) ?? ''),
-    )
+    .poll(async () => {
+      const texts = await row(delivering.tracking_code).allTextContents();
+      return texts.length === 0 ? 'reloaded' : texts.join(' ');
+    })
     .toMatch(/Livré|reloaded/);
   await page.getByRole('button', { name: 'Tous' }).click();
   await page.getByRole('button', { name: 'En livraison' }).click();
