@@ -45,3 +45,35 @@ test('a user to whom nothing was sent is told so', async ({ page, app }) => {
     page.getByText("Quand quelqu'un vous envoie un colis avec Yanda, il apparaît ici."),
   ).toBeVisible();
 });
+
+test('a further page of the incoming list that fails is asked for again only when the user scrolls', async ({
+  page,
+  app,
+}) => {
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const { send } = await apiSender(app, 'Aya Koné');
+  for (let i = 1; i <= 17; i += 1) await send(phone, 0, `Colis ${i}`);
+  let furtherPages = 0;
+  await page.route(/\/api\/v1\/recipient\/packages\?.*page=2/, (route) => {
+    furtherPages += 1;
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erreur"}' });
+  });
+  await page.getByRole('button', { name: 'Recevoir' }).click();
+  const list = page.getByTestId('package-list');
+  await list.getByTestId('package-row').first().waitFor();
+
+  const notice = list.getByText('Impossible de charger la suite. Faites défiler pour réessayer.');
+  for (let step = 0; step < 40 && !(await notice.isVisible()); step += 1) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
+    await page.waitForTimeout(60);
+  }
+  await expect(notice).toBeVisible();
+  expect(furtherPages).toBe(1);
+  // Held still, the list asks nothing more.
+  await page.waitForTimeout(2_000);
+  expect(furtherPages).toBe(1);
+  await list.evaluate((element) => element.scrollBy({ top: -600 }));
+  await page.waitForTimeout(200);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => furtherPages).toBe(2);
+});

@@ -110,7 +110,12 @@ describe('RecipientPackagesNotifier', () => {
       const more = notifier.loadMore();
       calls[1]?.reject(error);
       await more;
-      expect(notifier.state).toMatchObject({ isLoadingMore: false, currentPage: 1, error: recorded });
+      expect(notifier.state).toMatchObject({
+        isLoadingMore: false,
+        loadMoreFailed: true,
+        currentPage: 1,
+        error: recorded,
+      });
       expect(notifier.state.packages).toHaveLength(2);
       void notifier.loadMore();
       expect(calls[2]?.page).toBe(2);

@@ -44,6 +44,7 @@ export function IncomingPackagesScreen(): ReactNode {
       total={state.total}
       isLoading={state.isLoading}
       isLoadingMore={state.isLoadingMore}
+      loadMoreFailed={state.loadMoreFailed}
       error={state.error}
       filters={incomingFilters}
       currentFilter={state.statusFilter}
