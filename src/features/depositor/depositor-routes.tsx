@@ -1,7 +1,7 @@
 import { YandaTrackingSkeleton } from '@/core/components/YandaTrackingSkeleton';
 import { YandaPackageListSkeleton } from '@/core/components/YandaPackageListSkeleton';
 import { lazyScreen, route } from '@/core/router/define-route';
-import { idParam, textParam, type RouteDefinition } from '@/core/router/route-table';
+import { idParam, type RouteDefinition } from '@/core/router/route-table';
 
 const MyShipmentsScreen = lazyScreen(() =>
   import('@/features/depositor/presentation/screens/MyShipmentsScreen').then(
@@ -21,11 +21,6 @@ const DepositorTrackingScreen = lazyScreen(() =>
   ),
 );
 
-const TrackingLinkScreen = lazyScreen(() =>
-  import('@/features/depositor/presentation/screens/TrackingLinkScreen').then(
-    (module) => module.TrackingLinkScreen,
-  ),
-);
 
 const SavedAddressesScreen = lazyScreen(() =>
   import('@/features/depositor/presentation/screens/SavedAddressesScreen').then(
@@ -71,10 +66,6 @@ export const depositorRoutes: readonly RouteDefinition[] = [
     screen: DepositorTrackingScreen,
     props: (_, match) => ({ id: idParam(match.params) }),
     loading: () => <YandaTrackingSkeleton />,
-  }),
-  route('trackingLink', '/suivi/:code', 'Suivi du colis', {
-    screen: TrackingLinkScreen,
-    props: (_, match) => ({ code: textParam(match.params, 'code') }),
   }),
   route('estimate', '/estimate', 'Estimer le prix', { screen: PriceEstimationScreen }),
   route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', { screen: SavedAddressesScreen }),
