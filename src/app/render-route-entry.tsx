@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { YandaScreenSkeleton } from '@/core/components/YandaScreenSkeleton';
-import type { RouteEntry } from '@/core/router/app-router';
+import type { RouteEntry } from '@/core/router/route-table';
 import { lazyScreen } from '@/core/router/define-route';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
 import type { RouteDefinition } from '@/core/router/route-table';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { AppRouter } from './app-router';
-import type { RouteEntry } from './app-router';
+import type { RouteEntry } from './route-table';
 import { NotFoundScreen } from './NotFoundScreen';
 import { useRouteEntry } from './route-entry-context';
 import { routerProvider } from './router-provider';

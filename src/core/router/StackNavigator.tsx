@@ -12,7 +12,8 @@ import {
 import { OfflineBanner } from '@/core/components/OfflineBanner';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
-import type { AppRouter, RouteEntry } from './app-router';
+import type { AppRouter } from './app-router';
+import type { RouteEntry } from './route-table';
 import { RouteEntryContext } from './route-entry-context';
 import styles from './StackNavigator.module.css';
 

@@ -2,19 +2,7 @@ import type { AddressBar } from '@/core/platform/address-bar';
 import { OverlayController } from './overlay-controller';
 import type { GuardDecision } from './route-guard';
 import { RouteNames } from './route-names';
-import { matchRoute, pathOf, type RouteDefinition, type RouteMatch } from './route-table';
-
-/** One screen of the stack. */
-export interface RouteEntry {
-  /** Stable for the life of the screen: React keys its page with it. */
-  readonly key: number;
-  /** Path, query and fragment as navigated to. */
-  readonly location: string;
-  /** Null for a path the route table does not know. */
-  readonly match: RouteMatch | null;
-  /** The object handed along with the navigation, passed by reference. */
-  readonly extra: unknown;
-}
+import { matchRoute, pathOf, type RouteDefinition, type RouteEntry } from './route-table';
 
 export type NavigationKind = 'start' | 'go' | 'push' | 'pop' | 'replace';
 

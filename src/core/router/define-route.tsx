@@ -1,5 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
-import type { RouteEntry } from './app-router';
+import type { RouteEntry } from './route-table';
 import type { RouteAccess, RouteDefinition, RouteMatch, RouteName } from './route-table';
 
 /** A screen whose code is its own chunk, fetched on first display or ahead of it by `preload`. */

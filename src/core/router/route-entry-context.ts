@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from './app-router';
+import type { RouteEntry } from './route-table';
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { RouteEntry } from './app-router';
 
 /** The screens the router can show, one per route. */
 export type RouteName =
@@ -30,6 +29,18 @@ export type RouteName =
  * signed-in user is sent home), `signedIn` routes need a sign-in.
  */
 export type RouteAccess = 'open' | 'signIn' | 'signedIn';
+
+/** One screen of the stack. */
+export interface RouteEntry {
+  /** Stable for the life of the screen: React keys its page with it. */
+  readonly key: number;
+  /** Path, query and fragment as navigated to. */
+  readonly location: string;
+  /** Null for a path the route table does not know. */
+  readonly match: RouteMatch | null;
+  /** The object handed along with the navigation, passed by reference. */
+  readonly extra: unknown;
+}
 
 /** The screen of one stack entry, with its parameters already read. */
 export type RouteScreenBuilder = (entry: RouteEntry, match: RouteMatch) => ReactNode;
