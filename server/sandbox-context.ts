@@ -5,6 +5,9 @@ import type { SandboxLogger } from './logger';
 import type { PushEmulator } from './push/push-emulator';
 import type { RealtimeServer } from './realtime/realtime-server';
 import type { SandboxSettings } from './settings';
+import type { Clock } from './clock';
+
+export type { Clock } from './clock';
 
 export type { Migration } from './db/migration';
 
@@ -32,11 +35,6 @@ export interface StoredNotification {
 
 /** The user's part in a package, as the module that owns packages knows it. */
 export type PackageRole = 'depositor' | 'recipient';
-
-export interface Clock {
-  /** Milliseconds since the epoch. */
-  now(): number;
-}
 
 /** Which subscriptions to check again: one user's, or those of some channels. */
 export type AccessScope = { readonly userId: number } | { readonly channels: readonly string[] };

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db/open-database';
-import type { Clock } from '../sandbox-context';
+import type { Clock } from '../clock';
 
 /** One message as the device receives it: a data map of texts plus the notification part. */
 export interface PushDelivery {
