@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { YandaButton } from '@/core/components/YandaButton';
-import { useContainer, useRead, useWatch } from '@/core/di';
+import { useContainer, useRead } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
 import { TrackingErrorView } from '@/features/depositor/presentation/components/tracking/TrackingErrorView';
 import { TrackingLoadingView } from '@/features/depositor/presentation/components/tracking/TrackingLoadingView';
 import { TrackingView } from '@/features/depositor/presentation/components/tracking/TrackingView';
+import { useTrackingScreen } from '@/features/depositor/presentation/components/tracking/useTrackingScreen';
 import {
   RecipientActionsMenu,
   type RecipientAction,
@@ -16,32 +16,13 @@ import { supportSheetsProvider } from '@/features/support/presentation/providers
 
 /** The recipient's live tracking of a package sent to him. */
 export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactNode {
-  const provider = recipientTrackingProvider(id);
-  const state = useWatch(provider);
-  const notifier = useRead(provider.notifier);
-  const actions = useRead(trackingActionsProvider);
+  const { state, notifier, shown, refresh, resend, rate } = useTrackingScreen(
+    recipientTrackingProvider(id),
+    id,
+    true,
+  );
   const router = useRead(routerProvider);
   const container = useContainer();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    queueMicrotask(() => void notifier.load());
-    return () => {
-      shown.current = false;
-    };
-  }, [notifier]);
-
-  const refresh = useCallback(() => notifier.load({ silent: true }), [notifier]);
-  const resend = useCallback(() => actions.resendCode(id, true), [actions, id]);
-  const rate = useCallback(
-    async (score: number, comment: string) => {
-      const message = await actions.rate(id, score, comment);
-      void notifier.load({ silent: true });
-      return message;
-    },
-    [actions, id, notifier],
-  );
 
   const tracking = state.tracking;
   const canRelocate = tracking?.canRelocate === true;
@@ -64,7 +45,7 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
       },
     ];
     return <RecipientActionsMenu items={items} />;
-  }, [canRelocate, router, id, container, trackingCode]);
+  }, [canRelocate, router, id, container, trackingCode, shown]);
   if (!tracking) {
     if (state.error !== undefined)
       return <TrackingErrorView message={state.error} onRetry={() => void notifier.load()} />;
