@@ -1,11 +1,11 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import fc from 'fast-check';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
-import { apiClient } from '../server/test-support/api-client';
+import { apiClient, type ApiCall } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
 import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
@@ -108,16 +108,30 @@ async function inject(route: Route, fault: Fault): Promise<void> {
   return route.fulfill({ status: 429, json: { message: 'Too many', retry_after: 90 } });
 }
 
+/** The signed-in user of a case and his package, sent to himself. */
+interface PreparedUser {
+  readonly id: number;
+  /** The REST API, as this user. */
+  readonly api: ApiCall;
+}
+
 interface ScreenCase {
   readonly name: string;
-  /** The screen's own request. */
+  /** The screen's own requests. */
   readonly request: RegExp;
+  /** What the screen needs beyond the package. */
+  readonly prepare?: (user: PreparedUser) => Promise<unknown>;
   readonly open: (page: Page, id: number) => Promise<unknown>;
+  /** Where the message shows: the top screen unless said. */
+  readonly shownIn?: (page: Page) => Locator;
+  /** How the user tries again: "Réessayer" unless said. */
+  readonly retry?: (page: Page) => Promise<unknown>;
   /** Something only the loaded screen shows. */
-  readonly loaded: (page: Page) => ReturnType<Page['getByText']>;
+  readonly loaded: (page: Page) => Locator;
 }
 
 const top = (page: Page) => page.locator('[data-top="true"]');
+const retryButton = (page: Page) => top(page).getByRole('button', { name: 'Réessayer' }).click();
 const screens: ScreenCase[] = [
   {
     name: 'the shipments list',
@@ -149,21 +163,110 @@ const screens: ScreenCase[] = [
     open: (page, id) => open(page, `/incoming/${id}/tracking`),
     loaded: (page) => top(page).getByTestId('tracking-status'),
   },
-  // The send dashboard and the notification center join this table once they are built.
+  {
+    // Its lists fail on a flat card without a button: a pull loads them again.
+    name: 'the send dashboard',
+    request: /\/api\/v1\/(depositor|recipient)\/packages\?/,
+    open: () => Promise.resolve(),
+    retry: (page) => pullToRefresh(page, page.getByTestId('send-dashboard')),
+    loaded: (page) =>
+      page
+        .getByTestId('active-carousel')
+        .getByRole('button', { name: /^Colis / })
+        .first(),
+  },
+  {
+    // The dashboard's own load of the list fails first, then the screen's.
+    name: 'the notification center',
+    request: /\/api\/v1\/notifications$/,
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click(),
+    loaded: (page) => top(page).getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the relocation history',
+    request: /\/api\/v1\/recipient\/packages\/\d+\/relocations$/,
+    prepare: ({ id, api }) => relocateByApi(api, id),
+    open: (page, id) => open(page, `/incoming/${id}/relocations`),
+    loaded: (page) => top(page).getByRole('listitem').filter({ hasText: 'Riviera 2 bis' }).first(),
+  },
+  {
+    // Its saved addresses fail quietly (the search still serves); the change fails in its box.
+    name: 'the relocation screen',
+    request: /\/api\/v1\/(depositor\/addresses\/saved|recipient\/packages\/\d+\/relocate)$/,
+    open: async (page, id) => {
+      await open(page, `/incoming/${id}/relocate`);
+      await chooseAddress(page, 'Angré', /^Angré/);
+      await page.getByRole('button', { name: 'Confirmer le changement' }).click();
+    },
+    retry: (page) => page.getByRole('button', { name: 'Confirmer le changement' }).click(),
+    loaded: (page) => page.getByRole('dialog', { name: 'Adresse modifiée' }),
+  },
+  {
+    // It loads nothing of its own: what reaches the backend is the edit sheet's save.
+    name: 'the profile',
+    request: /\/api\/v1\/auth\/profile$/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+      await page.getByRole('button', { name: 'Modifier le profil' }).click();
+      await page.getByLabel('Nom complet').fill('Awa Koné Traoré');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+    },
+    shownIn: (page) => page.getByRole('dialog', { name: 'Modifier le profil' }),
+    retry: (page) => page.getByRole('button', { name: 'Enregistrer' }).click(),
+    loaded: (page) => page.getByText('Profil mis à jour'),
+  },
 ];
 
 /** A user who sent a package to himself: every screen has content. */
-async function preparedUser(page: Page, app: RunningSandbox): Promise<number> {
+async function preparedUser(page: Page, app: RunningSandbox): Promise<PreparedUser> {
   const phone = await signInPageAs(page, app, 'Awa Koné');
   // The page's user is the sender too: the same number signed in through the API.
   const user = await signIn(app, { phone });
   const client = apiClient(app.url);
-  const created = await client<{ package: { id: number } }>('POST', '/depositor/packages', {
-    token: user.token,
+  const api: ApiCall = (method, path, request = {}) =>
+    client(method, path, { token: user.token, ...request });
+  const created = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
     body: packageForm(packageFields({ recipient_phone: phone })),
   });
-  await client('POST', `/depositor/packages/${created.body.package.id}/publish`, { token: user.token });
-  return created.body.package.id;
+  await api('POST', `/depositor/packages/${created.body.package.id}/publish`);
+  return { id: created.body.package.id, api };
+}
+
+/** The recipient moves the delivery address once, through the API. */
+async function relocateByApi(api: ApiCall, id: number): Promise<void> {
+  const moved = await api('POST', `/recipient/packages/${id}/relocate`, {
+    body: { new_address: 'Riviera 2 bis', new_latitude: 5.3605, new_longitude: -3.973 },
+  });
+  expect(moved.status).toBe(201);
+}
+
+async function chooseAddress(page: Page, query: string, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
+  await page.getByRole('dialog').getByRole('button', { name }).first().click();
+  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(query);
+}
+
+/** A finger pulling the list down from its top, far enough to refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('The list to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 for (const screen of screens) {
@@ -171,7 +274,8 @@ for (const screen of screens) {
     page,
     sandbox,
   }) => {
-    const id = await preparedUser(page, sandbox.current);
+    const user = await preparedUser(page, sandbox.current);
+    await screen.prepare?.(user);
     // A time-out first, while nothing is cached: later, the cache would rightly answer it. The send
     // dashboard has already loaded both lists at sign-in: forget what it kept.
     await expect(page.getByTestId('send-dashboard')).toBeVisible();
@@ -190,11 +294,11 @@ for (const screen of screens) {
       // A fresh start each time, so the screen's first load is the faulty one.
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/send$/);
-      await screen.open(page, id);
-      await expect(top(page).getByText(faultMessages[fault])).toBeVisible();
+      await screen.open(page, user.id);
+      await expect((screen.shownIn ?? top)(page).getByText(faultMessages[fault])).toBeVisible();
       expect(injected).toBeGreaterThan(0);
       await page.unroute(screen.request);
-      await top(page).getByRole('button', { name: 'Réessayer' }).click();
+      await (screen.retry ?? retryButton)(page);
       await expect(screen.loaded(page)).toBeVisible();
     }
   });
@@ -205,7 +309,7 @@ test('a backend that never answers ends the wait with the connection message, an
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   const request = /\/api\/v1\/depositor\/packages\/\d+$/;
   // Held without an answer: the client's limit on silence ends it.
   const held: Route[] = [];
@@ -222,7 +326,7 @@ test('several requests refused with 401 at once end the sign-in once, with one m
   page,
   sandbox,
 }) => {
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   // What each ending of the sign-in does once: give up the device's push token.
   const endings: string[] = [];
   page.on('request', (request) => {
@@ -295,7 +399,7 @@ test('opened with the network off, the app shows the tracking it saw last and sa
   context,
   sandbox,
 }) => {
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   await open(page, `/package/${id}/tracking`);
   await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
   await page.waitForFunction(() =>
@@ -333,7 +437,7 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   const cases = [
     {
       request: /\/api\/v1\/depositor\/packages\?/,
