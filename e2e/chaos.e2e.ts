@@ -437,7 +437,9 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const { id } = await preparedUser(page, sandbox.current);
+  const user = await preparedUser(page, sandbox.current);
+  const { id } = user;
+  await relocateByApi(user.api, id);
   const cases = [
     {
       request: /\/api\/v1\/depositor\/packages\?/,
@@ -448,6 +450,27 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
       request: /\/api\/v1\/depositor\/packages\/\d+$/,
       open: () => open(page, `/package/${id}`),
       loaded: () => top(page).getByText('Pagnes wax').first(),
+    },
+    {
+      // Entries that cannot be read are dropped one by one: what is left, or none, is content.
+      request: /\/api\/v1\/notifications$/,
+      open: () => open(page, '/notifications'),
+      loaded: () =>
+        top(page)
+          .getByRole('list', { name: 'Notifications' })
+          .getByRole('listitem')
+          .first()
+          .or(top(page).getByText("Aucune notification pour l'instant.")),
+    },
+    {
+      request: /\/api\/v1\/recipient\/packages\/\d+\/relocations$/,
+      open: () => open(page, `/incoming/${id}/relocations`),
+      loaded: () =>
+        top(page)
+          .getByRole('listitem')
+          .filter({ hasText: 'Nouvelle' })
+          .first()
+          .or(top(page).getByText("Aucun changement d'adresse")),
     },
   ];
   // Fixed damage: a few mutations of the real answer per case, the same on every run.
