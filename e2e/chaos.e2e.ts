@@ -29,7 +29,13 @@ const test = base.extend<object, { sandbox: RestartableSandbox }>({
           port,
           db: join(dataDir, 'sandbox.db'),
           logger: silentLogger,
-          settings: { clientDir, dataDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+          settings: {
+            clientDir,
+            dataDir,
+            devTools: true,
+            // Every case signs a new number in twice from this one address.
+            otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 1000 },
+          },
         });
       let current = await start(0);
       await use({
