@@ -126,7 +126,7 @@ interface ScreenCase {
   /** The screen's own requests. */
   readonly request: RegExp;
   /** What the screen needs beyond the package. */
-  readonly prepare?: (user: PreparedUser) => Promise<unknown>;
+  readonly prepare?: (page: Page, user: PreparedUser) => Promise<unknown>;
   readonly open: (page: Page, id: number) => Promise<unknown>;
   /** Where the message shows: the top screen unless said. */
   readonly shownIn?: (page: Page) => Locator;
@@ -195,7 +195,7 @@ const screens: ScreenCase[] = [
   {
     name: 'the relocation history',
     request: /\/api\/v1\/recipient\/packages\/\d+\/relocations$/,
-    prepare: ({ id, api }) => relocateByApi(api, id),
+    prepare: (page, { id, api }) => relocateByApi(page, api, id),
     open: (page, id) => open(page, `/incoming/${id}/relocations`),
     loaded: (page) => top(page).getByRole('listitem').filter({ hasText: 'Riviera 2 bis' }).first(),
   },
@@ -229,7 +229,13 @@ const screens: ScreenCase[] = [
 
 /** A user who sent a package to himself: every screen has content. */
 async function preparedUser(page: Page, app: RunningSandbox): Promise<PreparedUser> {
+  // Listening for pushes before anything is published, so that each push arrives at once.
+  const listening = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/fcm-token') && r.ok()),
+    page.waitForRequest((r) => r.url().includes('/dev/push/stream')),
+  ]);
   const phone = await signInPageAs(page, app, 'Awa Koné');
+  await listening;
   // The page's user is the sender too: the same number signed in through the API.
   const user = await signIn(app, { phone });
   const client = apiClient(app.url);
@@ -239,15 +245,25 @@ async function preparedUser(page: Page, app: RunningSandbox): Promise<PreparedUs
     body: packageForm(packageFields({ recipient_phone: phone })),
   });
   await api('POST', `/depositor/packages/${created.body.package.id}/publish`);
+  await pushShown(page, 'Un colis arrive pour vous');
   return { id: created.body.package.id, api };
 }
 
-/** The recipient moves the delivery address once, through the API. */
-async function relocateByApi(api: ApiCall, id: number): Promise<void> {
+/**
+ * Waits for the push a step sent to the page's user: one kept for later would
+ * reload lists by itself in the middle of a case.
+ */
+async function pushShown(page: Page, title: string): Promise<void> {
+  await expect(page.locator('[data-local-notification]', { hasText: title })).toBeVisible();
+}
+
+/** The recipient moves the delivery address once, through the API; the sender (the same user) is told. */
+async function relocateByApi(page: Page, api: ApiCall, id: number): Promise<void> {
   const moved = await api('POST', `/recipient/packages/${id}/relocate`, {
     body: { new_address: 'Riviera 2 bis', new_latitude: 5.3605, new_longitude: -3.973 },
   });
   expect(moved.status).toBe(201);
+  await pushShown(page, 'Adresse de livraison modifiée');
 }
 
 async function chooseAddress(page: Page, query: string, name: RegExp): Promise<void> {
@@ -281,7 +297,7 @@ for (const screen of screens) {
     sandbox,
   }) => {
     const user = await preparedUser(page, sandbox.current);
-    await screen.prepare?.(user);
+    await screen.prepare?.(page, user);
     // A time-out first, while nothing is cached: later, the cache would rightly answer it. The send
     // dashboard has already loaded both lists at sign-in: forget what it kept.
     await expect(page.getByTestId('send-dashboard')).toBeVisible();
@@ -445,7 +461,7 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
   test.setTimeout(120_000);
   const user = await preparedUser(page, sandbox.current);
   const { id } = user;
-  await relocateByApi(user.api, id);
+  await relocateByApi(page, user.api, id);
   const cases = [
     {
       request: /\/api\/v1\/depositor\/packages\?/,
