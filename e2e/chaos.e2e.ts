@@ -326,6 +326,40 @@ for (const screen of screens) {
   });
 }
 
+test('the send dashboard says nothing of a failing incoming list; a failed refresh of the sent one shows its message until a pull loads it', async ({
+  page,
+  sandbox,
+}) => {
+  await preparedUser(page, sandbox.current);
+  const cards = page.getByTestId('active-card');
+  const alert = page.getByTestId('send-dashboard').getByRole('alert');
+  const incoming = /\/api\/v1\/recipient\/packages\?/;
+  const sent = /\/api\/v1\/depositor\/packages\?/;
+  await page.route(incoming, (route) => inject(route, '500'));
+  await page.goto('/');
+  // The package as sent shows; as received it is simply absent, without a word.
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Envoi');
+  await expect(alert).toHaveCount(0);
+
+  await page.unroute(incoming);
+  let refused = 0;
+  await page.route(sent, async (route) => {
+    refused += 1;
+    await inject(route, '500');
+  });
+  // A refresh starts from an empty sent list: failing, it leaves the message in place of the cards.
+  await pullToRefresh(page, page.getByTestId('send-dashboard'));
+  await expect(alert).toHaveText(faultMessages['500']);
+  await expect(cards).toHaveCount(0);
+  expect(refused).toBe(1);
+
+  await page.unroute(sent);
+  await pullToRefresh(page, page.getByTestId('send-dashboard'));
+  await expect(cards).toHaveCount(2);
+  await expect(alert).toHaveCount(0);
+});
+
 test('a backend that never answers ends the wait with the connection message, and the retry loads', async ({
   page,
   sandbox,
