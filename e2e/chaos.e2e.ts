@@ -1,11 +1,11 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import fc from 'fast-check';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
-import { apiClient } from '../server/test-support/api-client';
+import { apiClient, type ApiCall } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
 import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
@@ -29,7 +29,13 @@ const test = base.extend<object, { sandbox: RestartableSandbox }>({
           port,
           db: join(dataDir, 'sandbox.db'),
           logger: silentLogger,
-          settings: { clientDir, dataDir, devTools: true, otp: { resendIntervalSeconds: 0 } },
+          settings: {
+            clientDir,
+            dataDir,
+            devTools: true,
+            // Every case signs a new number in twice from this one address.
+            otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 1000 },
+          },
         });
       let current = await start(0);
       await use({
@@ -108,16 +114,30 @@ async function inject(route: Route, fault: Fault): Promise<void> {
   return route.fulfill({ status: 429, json: { message: 'Too many', retry_after: 90 } });
 }
 
+/** The signed-in user of a case and his package, sent to himself. */
+interface PreparedUser {
+  readonly id: number;
+  /** The REST API, as this user. */
+  readonly api: ApiCall;
+}
+
 interface ScreenCase {
   readonly name: string;
-  /** The screen's own request. */
+  /** The screen's own requests. */
   readonly request: RegExp;
+  /** What the screen needs beyond the package. */
+  readonly prepare?: (page: Page, user: PreparedUser) => Promise<unknown>;
   readonly open: (page: Page, id: number) => Promise<unknown>;
+  /** Where the message shows: the top screen unless said. */
+  readonly shownIn?: (page: Page) => Locator;
+  /** How the user tries again: "Réessayer" unless said. */
+  readonly retry?: (page: Page) => Promise<unknown>;
   /** Something only the loaded screen shows. */
-  readonly loaded: (page: Page) => ReturnType<Page['getByText']>;
+  readonly loaded: (page: Page) => Locator;
 }
 
 const top = (page: Page) => page.locator('[data-top="true"]');
+const retryButton = (page: Page) => top(page).getByRole('button', { name: 'Réessayer' }).click();
 const screens: ScreenCase[] = [
   {
     name: 'the shipments list',
@@ -149,21 +169,126 @@ const screens: ScreenCase[] = [
     open: (page, id) => open(page, `/incoming/${id}/tracking`),
     loaded: (page) => top(page).getByTestId('tracking-status'),
   },
-  // The send dashboard and the notification center join this table once they are built.
+  {
+    // Its lists fail on a flat card without a button: a pull loads them again.
+    name: 'the send dashboard',
+    request: /\/api\/v1\/(depositor|recipient)\/packages\?/,
+    open: () => Promise.resolve(),
+    retry: (page) => pullToRefresh(page, page.getByTestId('send-dashboard')),
+    loaded: (page) =>
+      page
+        .getByTestId('active-carousel')
+        .getByRole('button', { name: /^Colis / })
+        .first(),
+  },
+  {
+    // The dashboard's own load of the list fails first, then the screen's.
+    name: 'the notification center',
+    request: /\/api\/v1\/notifications$/,
+    open: (page) =>
+      page
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click(),
+    loaded: (page) => top(page).getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+  },
+  {
+    name: 'the relocation history',
+    request: /\/api\/v1\/recipient\/packages\/\d+\/relocations$/,
+    prepare: (page, { id, api }) => relocateByApi(page, api, id),
+    open: (page, id) => open(page, `/incoming/${id}/relocations`),
+    loaded: (page) => top(page).getByRole('listitem').filter({ hasText: 'Riviera 2 bis' }).first(),
+  },
+  {
+    // Its saved addresses fail quietly (the search still serves); the change fails in its box.
+    name: 'the relocation screen',
+    request: /\/api\/v1\/(depositor\/addresses\/saved|recipient\/packages\/\d+\/relocate)$/,
+    open: async (page, id) => {
+      await open(page, `/incoming/${id}/relocate`);
+      await chooseAddress(page, 'Angré', /^Angré/);
+      await page.getByRole('button', { name: 'Confirmer le changement' }).click();
+    },
+    retry: (page) => page.getByRole('button', { name: 'Confirmer le changement' }).click(),
+    loaded: (page) => page.getByRole('dialog', { name: 'Adresse modifiée' }),
+  },
+  {
+    // It loads nothing of its own: what reaches the backend is the edit sheet's save.
+    name: 'the profile',
+    request: /\/api\/v1\/auth\/profile$/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Profil', exact: true }).click();
+      await page.getByRole('button', { name: 'Modifier le profil' }).click();
+      await page.getByLabel('Nom complet').fill('Awa Koné Traoré');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+    },
+    shownIn: (page) => page.getByRole('dialog', { name: 'Modifier le profil' }),
+    retry: (page) => page.getByRole('button', { name: 'Enregistrer' }).click(),
+    loaded: (page) => page.getByText('Profil mis à jour'),
+  },
 ];
 
 /** A user who sent a package to himself: every screen has content. */
-async function preparedUser(page: Page, app: RunningSandbox): Promise<number> {
+async function preparedUser(page: Page, app: RunningSandbox): Promise<PreparedUser> {
+  // Listening for pushes before anything is published, so that each push arrives at once.
+  const listening = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/fcm-token') && r.ok()),
+    page.waitForRequest((r) => r.url().includes('/dev/push/stream')),
+  ]);
   const phone = await signInPageAs(page, app, 'Awa Koné');
+  await listening;
   // The page's user is the sender too: the same number signed in through the API.
   const user = await signIn(app, { phone });
   const client = apiClient(app.url);
-  const created = await client<{ package: { id: number } }>('POST', '/depositor/packages', {
-    token: user.token,
+  const api: ApiCall = (method, path, request = {}) =>
+    client(method, path, { token: user.token, ...request });
+  const created = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
     body: packageForm(packageFields({ recipient_phone: phone })),
   });
-  await client('POST', `/depositor/packages/${created.body.package.id}/publish`, { token: user.token });
-  return created.body.package.id;
+  await api('POST', `/depositor/packages/${created.body.package.id}/publish`);
+  await pushShown(page, 'Un colis arrive pour vous');
+  return { id: created.body.package.id, api };
+}
+
+/**
+ * Waits for the push a step sent to the page's user: one kept for later would
+ * reload lists by itself in the middle of a case.
+ */
+async function pushShown(page: Page, title: string): Promise<void> {
+  await expect(page.locator('[data-local-notification]', { hasText: title })).toBeVisible();
+}
+
+/** The recipient moves the delivery address once, through the API; the sender (the same user) is told. */
+async function relocateByApi(page: Page, api: ApiCall, id: number): Promise<void> {
+  const moved = await api('POST', `/recipient/packages/${id}/relocate`, {
+    body: { new_address: 'Riviera 2 bis', new_latitude: 5.3605, new_longitude: -3.973 },
+  });
+  expect(moved.status).toBe(201);
+  await pushShown(page, 'Adresse de livraison modifiée');
+}
+
+async function chooseAddress(page: Page, query: string, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
+  await page.getByRole('dialog').getByRole('button', { name }).first().click();
+  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(query);
+}
+
+/** A finger pulling the list down from its top, far enough to refresh. */
+async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('The list to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 for (const screen of screens) {
@@ -171,7 +296,8 @@ for (const screen of screens) {
     page,
     sandbox,
   }) => {
-    const id = await preparedUser(page, sandbox.current);
+    const user = await preparedUser(page, sandbox.current);
+    await screen.prepare?.(page, user);
     // A time-out first, while nothing is cached: later, the cache would rightly answer it. The send
     // dashboard has already loaded both lists at sign-in: forget what it kept.
     await expect(page.getByTestId('send-dashboard')).toBeVisible();
@@ -190,22 +316,56 @@ for (const screen of screens) {
       // A fresh start each time, so the screen's first load is the faulty one.
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/send$/);
-      await screen.open(page, id);
-      await expect(top(page).getByText(faultMessages[fault])).toBeVisible();
+      await screen.open(page, user.id);
+      await expect((screen.shownIn ?? top)(page).getByText(faultMessages[fault])).toBeVisible();
       expect(injected).toBeGreaterThan(0);
       await page.unroute(screen.request);
-      await top(page).getByRole('button', { name: 'Réessayer' }).click();
+      await (screen.retry ?? retryButton)(page);
       await expect(screen.loaded(page)).toBeVisible();
     }
   });
 }
+
+test('the send dashboard says nothing of a failing incoming list; a failed refresh of the sent one shows its message until a pull loads it', async ({
+  page,
+  sandbox,
+}) => {
+  await preparedUser(page, sandbox.current);
+  const cards = page.getByTestId('active-card');
+  const alert = page.getByTestId('send-dashboard').getByRole('alert');
+  const incoming = /\/api\/v1\/recipient\/packages\?/;
+  const sent = /\/api\/v1\/depositor\/packages\?/;
+  await page.route(incoming, (route) => inject(route, '500'));
+  await page.goto('/');
+  // The package as sent shows; as received it is simply absent, without a word.
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('Envoi');
+  await expect(alert).toHaveCount(0);
+
+  await page.unroute(incoming);
+  let refused = 0;
+  await page.route(sent, async (route) => {
+    refused += 1;
+    await inject(route, '500');
+  });
+  // A refresh starts from an empty sent list: failing, it leaves the message in place of the cards.
+  await pullToRefresh(page, page.getByTestId('send-dashboard'));
+  await expect(alert).toHaveText(faultMessages['500']);
+  await expect(cards).toHaveCount(0);
+  expect(refused).toBe(1);
+
+  await page.unroute(sent);
+  await pullToRefresh(page, page.getByTestId('send-dashboard'));
+  await expect(cards).toHaveCount(2);
+  await expect(alert).toHaveCount(0);
+});
 
 test('a backend that never answers ends the wait with the connection message, and the retry loads', async ({
   page,
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   const request = /\/api\/v1\/depositor\/packages\/\d+$/;
   // Held without an answer: the client's limit on silence ends it.
   const held: Route[] = [];
@@ -222,7 +382,7 @@ test('several requests refused with 401 at once end the sign-in once, with one m
   page,
   sandbox,
 }) => {
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   // What each ending of the sign-in does once: give up the device's push token.
   const endings: string[] = [];
   page.on('request', (request) => {
@@ -295,7 +455,7 @@ test('opened with the network off, the app shows the tracking it saw last and sa
   context,
   sandbox,
 }) => {
-  const id = await preparedUser(page, sandbox.current);
+  const { id } = await preparedUser(page, sandbox.current);
   await open(page, `/package/${id}/tracking`);
   await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
   await page.waitForFunction(() =>
@@ -333,7 +493,9 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const id = await preparedUser(page, sandbox.current);
+  const user = await preparedUser(page, sandbox.current);
+  const { id } = user;
+  await relocateByApi(page, user.api, id);
   const cases = [
     {
       request: /\/api\/v1\/depositor\/packages\?/,
@@ -344,6 +506,27 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
       request: /\/api\/v1\/depositor\/packages\/\d+$/,
       open: () => open(page, `/package/${id}`),
       loaded: () => top(page).getByText('Pagnes wax').first(),
+    },
+    {
+      // Entries that cannot be read are dropped one by one: what is left, or none, is content.
+      request: /\/api\/v1\/notifications$/,
+      open: () => open(page, '/notifications'),
+      loaded: () =>
+        top(page)
+          .getByRole('list', { name: 'Notifications' })
+          .getByRole('listitem')
+          .first()
+          .or(top(page).getByText("Aucune notification pour l'instant.")),
+    },
+    {
+      request: /\/api\/v1\/recipient\/packages\/\d+\/relocations$/,
+      open: () => open(page, `/incoming/${id}/relocations`),
+      loaded: () =>
+        top(page)
+          .getByRole('listitem')
+          .filter({ hasText: 'Nouvelle' })
+          .first()
+          .or(top(page).getByText("Aucun changement d'adresse")),
     },
   ];
   // Fixed damage: a few mutations of the real answer per case, the same on every run.

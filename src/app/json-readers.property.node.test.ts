@@ -1,5 +1,7 @@
+import type { AxiosInstance } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { notificationPackageId } from '@/core/firebase/notification-routing';
 import { ApiException } from '@/core/network/api-exception';
 import { OfflineCacheEntry } from '@/core/network/offline-cache-entry';
 import { AndroidRelease } from '@/core/services/android-release';
@@ -15,8 +17,11 @@ import { DepositorRepositoryImpl } from '@/features/depositor/data/repositories/
 import { FormatError } from '@/features/depositor/domain/entities/json-fields';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { CreatePackageDraft } from '@/features/depositor/presentation/providers/create-package-draft';
+import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/notifications-repository-impl';
+import { AppNotification, NotificationList } from '@/features/notifications/domain/entities/app-notification';
 import type { RecipientRemoteDatasource } from '@/features/recipient/data/datasources/recipient-remote-datasource';
 import { RecipientRepositoryImpl } from '@/features/recipient/data/repositories/recipient-repository-impl';
+import { Relocation } from '@/features/recipient/domain/entities/relocation';
 import { apiClient } from '@server/test-support/api-client';
 import { packageFields, packageForm } from '@server/test-support/package-form';
 import { signIn } from '@server/test-support/sign-in';
@@ -88,6 +93,34 @@ beforeAll(async () => {
     ).body,
   ];
   samples['zone'] = [await get('/depositor/zones/check?latitude=5.3197&longitude=-4.0168')];
+  // A second package for the moves of its delivery address: the journey above stays as it was.
+  const moved = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
+    token: sender.token,
+    body: packageForm(packageFields({ recipient_phone: '+2250505050505' })),
+  });
+  const movedId = moved.body.package.id;
+  await api('POST', `/depositor/packages/${movedId}/publish`, { token: sender.token });
+  const relocations: JsonValue[] = [];
+  for (const place of [
+    { new_address: 'Riviera 2 bis', new_latitude: 5.3605, new_longitude: -3.973 },
+    {
+      new_address: 'PK 18, Abobo',
+      new_commune: 'Abobo',
+      new_instructions: 'Derrière la pharmacie',
+      new_latitude: 5.4465,
+      new_longitude: -4.0202,
+    },
+  ]) {
+    const answer = await api<JsonValue>('POST', `/recipient/packages/${movedId}/relocate`, {
+      token: recipient.token,
+      body: place,
+    });
+    relocations.push(answer.body);
+  }
+  samples['relocation'] = relocations;
+  samples['relocations'] = [await get(`/recipient/packages/${movedId}/relocations`, recipient.token)];
+  // The recipient was told of every step; the sender of each move.
+  samples['notifications'] = [await get('/notifications', recipient.token), await get('/notifications')];
   samples['me'] = [await get('/auth/me')];
   samples['config'] = [await get('/app/config')];
   samples['androidVersion'] = [await get('/app/android-version')];
@@ -150,6 +183,11 @@ const depositor = (body: JsonValue): DepositorRepositoryImpl =>
   new DepositorRepositoryImpl(answering<DepositorRemoteDatasource>(body), async () => new Blob());
 const recipientRepository = (body: JsonValue): RecipientRepositoryImpl =>
   new RecipientRepositoryImpl(answering<RecipientRemoteDatasource>(body));
+const notifications = (body: JsonValue): NotificationsRepositoryImpl =>
+  new NotificationsRepositoryImpl({
+    get: async () => ({ data: body }),
+    post: async () => ({ data: {} }),
+  } as unknown as AxiosInstance);
 const auth = (body: JsonValue): AuthRepositoryImpl =>
   new AuthRepositoryImpl(answering<AuthRemoteDatasource>(body));
 
@@ -249,6 +287,28 @@ const repositoryCases: RepositoryCase[] = [
     check: (covered: boolean) => expect(typeof covered).toBe('boolean'),
   },
   {
+    name: 'notification page and unread count',
+    sample: 'notifications',
+    call: (body) => notifications(body).getNotifications(),
+    check: (list: NotificationList) => {
+      list.notifications.forEach(expectNotification);
+      expect(Number.isInteger(list.unreadCount)).toBe(true);
+    },
+  },
+  {
+    name: 'relocation history',
+    sample: 'relocations',
+    call: (body) => recipientRepository(body).getRelocations(1),
+    check: (list: Relocation[]) => list.forEach(expectRelocation),
+  },
+  {
+    name: 'relocation answer',
+    sample: 'relocation',
+    call: (body) =>
+      recipientRepository(body).relocate(1, { newAddress: 'Angré', latitude: 5.39, longitude: -3.99 }),
+    check: expectRelocation,
+  },
+  {
     name: 'signed-in user (profile completion)',
     sample: 'me',
     call: (body) => auth(body).completeProfile('Aya'),
@@ -263,6 +323,30 @@ function expectUser(user: User): void {
   expect(typeof user.role).toBe('string');
   for (const text of [user.email, user.avatar, user.avatarUrl])
     expect(['string', 'object']).toContain(typeof text);
+}
+
+function expectNotification(entry: AppNotification): void {
+  expect(Number.isInteger(entry.id)).toBe(true);
+  expect([typeof entry.title, typeof entry.body, typeof entry.read]).toEqual(['string', 'string', 'boolean']);
+  expect(['string', 'object']).toContain(typeof entry.type);
+  if (entry.createdAt !== null) expect(entry.createdAt).toBeInstanceOf(Date);
+  // A tap routes the entry's own package, as its push would.
+  const tap = entry.tapData;
+  expect(tap === null ? null : notificationPackageId(tap)).toBe(entry.packageId);
+  expectWellTyped(entry);
+}
+
+function expectRelocation(relocation: Relocation): void {
+  expect([
+    typeof relocation.oldAddress,
+    typeof relocation.newAddress,
+    typeof relocation.paymentStatus,
+  ]).toEqual(['string', 'string', 'string']);
+  expect(Number.isInteger(relocation.extraFee)).toBe(true);
+  for (const amount of [relocation.newTotalPrice, relocation.totalToPay])
+    if (amount !== undefined) expect(Number.isInteger(amount)).toBe(true);
+  expect(relocation.createdAt).toBeInstanceOf(Date);
+  expectWellTyped(relocation);
 }
 
 /** Runs one case: an accepted answer is well typed, a refused one is the generic failure. */
@@ -422,9 +506,29 @@ const readerCases: ReaderCase[] = [
         expect(['string', 'undefined']).toContain(typeof text);
     },
   },
-  // Still to come: the notification center's and the relocations' readers join this table as they
-  // land, with a real sandbox answer each among the samples above.
+  {
+    name: 'notification entry',
+    sample: () => entriesOf(samples['notifications'], 'notifications'),
+    read: (json) => AppNotification.tryParse(json),
+    check: (entry: AppNotification | null) => {
+      if (entry !== null) expectNotification(entry);
+    },
+  },
+  {
+    name: 'relocation',
+    sample: () => entriesOf(samples['relocations'], 'relocations'),
+    read: (json) => Relocation.fromJson(json),
+    check: expectRelocation,
+  },
 ];
+
+/** The elements of the list under `key` in each answer. */
+function entriesOf(answers: JsonValue[] | undefined, key: string): JsonValue[] {
+  return (answers ?? []).flatMap((answer) => {
+    const list = (answer as Record<string, JsonValue> | null)?.[key];
+    return Array.isArray(list) ? list : [];
+  });
+}
 
 function expectReadOrOwnFailure(testCase: ReaderCase, json: JsonValue): void {
   let value: unknown;

@@ -103,6 +103,26 @@ describe('NotificationsNotifier', () => {
     expect(server.gets).toBe(1);
   });
 
+  it('a silent reload asked for during a load runs after it, so the loading sign always ends', async () => {
+    const { notifier, server } = setUp({ notifications: [], unread_count: 0 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const repository = (notifier as unknown as { repository: NotificationsRepository }).repository;
+    vi.mocked(repository.getNotifications).mockImplementationOnce(async () => {
+      await held;
+      return NotificationList.fromJson({ notifications: [entry(1)], unread_count: 1 });
+    });
+    const loading = notifier.load();
+    // A live change arrives meanwhile, and its reload fails.
+    server.failure = new NetworkException();
+    const silent = notifier.reloadSilently();
+    release();
+    await Promise.all([loading, silent]);
+    expect(server.gets).toBe(1);
+    expect([notifier.state.loading, notifier.state.error]).toEqual([false, null]);
+    expect(notifier.state.notifications.map((n) => n.id)).toEqual([1]);
+  });
+
   it('silent reloads: nothing before a first load, folded while one runs, no loading sign, a failure changes nothing and is not retried', async () => {
     const { notifier, server } = setUp();
     await notifier.reloadSilently();

@@ -8,19 +8,31 @@ const LOAD_FAILED = 'Impossible de charger les notifications.';
 /**
  * The notification center of the signed-in user, feeding the bell and the
  * list. The answer of the latest request wins; an earlier one arriving late
- * is dropped.
+ * is dropped. A silent reload never overtakes a load: only a load ends the
+ * loading sign, so one dropped for a silent answer would leave it on.
  */
 export class NotificationsNotifier extends StateNotifier<NotificationsState> {
   private lastRequest = 0;
   private everLoaded = false;
   private silentRunning: Promise<void> | null = null;
   private silentAgain = false;
+  private loadRunning: Promise<void> | null = null;
 
   constructor(private readonly repository: NotificationsRepository) {
     super(new NotificationsState());
   }
 
   async load(): Promise<void> {
+    const run = this.loadOnce();
+    this.loadRunning = run;
+    try {
+      await run;
+    } finally {
+      if (this.loadRunning === run) this.loadRunning = null;
+    }
+  }
+
+  private async loadOnce(): Promise<void> {
     const request = ++this.lastRequest;
     this.everLoaded = true;
     this.state = this.state.copyWith({ loading: true, clearError: true });
@@ -56,6 +68,9 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
     this.silentRunning = (async () => {
       do {
         this.silentAgain = false;
+        // A load on its way answers first; the reload then asks again, for what changed since.
+        while (this.loadRunning !== null) await this.loadRunning;
+        if (!this.mounted) break;
         const request = ++this.lastRequest;
         try {
           const list = await this.repository.getNotifications();
