@@ -8,6 +8,7 @@ import { newPhone } from '../server/test-support/sign-in';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import {
   auditPage,
+  clippedTexts,
   keepFindings,
   keepScreenshot,
   setTextSize,
@@ -787,10 +788,12 @@ for (const screen of screens) {
     await keepScreenshot(page, `${screen.name} 100`);
     await setTextSize(page, 200);
     await keepScreenshot(page, `${screen.name} 200`);
-    keepFindings(screen.name, { violations, smallTargets });
+    const clipped = await clippedTexts(page);
+    keepFindings(screen.name, { violations, smallTargets, clipped });
     expect.soft(violations, 'serious or critical axe violations').toEqual([]);
     expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
     expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
+    expect.soft(clipped, 'texts of rows and buttons cut at 200 %').toEqual([]);
   });
 }
 
