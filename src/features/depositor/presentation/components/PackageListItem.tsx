@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { SpokenText } from '@/core/components/SpokenText';
 import { YandaCard } from '@/core/components/YandaCard';
 import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
 import { AppColors } from '@/core/theme/tokens';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { ChevronRightIcon } from './ChevronRightIcon';
@@ -54,8 +56,17 @@ export function packageRowTitle(pkg: PackageEntity): string {
 }
 
 export function packageRowSubtitle(pkg: PackageEntity, incoming: boolean, now?: Date): string {
+  return subtitleWith(pkg, incoming, Formatters.timeAgo(pkg.updatedAt, now));
+}
+
+/** The subtitle as a screen reader says it: the time in words ("il y a 3 heures"). */
+export function packageRowSpokenSubtitle(pkg: PackageEntity, incoming: boolean, now?: Date): string {
+  return subtitleWith(pkg, incoming, SpokenForms.timeAgo(pkg.updatedAt, now));
+}
+
+function subtitleWith(pkg: PackageEntity, incoming: boolean, timeText: string): string {
   const name = incoming ? (pkg.depositor?.fullName ?? '') : (pkg.recipient?.name ?? '');
-  const time = Formatters.timeAgo(pkg.updatedAt, now).toLowerCase();
+  const time = timeText.toLowerCase();
   if (name === '') return time;
   return `${incoming ? 'De' : 'Pour'} ${name} · ${time}`;
 }
@@ -77,7 +88,12 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
           </div>
           <div className={styles.texts}>
             <div className={styles.title}>{packageRowTitle(pkg)}</div>
-            <div className={styles.subtitle}>{packageRowSubtitle(pkg, incoming, now)}</div>
+            <div className={styles.subtitle}>
+              <SpokenText
+                visible={packageRowSubtitle(pkg, incoming, now)}
+                spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
+              />
+            </div>
           </div>
           <ChevronRightIcon className={styles.chevron} />
         </div>
