@@ -872,3 +872,53 @@ test('the map lets the keyboard through and says in words where the driver is', 
   await page.keyboard.press('Shift+Tab');
   await expect(map).not.toBeFocused();
 });
+
+test('at 200 % text, shipments rows grow with their text all the way down the list', async ({
+  page,
+  app,
+}) => {
+  const world = await apiSender(app, 'Aya Koné');
+  const api = apiClient(app.url);
+  const count = 24;
+  for (let i = 0; i < count; i += 1) {
+    const created = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
+      token: world.sender.token,
+      body: packageForm(
+        packageFields({
+          description: `Colis ${i}`,
+          // Every other name wraps at this size: those rows are taller than estimated.
+          recipient_name: i % 2 === 0 ? 'Yao' : 'Marie-Chantal Adjoua Kouassi',
+          recipient_phone: `+22505${String(i).padStart(8, '0')}`,
+        }),
+      ),
+    });
+    if (i % 3 !== 0)
+      await api('POST', `/depositor/packages/${created.body.package.id}/publish`, {
+        token: world.sender.token,
+      });
+  }
+  await signInPageWithPhone(page, app, world.sender.phone);
+  await setTextSize(page, 200);
+  await openTab(page, 'Envois', 'Mes envois');
+  const list = page.getByTestId('package-list');
+  await list.getByTestId('package-row').first().waitFor();
+
+  const seen = new Set<string>();
+  let still = 0;
+  // Screen by screen to the end (the second page loads on the way); bounded, so a list that never ends fails.
+  for (let step = 0; step < 60 && still < 4; step += 1) {
+    expect(await clippedTexts(page), `texts cut at step ${step}`).toEqual([]);
+    for (const id of await list
+      .getByTestId('package-row')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-package-id') ?? '')))
+      seen.add(id);
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollBy(0, element.clientHeight * 0.7);
+      return element.scrollTop !== before;
+    });
+    still = moved ? 0 : still + 1;
+    await page.waitForTimeout(moved ? 100 : 300);
+  }
+  expect(seen.size).toBe(count);
+});
