@@ -41,7 +41,9 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
 
   const dialog = page.getByRole('dialog', { name: 'Adresse modifiée' });
   await expect(dialog.getByText(/^Supplément : \d[\d\u202F]*\u00A0FCFA$/)).toBeVisible();
-  await expect(dialog.getByText(/^À payer au livreur à la réception : \d[\d\u202F]*\u00A0FCFA$/)).toBeVisible();
+  await expect(
+    dialog.getByText(/^À payer au livreur à la réception : \d[\d\u202F]*\u00A0FCFA$/),
+  ).toBeVisible();
   await expect(dialog.getByText("L'expéditeur et le livreur ont été prévenus.")).toBeVisible();
   // A tap outside does not close it.
   await page.mouse.click(10, 10);
