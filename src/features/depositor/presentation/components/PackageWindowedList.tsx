@@ -354,7 +354,8 @@ export function PackageWindowedList({
         entry={entry}
         entrance={!range.byScroll}
         top={offsets[index] ?? 0}
-        height={heights[index] ?? 0}
+        // A package row sizes itself: its measured height moving the rows below must not redraw it.
+        height={entry.kind === 'package' ? 0 : (heights[index] ?? 0)}
         seen={seen}
         buildRow={buildRow}
         measure={measure}
