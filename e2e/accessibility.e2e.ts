@@ -4,15 +4,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { silentLogger } from '../server/logger';
 import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
+import { newPhone } from '../server/test-support/sign-in';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import {
   auditPage,
+  clippedTexts,
   keepFindings,
   keepScreenshot,
   setTextSize,
   smallTouchTargets,
 } from './support/accessibility-audit';
-import { markOnboardingSeen } from './support/sign-in';
+import { lastCode, markOnboardingSeen } from './support/sign-in';
 import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
 
 /*
@@ -98,6 +100,34 @@ async function sender({ page, app }: Reach) {
   const toMe = await incoming.send(world.sender.phone, 2, 'Chaussures');
   await signInPageWithPhone(page, app, world.sender.phone);
   return { draft: draft.body.package, moving, toMe };
+}
+
+/** A signed-in recipient of a package that a driver has not taken yet, with his API token. */
+async function recipient({ page, app }: Reach) {
+  const me = await apiSender(app, 'Awa Traoré');
+  const from = await apiSender(app, 'Koffi Yao');
+  const fresh = await from.send(me.sender.phone, 0, 'Chaussures');
+  await signInPageWithPhone(page, app, me.sender.phone);
+  return { fresh, token: me.sender.token };
+}
+
+const dashboard = (page: Page) => page.getByTestId('send-dashboard');
+
+async function chooseAddress(page: Page, field: string, query: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: new RegExp(`^${query}`) })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: field })).toContainText(query);
+}
+
+async function estimateBetween(page: Page): Promise<void> {
+  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
+  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await page.getByRole('button', { name: 'Estimer', exact: true }).click();
 }
 
 const openTab = async (page: Page, tab: string, heading: string) => {
@@ -494,6 +524,248 @@ const screens: readonly AuditedScreen[] = [
       await expect(at.page.getByRole('button', { name: '4 sur 5' })).toBeVisible();
     },
   },
+  // Send dashboard
+  {
+    name: 'dashboard, first steps',
+    reach: async (at) => {
+      await newUser(at);
+      await expect(dashboard(at.page).getByRole('region', { name: 'Premiers pas' })).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, loading',
+    reach: async (at) => {
+      await hang(at.page, '**/api/v1/depositor/packages?**');
+      await hang(at.page, '**/api/v1/recipient/packages**');
+      await newUser(at);
+      await expect(dashboard(at.page).getByRole('progressbar', { name: 'Chargement' })).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, error',
+    reach: async (at) => {
+      await fail(at.page, '**/api/v1/depositor/packages?**');
+      await newUser(at);
+      await expect(dashboard(at.page).getByRole('alert')).toContainText('Erreur du serveur');
+    },
+  },
+  {
+    name: 'dashboard, carousel',
+    reach: async (at) => {
+      const { moving } = await sender(at);
+      await expect(
+        at.page.getByTestId('active-carousel').getByRole('button', { name: `Colis ${moving.tracking_code}` }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, track-by-code sheet',
+    reach: async (at) => {
+      await newUser(at);
+      await dashboard(at.page).getByRole('button', { name: 'Suivre par code' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Suivre un colis' })).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, track-by-code sheet with error',
+    reach: async (at) => {
+      await newUser(at);
+      await dashboard(at.page).getByRole('button', { name: 'Suivre par code' }).click();
+      const sheet = at.page.getByRole('dialog', { name: 'Suivre un colis' });
+      await sheet.getByRole('button', { name: 'Suivre' }).click();
+      await expect(sheet.getByText('Entrez le code de suivi du colis.')).toBeVisible();
+    },
+  },
+  {
+    name: 'dashboard, welcome overlay',
+    reach: async ({ page }) => {
+      await markOnboardingSeen(page);
+      const digits = newPhone().slice(4);
+      await page.goto('/');
+      await page.getByLabel('Numéro de téléphone').fill(digits);
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+      await page.getByLabel('Code de vérification').fill(await lastCode(page.request, `+225${digits}`));
+      await page.getByLabel('Nom complet').fill('Awa Koné');
+      await page.getByRole('button', { name: "C'est parti" }).click();
+      await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa !' })).toBeVisible();
+    },
+  },
+
+  // Notification center
+  {
+    name: 'notifications, empty',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/notifications');
+      await expect(at.page.getByText("Aucune notification pour l'instant.")).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications, loading',
+    reach: async (at) => {
+      await newUser(at);
+      await hang(at.page, '**/api/v1/notifications');
+      await push(at.page, '/notifications');
+      await expect(top(at.page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications, error',
+    reach: async (at) => {
+      await newUser(at);
+      await fail(at.page, '**/api/v1/notifications');
+      await push(at.page, '/notifications');
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications, filled',
+    reach: async (at) => {
+      await sender(at);
+      await push(at.page, '/notifications');
+      await expect(
+        at.page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+      ).toBeVisible();
+    },
+  },
+
+  // Relocation
+  {
+    name: 'relocate, empty form',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await push(at.page, `/incoming/${fresh.id}/relocate`);
+      await expect(at.page.getByRole('button', { name: 'Confirmer le changement' })).toBeVisible();
+    },
+  },
+  {
+    name: 'relocate, refused form',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await push(at.page, `/incoming/${fresh.id}/relocate`);
+      await at.page.getByRole('button', { name: 'Confirmer le changement' }).click();
+      await expect(at.page.getByText('Entrez la nouvelle adresse')).toBeVisible();
+    },
+  },
+  {
+    name: 'relocate, success dialog',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await push(at.page, `/incoming/${fresh.id}/relocate`);
+      await at.page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+      await at.page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Angré');
+      await at.page
+        .getByRole('dialog')
+        .getByRole('button', { name: /^Angré/ })
+        .first()
+        .click();
+      await at.page.getByRole('button', { name: 'Confirmer le changement' }).click();
+      await expect(at.page.getByRole('dialog', { name: 'Adresse modifiée' })).toBeVisible();
+    },
+  },
+  {
+    name: 'relocation history, empty',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await push(at.page, `/incoming/${fresh.id}/relocations`);
+      await expect(at.page.getByText("Aucun changement d'adresse")).toBeVisible();
+    },
+  },
+  {
+    name: 'relocation history, loading',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await hang(at.page, `**/api/v1/recipient/packages/${fresh.id}/relocations`);
+      await push(at.page, `/incoming/${fresh.id}/relocations`);
+      await expect(top(at.page).getByRole('heading', { name: "Changements d'adresse" })).toBeVisible();
+    },
+  },
+  {
+    name: 'relocation history, error',
+    reach: async (at) => {
+      const { fresh } = await recipient(at);
+      await fail(at.page, `**/api/v1/recipient/packages/${fresh.id}/relocations`);
+      await push(at.page, `/incoming/${fresh.id}/relocations`);
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
+  {
+    name: 'relocation history, filled',
+    reach: async (at) => {
+      const { fresh, token } = await recipient(at);
+      for (const [address, latitude] of [
+        ['Angré 8e tranche, Cocody, Abidjan', 5.395],
+        ['Rue des Jardins, Deux-Plateaux, Cocody, Abidjan', 5.372],
+      ] as const) {
+        const moved = await apiClient(at.app.url)('POST', `/recipient/packages/${fresh.id}/relocate`, {
+          token,
+          body: { new_address: address, new_commune: 'Cocody', new_latitude: latitude, new_longitude: -3.99 },
+        });
+        expect(moved.status).toBe(201);
+      }
+      await push(at.page, `/incoming/${fresh.id}/relocations`);
+      await expect(at.page.getByRole('listitem')).toHaveCount(2);
+    },
+  },
+
+  // Price estimate
+  {
+    name: 'estimate, before',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/estimate');
+      await expect(top(at.page).getByRole('heading', { name: 'Estimer le prix' })).toBeVisible();
+    },
+  },
+  {
+    name: 'estimate, missing point',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/estimate');
+      await at.page.getByRole('button', { name: 'Estimer', exact: true }).click();
+      await expect(at.page.getByText('Sélectionnez un point de collecte.')).toBeVisible();
+    },
+  },
+  {
+    name: 'estimate, after',
+    reach: async (at) => {
+      await newUser(at);
+      await push(at.page, '/estimate');
+      await estimateBetween(at.page);
+      await expect(at.page.getByRole('region', { name: 'Estimation' })).toBeVisible();
+    },
+  },
+  {
+    name: 'estimate, error',
+    reach: async (at) => {
+      await newUser(at);
+      await fail(at.page, '**/api/v1/depositor/packages/estimate-price');
+      await push(at.page, '/estimate');
+      await estimateBetween(at.page);
+      await expect(at.page.getByRole('alert').filter({ hasText: 'Erreur du serveur' })).toBeVisible();
+    },
+  },
+
+  // Tracking link
+  {
+    name: 'tracking link, loading',
+    reach: async (at) => {
+      await newUser(at);
+      await hang(at.page, '**/api/v1/packages/by-code/**');
+      await push(at.page, '/suivi/YAN-A1B2C3D4');
+      await expect(top(at.page).getByRole('heading', { name: 'Colis YAN-A1B2C3D4' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tracking link, error',
+    reach: async (at) => {
+      await newUser(at);
+      await fail(at.page, '**/api/v1/packages/by-code/**');
+      await push(at.page, '/suivi/YAN-A1B2C3D4');
+      await expect(at.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    },
+  },
   {
     name: 'offline banner',
     reach: async (at) => {
@@ -516,10 +788,12 @@ for (const screen of screens) {
     await keepScreenshot(page, `${screen.name} 100`);
     await setTextSize(page, 200);
     await keepScreenshot(page, `${screen.name} 200`);
-    keepFindings(screen.name, { violations, smallTargets });
+    const clipped = await clippedTexts(page);
+    keepFindings(screen.name, { violations, smallTargets, clipped });
     expect.soft(violations, 'serious or critical axe violations').toEqual([]);
     expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
     expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
+    expect.soft(clipped, 'texts of rows and buttons cut at 200 %').toEqual([]);
   });
 }
 
@@ -597,4 +871,54 @@ test('the map lets the keyboard through and says in words where the driver is', 
   await expect(map).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(map).not.toBeFocused();
+});
+
+test('at 200 % text, shipments rows grow with their text all the way down the list', async ({
+  page,
+  app,
+}) => {
+  const world = await apiSender(app, 'Aya Koné');
+  const api = apiClient(app.url);
+  const count = 24;
+  for (let i = 0; i < count; i += 1) {
+    const created = await api<{ package: { id: number } }>('POST', '/depositor/packages', {
+      token: world.sender.token,
+      body: packageForm(
+        packageFields({
+          description: `Colis ${i}`,
+          // Every other name wraps at this size: those rows are taller than estimated.
+          recipient_name: i % 2 === 0 ? 'Yao' : 'Marie-Chantal Adjoua Kouassi',
+          recipient_phone: `+22505${String(i).padStart(8, '0')}`,
+        }),
+      ),
+    });
+    if (i % 3 !== 0)
+      await api('POST', `/depositor/packages/${created.body.package.id}/publish`, {
+        token: world.sender.token,
+      });
+  }
+  await signInPageWithPhone(page, app, world.sender.phone);
+  await setTextSize(page, 200);
+  await openTab(page, 'Envois', 'Mes envois');
+  const list = page.getByTestId('package-list');
+  await list.getByTestId('package-row').first().waitFor();
+
+  const seen = new Set<string>();
+  let still = 0;
+  // Screen by screen to the end (the second page loads on the way); bounded, so a list that never ends fails.
+  for (let step = 0; step < 60 && still < 4; step += 1) {
+    expect(await clippedTexts(page), `texts cut at step ${step}`).toEqual([]);
+    for (const id of await list
+      .getByTestId('package-row')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-package-id') ?? '')))
+      seen.add(id);
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollBy(0, element.clientHeight * 0.7);
+      return element.scrollTop !== before;
+    });
+    still = moved ? 0 : still + 1;
+    await page.waitForTimeout(moved ? 100 : 300);
+  }
+  expect(seen.size).toBe(count);
 });

@@ -38,7 +38,7 @@ test('estimates a delivery between two chosen places, asking first for the missi
   await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
   await estimate.click();
   const result = page.getByRole('region', { name: 'Estimation' });
-  await expect(result).toContainText(/\d[\d\u202F]* FCFA/);
+  await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);
   // Below both pickers on a phone, the result is brought into sight.
   await expect(result).toBeInViewport({ ratio: 1 });
   await expect(result).toContainText('Distance');

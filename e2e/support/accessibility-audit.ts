@@ -137,3 +137,72 @@ export function keepFindings(name: string, findings: unknown): void {
   mkdirSync(OUTPUT, { recursive: true });
   writeFileSync(join(OUTPUT, `${fileName(name)}.json`), JSON.stringify(findings, null, 2));
 }
+
+export interface ClippedText {
+  readonly text: string;
+  readonly where: string;
+}
+
+/**
+ * Texts of list rows and buttons that their box cuts: an ellipsis, a line
+ * clamp, or a parent inside the row or button that hides what sticks out;
+ * and list rows drawn over the row below. Only what is on screen counts.
+ */
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const found: { text: string; where: string }[] = [];
+    const scopes = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="package-row"], button, [role=button]'),
+    ).filter((scope) => !scope.closest('[inert], [aria-hidden="true"]'));
+    const onScreen = (box: DOMRect): boolean =>
+      box.width > 2 && box.height > 2 && box.bottom > 0 && box.top < window.innerHeight;
+    const hidden = (element: Element): boolean => element.closest('.yanda-visually-hidden') !== null;
+    const cuts = (style: CSSStyleDeclaration): boolean =>
+      style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    for (const scope of scopes) {
+      if (!onScreen(scope.getBoundingClientRect())) continue;
+      const elements = [scope, ...Array.from(scope.querySelectorAll<HTMLElement>('*'))];
+      for (const element of elements) {
+        const text = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (text === '' || hidden(element)) continue;
+        const box = element.getBoundingClientRect();
+        if (!onScreen(box)) continue;
+        const style = getComputedStyle(element);
+        const tooWide = element.scrollWidth > element.clientWidth + 1;
+        const tooTall = element.scrollHeight > element.clientHeight + 1;
+        let cut = cuts(style) && (tooWide || tooTall);
+        // A parent up to the row or button that hides what its child draws past it.
+        for (
+          let parent = element === scope ? null : element.parentElement;
+          !cut && parent;
+          parent = parent.parentElement
+        ) {
+          if (cuts(getComputedStyle(parent))) {
+            const frame = parent.getBoundingClientRect();
+            cut =
+              box.left < frame.left - 1 ||
+              box.right > frame.right + 1 ||
+              box.top < frame.top - 1 ||
+              box.bottom > frame.bottom + 1;
+          }
+          if (parent === scope) break;
+        }
+        if (cut) found.push({ text: text.slice(0, 60), where: String(scope.className).split(' ')[0] ?? '' });
+      }
+    }
+    // Rows of a list are stacked: one drawn past the top of the next is cut by it.
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="package-row"]'))
+      .map((row) => ({ row, box: row.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top - b.box.top);
+    rows.forEach(({ row, box }, index) => {
+      const next = rows[index + 1];
+      if (next && onScreen(box) && box.bottom > next.box.top + 1)
+        found.push({ text: (row.textContent ?? '').slice(0, 60), where: 'over the next row' });
+    });
+    return found;
+  });
+}

@@ -28,11 +28,11 @@ describe('Formatters', () => {
   });
 
   it.each([
-    [1500, '1\u202F500 FCFA'],
-    [250000, '250\u202F000 FCFA'],
-    [1234567, '1\u202F234\u202F567 FCFA'],
-    [999, '999 FCFA'],
-    [0, '0 FCFA'],
+    [1500, '1\u202F500\u00A0FCFA'],
+    [250000, '250\u202F000\u00A0FCFA'],
+    [1234567, '1\u202F234\u202F567\u00A0FCFA'],
+    [999, '999\u00A0FCFA'],
+    [0, '0\u00A0FCFA'],
   ])('currency(%d) gives %j', (amount, expected) => {
     expect(Formatters.currency(amount)).toBe(expected);
   });

@@ -4,6 +4,9 @@ import { fr } from 'date-fns/locale';
 /** The French group separator: a narrow no-break space. */
 export const GROUP_SEPARATOR = '\u202F';
 
+/** Between an amount and its currency: a no-break space, so a line never parts them. */
+export const CURRENCY_SPACE = '\u00A0';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -28,9 +31,9 @@ export const Formatters = {
     return `+225 ${pairs.join(' ')}`;
   },
 
-  /** Whole FCFA: 1500 gives "1 500 FCFA" with U+202F between the groups. */
+  /** Whole FCFA: 1500 gives "1 500 FCFA", U+202F between the groups and U+00A0 before "FCFA". */
   currency(amount: number): string {
-    return `${groupedInteger(amount)} FCFA`;
+    return `${groupedInteger(amount)}${CURRENCY_SPACE}FCFA`;
   },
 
   /** Under a kilometre in whole metres (truncated), otherwise kilometres to the tenth. */

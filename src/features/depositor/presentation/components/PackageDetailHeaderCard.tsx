@@ -6,6 +6,8 @@ import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { PackageStatus } from '@/core/constants/package-status';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import styles from './PackageDetail.module.css';
 
@@ -30,7 +32,13 @@ export function PackageDetailHeaderCard({
         <span key={pkg.status} className={reduced ? undefined : styles.pop} data-testid="detail-status">
           <YandaStatusPill status={pkg.status} />
         </span>
-        <span className={styles.muted}>Créé le {Formatters.dateOnly(pkg.createdAt)}</span>
+        <span className={styles.muted}>
+          Créé le{' '}
+          <SpokenText
+            visible={Formatters.dateOnly(pkg.createdAt)}
+            spoken={SpokenForms.dateOnly(pkg.createdAt)}
+          />
+        </span>
       </div>
       <div className={styles.codeRow}>
         <span className={styles.code}>{pkg.trackingCode}</span>
@@ -40,7 +48,10 @@ export function PackageDetailHeaderCard({
       </div>
       <p className={styles.sentence}>{PackageStatus.sentence(pkg.status)}</p>
       {expiry === undefined ? null : expiry.getTime() < now.getTime() ? (
-        <p className={styles.expired}>Annonce expirée le {Formatters.dateTime(expiry)}</p>
+        <p className={styles.expired}>
+          Annonce expirée le{' '}
+          <SpokenText visible={Formatters.dateTime(expiry)} spoken={SpokenForms.dateTime(expiry)} />
+        </p>
       ) : (
         <p className={styles.expiring}>
           Annonce visible encore {Formatters.timeRemaining(expiry, now).replace(' restant', '')}

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { SpokenText } from '@/core/components/SpokenText';
 import { YandaCard } from '@/core/components/YandaCard';
 import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
 import { AppColors } from '@/core/theme/tokens';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { ChevronRightIcon } from './ChevronRightIcon';
@@ -18,7 +20,7 @@ export interface PackageListItemProps {
   readonly now?: Date;
 }
 
-/** Heights the list relies on to window its rows without measuring them; the stylesheet matches. */
+/** Heights of a row at the default text size (16 px root); the stylesheet matches. */
 export const PACKAGE_ROW_HEIGHT = 118;
 export const PACKAGE_ROW_WITH_PROGRESS_HEIGHT = 138;
 /** Space below each row. */
@@ -26,8 +28,23 @@ export const PACKAGE_ROW_GAP = 12;
 
 const showsProgress = (pkg: PackageEntity): boolean => pkg.isActive && !pkg.isDraft;
 
-export function packageListItemHeight(pkg: PackageEntity): number {
-  return (showsProgress(pkg) ? PACKAGE_ROW_WITH_PROGRESS_HEIGHT : PACKAGE_ROW_HEIGHT) + PACKAGE_ROW_GAP;
+/** The browser's default root font size, which the stylesheet's rem sizes scale from. */
+export const DEFAULT_ROOT_FONT_SIZE = 16;
+
+/**
+ * The height of a row whose texts hold on one line each, with its gap, for a
+ * root font size in pixels: what the list windows with until it has measured
+ * the row. Fixed parts are in pixels, texts in rem (see the stylesheet).
+ */
+export function packageListItemHeight(pkg: PackageEntity, rootFontSize = DEFAULT_ROOT_FONT_SIZE): number {
+  const rem = rootFontSize;
+  const padding = 2 * 16;
+  // Title 0.9375rem × 1.35 over a caption 0.75rem × 1.4, beside the 44 px icon.
+  const top = Math.max(44, (0.9375 * 1.35 + 0.75 * 1.4) * rem);
+  // The status pill: 0.75rem × 1.3 with 5 px above and below.
+  const bottom = 14 + Math.max(28, 0.75 * 1.3 * rem + 10);
+  const progress = showsProgress(pkg) ? 14 + 6 : 0;
+  return Math.ceil(padding + top + progress + bottom) + PACKAGE_ROW_GAP;
 }
 
 /** "Cocody → Yopougon", else the description, else "Colis". */
@@ -39,8 +56,17 @@ export function packageRowTitle(pkg: PackageEntity): string {
 }
 
 export function packageRowSubtitle(pkg: PackageEntity, incoming: boolean, now?: Date): string {
+  return subtitleWith(pkg, incoming, Formatters.timeAgo(pkg.updatedAt, now));
+}
+
+/** The subtitle as a screen reader says it: the time in words ("il y a 3 heures"). */
+export function packageRowSpokenSubtitle(pkg: PackageEntity, incoming: boolean, now?: Date): string {
+  return subtitleWith(pkg, incoming, SpokenForms.timeAgo(pkg.updatedAt, now));
+}
+
+function subtitleWith(pkg: PackageEntity, incoming: boolean, timeText: string): string {
   const name = incoming ? (pkg.depositor?.fullName ?? '') : (pkg.recipient?.name ?? '');
-  const time = Formatters.timeAgo(pkg.updatedAt, now).toLowerCase();
+  const time = timeText.toLowerCase();
   if (name === '') return time;
   return `${incoming ? 'De' : 'Pour'} ${name} · ${time}`;
 }
@@ -62,7 +88,12 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
           </div>
           <div className={styles.texts}>
             <div className={styles.title}>{packageRowTitle(pkg)}</div>
-            <div className={styles.subtitle}>{packageRowSubtitle(pkg, incoming, now)}</div>
+            <div className={styles.subtitle}>
+              <SpokenText
+                visible={packageRowSubtitle(pkg, incoming, now)}
+                spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
+              />
+            </div>
           </div>
           <ChevronRightIcon className={styles.chevron} />
         </div>

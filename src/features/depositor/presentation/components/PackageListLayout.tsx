@@ -24,8 +24,8 @@ export interface PackageListLayoutProps {
   /** Keep it stable (useCallback): drawn rows are only redrawn when it or their package changes. */
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
   readonly buildEmpty: (filtered: boolean) => ReactNode;
-  /** Heights of the rows that `buildRow` draws, when they differ from the package row's. */
-  readonly rowHeight?: (pkg: PackageEntity) => number;
+  /** Estimated heights of the rows that `buildRow` draws (for a root font size), when they differ from the package row's. */
+  readonly rowHeight?: (pkg: PackageEntity, rootFontSize: number) => number;
 }
 
 export function packageCountLabel(total: number): string | undefined {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
@@ -18,7 +19,7 @@ import {
   visibleRange,
   type PackageListEntry,
 } from './package-list-entries';
-import { packageListItemHeight } from './PackageListItem';
+import { DEFAULT_ROOT_FONT_SIZE, PACKAGE_ROW_GAP, packageListItemHeight } from './PackageListItem';
 import styles from './PackageWindowedList.module.css';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 
@@ -39,14 +40,19 @@ export interface PackageWindowedListProps {
   readonly onRefresh: () => void;
   readonly onLoadMore: () => void;
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
-  readonly rowHeight?: (pkg: PackageEntity) => number;
+  /** A row's height before it is measured, for a root font size in pixels. */
+  readonly rowHeight?: (pkg: PackageEntity, rootFontSize: number) => number;
 }
 
-const heightOf = (entry: PackageListEntry, rowHeight: (pkg: PackageEntity) => number): number =>
+const heightOf = (
+  entry: PackageListEntry,
+  rowHeight: (pkg: PackageEntity, rootFontSize: number) => number,
+  rootFontSize: number,
+): number =>
   entry.kind === 'heading'
-    ? HEADING_HEIGHT
+    ? Math.ceil((HEADING_HEIGHT * rootFontSize) / DEFAULT_ROOT_FONT_SIZE)
     : entry.kind === 'package'
-      ? rowHeight(entry.pkg)
+      ? rowHeight(entry.pkg, rootFontSize)
       : END_ROW_HEIGHT;
 
 interface RowProps {
@@ -57,14 +63,23 @@ interface RowProps {
   readonly height: number;
   readonly seen: Set<string>;
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
+  /** Watches a package row's drawn height, which its text may make taller than estimated. */
+  readonly measure: RowMeasure;
 }
 
 /** One entry at its place; it rises into view the first time only, not each time it scrolls back. */
-function RowView({ entry, entrance, top, height, seen, buildRow }: RowProps): ReactNode {
+function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowProps): ReactNode {
   const [firstTime] = useState(() => entrance && !seen.has(entry.key));
+  const box = useRef<HTMLDivElement>(null);
+  const measured = entry.kind === 'package';
   useEffect(() => {
     seen.add(entry.key);
   }, [seen, entry.key]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!measured || !element) return;
+    return measure.observe(entry.key, element);
+  }, [measure, measured, entry.key]);
   let content: ReactNode;
   if (entry.kind === 'heading') content = <h2 className={styles.heading}>{entry.label}</h2>;
   else if (entry.kind === 'spinner')
@@ -82,7 +97,16 @@ function RowView({ entry, entrance, top, height, seen, buildRow }: RowProps): Re
   else content = buildRow(entry.pkg);
   const index = entry.kind === 'package' ? Math.min(entry.position, MAX_STAGGER) : 0;
   return (
-    <div className={styles.row} style={{ transform: `translateY(${top}px)`, height }}>
+    // A package row takes its content's height (and its gap), measured; the others keep theirs.
+    <div
+      ref={box}
+      className={styles.row}
+      style={
+        measured
+          ? { transform: `translateY(${top}px)`, paddingBottom: PACKAGE_ROW_GAP }
+          : { transform: `translateY(${top}px)`, height }
+      }
+    >
       {firstTime && entry.kind !== 'spinner' && entry.kind !== 'loadFailed'
         ? YandaEntrance.riseIn(content, index)
         : content}
@@ -99,13 +123,79 @@ const Row = memo(
     before.top === after.top &&
     before.height === after.height &&
     before.seen === after.seen &&
-    before.buildRow === after.buildRow,
+    before.buildRow === after.buildRow &&
+    before.measure === after.measure,
 );
 
+interface MeasuredRow {
+  readonly height: number;
+  readonly fontSize: number;
+}
+
 /**
- * The scrolling part of the shipments list. Rows have heights known in
- * advance, so only those near the viewport are in the page: a thousand
- * packages scroll as smoothly as ten.
+ * One resize observer for every drawn row: it reports the heights that differ
+ * from those the list holds, at most once per frame.
+ */
+class RowMeasure {
+  private readonly keys = new Map<Element, string>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(onHeights: (heights: ReadonlyMap<string, number>) => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((records) => {
+            const heights = new Map<string, number>();
+            for (const record of records) {
+              const key = this.keys.get(record.target);
+              const size = record.borderBoxSize[0];
+              const height = size ? size.blockSize : (record.target as HTMLElement).offsetHeight;
+              if (key !== undefined && height > 0) heights.set(key, Math.ceil(height));
+            }
+            if (heights.size > 0) onHeights(heights);
+          });
+  }
+
+  observe(key: string, element: Element): () => void {
+    this.keys.set(element, key);
+    this.observer?.observe(element);
+    return () => {
+      this.keys.delete(element);
+      this.observer?.unobserve(element);
+    };
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
+}
+
+const currentRootFontSize = (): number =>
+  parseFloat(getComputedStyle(document.documentElement).fontSize) || DEFAULT_ROOT_FONT_SIZE;
+
+/** The root font size in pixels, followed through a 1rem-high probe (the text size setting changes it). */
+function useRootFontSize(probe: RefObject<HTMLDivElement | null>): number {
+  const [size, setSize] = useState(DEFAULT_ROOT_FONT_SIZE);
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (!element) return;
+    // The probe only says when to look; the size is read the way the row measures read it.
+    const read = (): void => {
+      if (element.getBoundingClientRect().height > 0) setSize(currentRootFontSize());
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [probe]);
+  return size;
+}
+
+/**
+ * The scrolling part of the shipments list. Row heights are estimated from
+ * the text size and corrected once a row is drawn, so only those near the
+ * viewport are in the page: a thousand packages scroll as smoothly as ten.
  */
 export function PackageWindowedList({
   packages,
@@ -130,8 +220,51 @@ export function PackageWindowedList({
     () => keeper.keep(packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed)),
     [keeper, packages, filtered, isLoadingMore, loadMoreFailed],
   );
-  const heights = useMemo(() => entries.map((entry) => heightOf(entry, rowHeight)), [entries, rowHeight]);
+  const probe = useRef<HTMLDivElement>(null);
+  const rootFontSize = useRootFontSize(probe);
+  // Drawn rows' heights by entry key, each with the text size it was drawn at; a row not
+  // drawn yet at the current size is estimated from it.
+  const [measured, setMeasured] = useState<ReadonlyMap<string, MeasuredRow>>(() => new Map());
+  const [measure] = useState(
+    () =>
+      new RowMeasure((found) => {
+        const fontSize = currentRootFontSize();
+        setMeasured((current) => {
+          let next: Map<string, MeasuredRow> | null = null;
+          for (const [key, height] of found) {
+            const before = current.get(key);
+            if (before?.height === height && before.fontSize === fontSize) continue;
+            next ??= new Map(current);
+            next.set(key, { height, fontSize });
+          }
+          return next ?? current;
+        });
+      }),
+  );
+  useEffect(() => () => measure.disconnect(), [measure]);
+  const heights = useMemo(
+    () =>
+      entries.map((entry) => {
+        const drawn = entry.kind === 'package' ? measured.get(entry.key) : undefined;
+        return drawn !== undefined && drawn.fontSize === rootFontSize
+          ? drawn.height
+          : heightOf(entry, rowHeight, rootFontSize);
+      }),
+    [entries, rowHeight, rootFontSize, measured],
+  );
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
+
+  // Rows above the viewport that turn out taller or shorter must not move what the user reads.
+  const anchor = useRef<{ key: string; offset: number; gap: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const held = anchor.current;
+    if (!element || !held) return;
+    const index = entries.findIndex((entry) => entry.key === held.key);
+    const offset = index < 0 ? undefined : offsets[index];
+    if (offset === undefined || offset === held.offset) return;
+    element.scrollTop = offset - held.gap;
+  }, [entries, offsets]);
 
   const loadMore = useRef(onLoadMore);
   const failed = useRef(loadMoreFailed);
@@ -154,6 +287,12 @@ export function PackageWindowedList({
       // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
       const drawn = viewport || 900;
       const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
+      const first = visibleRange(offsets, total, top, top + 1).start;
+      const firstKey = entries[first]?.key;
+      anchor.current =
+        firstKey === undefined || top <= 0
+          ? null
+          : { key: firstKey, offset: offsets[first] ?? 0, gap: (offsets[first] ?? 0) - top };
       setRange((current) =>
         current.start === next.start && current.end === next.end && current.byScroll === byScroll
           ? current
@@ -174,7 +313,7 @@ export function PackageWindowedList({
       }
       loadMore.current();
     },
-    [offsets, total],
+    [entries, offsets, total],
   );
 
   useLayoutEffect(() => update(), [update]);
@@ -215,15 +354,18 @@ export function PackageWindowedList({
         entry={entry}
         entrance={!range.byScroll}
         top={offsets[index] ?? 0}
-        height={heights[index] ?? 0}
+        // A package row sizes itself: its measured height moving the rows below must not redraw it.
+        height={entry.kind === 'package' ? 0 : (heights[index] ?? 0)}
         seen={seen}
         buildRow={buildRow}
+        measure={measure}
       />,
     );
   }
 
   return (
     <div className={styles.frame}>
+      <div ref={probe} className={styles.probe} aria-hidden="true" />
       <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
         <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
       </div>

@@ -123,12 +123,12 @@ describe('PackageDetailScreen by status', () => {
     [
       'per km with an amount to collect and no total',
       { type: 'per_km', price: 2000, distance_km: 5.2, amount_to_collect: 10000 },
-      'Le destinataire paie 12\u202F000 FCFA',
+      'Le destinataire paie 12\u202F000\u00A0FCFA',
     ],
     [
       "the server's total when it gives one",
       { type: 'fixed', price: 2000, amount_to_collect: 10000, total_to_pay: 12500 },
-      'Le destinataire paie 12\u202F500 FCFA',
+      'Le destinataire paie 12\u202F500\u00A0FCFA',
     ],
     ['nothing to collect', { type: 'fixed', price: 1500, amount_to_collect: 0 }, null],
   ])('the price card, %s', async (_, pricing, title) => {
@@ -141,7 +141,7 @@ describe('PackageDetailScreen by status', () => {
     } else {
       expect(notice.querySelector('strong')?.textContent).toBe(title);
       expect(within(card).getByText(/^À récupérer/).textContent).toBe(
-        'À récupérer auprès du destinataire : 10\u202F000 FCFA',
+        'À récupérer auprès du destinataire : 10\u202F000\u00A0FCFA',
       );
     }
   });

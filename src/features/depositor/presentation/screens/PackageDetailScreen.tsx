@@ -22,6 +22,8 @@ import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { useIsTopScreen } from '@/core/router/useIsTopScreen';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { HandoverProofView } from '@/features/depositor/presentation/components/HandoverProofView';
@@ -298,7 +300,12 @@ function DetailBlocks({ pkg, onCopyCode, onCall }: DetailBlocksProps): ReactNode
         <div className={styles.recipient}>
           <div className={styles.stopTexts}>
             <span className={styles.strong}>{recipient.name}</span>
-            <span className={styles.body}>{Formatters.phone(recipient.phone)}</span>
+            <span className={styles.body}>
+              <SpokenText
+                visible={Formatters.phone(recipient.phone)}
+                spoken={SpokenForms.phone(recipient.phone)}
+              />
+            </span>
           </div>
           <button
             type="button"

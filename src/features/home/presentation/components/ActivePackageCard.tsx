@@ -12,6 +12,8 @@ import { useContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import type { PackageLocation } from '@/features/depositor/domain/entities/package-location';
 import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
@@ -111,7 +113,12 @@ export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): Rea
       <p className={styles.news}>
         {PackageStatus.sentence(pkg.status, null, incoming)}
         {'  '}
-        <span className={styles.muted}>{Formatters.timeAgo(pkg.updatedAt)}</span>
+        <span className={styles.muted}>
+          <SpokenText
+            visible={Formatters.timeAgo(pkg.updatedAt)}
+            spoken={SpokenForms.timeAgo(pkg.updatedAt)}
+          />
+        </span>
       </p>
       <YandaPackageProgress status={pkg.status} />
       <div className={styles.cardFoot}>

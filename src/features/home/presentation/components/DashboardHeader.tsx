@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { initialsOf } from '@/core/components/initials-of';
 import { playHaptic } from '@/core/components/play-haptic';
 import { YandaAvatar } from '@/core/components/YandaAvatar';
 import { NotificationBell } from '@/features/notifications/presentation/components/NotificationBell';
@@ -26,7 +27,8 @@ export function DashboardHeader({
       <button
         type="button"
         className={styles.avatarButton}
-        aria-label="Mon profil"
+        // The initials shown stand in the name, for those who say what they see.
+        aria-label={`Mon profil (${initialsOf(name)})`}
         onClick={() => {
           playHaptic('selection');
           onProfile();

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { PackageIcon } from '@/core/components/icons/PackageIcon';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import type { AppNotification } from '@/features/notifications/domain/entities/app-notification';
 import styles from './NotificationTile.module.css';
 
@@ -24,7 +26,12 @@ export function NotificationTile({ notification, onOpen }: NotificationTileProps
         </span>
         {notification.body === '' ? null : <span className={styles.body}>{notification.body}</span>}
         {notification.createdAt === null ? null : (
-          <span className={styles.time}>{Formatters.stepTime(notification.createdAt)}</span>
+          <span className={styles.time}>
+            <SpokenText
+              visible={Formatters.stepTime(notification.createdAt)}
+              spoken={SpokenForms.stepTime(notification.createdAt)}
+            />
+          </span>
         )}
       </span>
     </>

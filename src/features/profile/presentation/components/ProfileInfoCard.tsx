@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { YandaCard } from '@/core/components/YandaCard';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import styles from './Profile.module.css';
 
 interface ProfileInfoCardProps {
@@ -18,7 +20,9 @@ export function ProfileInfoCard({ phone, email, onAddEmail }: ProfileInfoCardPro
         <div className={styles.infoRow}>
           <dt className={styles.infoLabel}>Téléphone</dt>
           <dd className={styles.infoValue}>
-            <span className={styles.figures}>{Formatters.phone(phone)}</span>
+            <span className={styles.figures}>
+              <SpokenText visible={Formatters.phone(phone)} spoken={SpokenForms.phone(phone)} />
+            </span>
             <span className={styles.verified}>Vérifié</span>
           </dd>
         </div>

@@ -14,6 +14,8 @@ import { routerProvider } from '@/core/router/router-provider';
 import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { appVersionProvider } from '@/core/services/app-version-provider';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import type { User } from '@/features/auth/domain/entities/user';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
@@ -161,7 +163,9 @@ export function ProfileScreen(): ReactNode {
       : [
           <div key="identity" className={styles.identity}>
             <h2 className={styles.name}>{user.fullName}</h2>
-            <p className={`${styles.phone} ${styles.figures}`}>{Formatters.phone(user.phone)}</p>
+            <p className={`${styles.phone} ${styles.figures}`}>
+              <SpokenText visible={Formatters.phone(user.phone)} spoken={SpokenForms.phone(user.phone)} />
+            </p>
           </div>,
           <YandaButton
             key="edit"

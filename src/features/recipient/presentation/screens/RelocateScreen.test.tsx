@@ -150,17 +150,17 @@ describe('relocationSummary', () => {
     [
       'no fee line for a free change',
       { extra_fee: 0, total_to_pay: 3700 },
-      ['À payer au livreur à la réception : 3\u202F700 FCFA'],
+      ['À payer au livreur à la réception : 3\u202F700\u00A0FCFA'],
     ],
     [
       'the new price when there is no total to pay',
       { total_to_pay: null, new_total_price: 3700 },
-      ['Supplément : 450 FCFA', 'À payer au livreur à la réception : 3\u202F700 FCFA'],
+      ['Supplément : 450\u00A0FCFA', 'À payer au livreur à la réception : 3\u202F700\u00A0FCFA'],
     ],
     [
       'no amount line without either amount',
       { total_to_pay: null, new_total_price: null },
-      ['Supplément : 450 FCFA'],
+      ['Supplément : 450\u00A0FCFA'],
     ],
   ])('%s', (_, changes, lines) => {
     expect(relocationSummary(Relocation.fromJson({ ...relocationJson, ...changes }))).toEqual(lines);

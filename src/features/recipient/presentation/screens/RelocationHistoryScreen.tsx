@@ -5,6 +5,8 @@ import { YandaLoading } from '@/core/components/YandaLoading';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
@@ -52,7 +54,12 @@ function RelocationCard({ relocation }: { readonly relocation: Relocation }): Re
   return (
     <li className={styles.card}>
       <div className={styles.top}>
-        <strong className={styles.date}>{Formatters.dateTime(relocation.createdAt)}</strong>
+        <strong className={styles.date}>
+          <SpokenText
+            visible={Formatters.dateTime(relocation.createdAt)}
+            spoken={SpokenForms.dateTime(relocation.createdAt)}
+          />
+        </strong>
         <PaymentBadge paid={relocation.isPaid} />
       </div>
       <AddressRow caption="Ancienne" address={relocation.oldAddress} fresh={false} />

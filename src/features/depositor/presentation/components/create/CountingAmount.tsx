@@ -25,11 +25,11 @@ export function CountingAmount({ value }: { readonly value: number }): ReactNode
     return () => cancelAnimationFrame(frame);
   }, [value, duration]);
 
-  const amount = Formatters.currency(duration > 0 ? shown : value).replace(/ FCFA$/, '');
+  const amount = Formatters.currency(duration > 0 ? shown : value).replace(/\sFCFA$/, '');
   return (
     <span className={styles.amount} aria-label={Formatters.currency(value)}>
       {amount}
-      <span className={styles.currency}> FCFA</span>
+      <span className={styles.currency}>{'\u00A0'}FCFA</span>
     </span>
   );
 }

@@ -5,6 +5,8 @@ import { InfoIcon } from '@/core/components/icons/InfoIcon';
 import { PackageIcon } from '@/core/components/icons/PackageIcon';
 import { useRead } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
+import { SpokenText } from '@/core/components/SpokenText';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { packageSizes } from '@/features/depositor/domain/entities/package-sizes';
 import type { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
@@ -101,7 +103,12 @@ export function CreatePackageRecap({ state, onEditStep }: CreatePackageRecapProp
       <section className={styles.card} aria-label="Destinataire">
         <CardHeader title="Destinataire" onEdit={() => onEditStep(CreateStep.recipient)} />
         <p className={styles.main}>{state.recipientName}</p>
-        <p className={styles.small}>{Formatters.phone(state.recipientPhone)}</p>
+        <p className={styles.small}>
+          <SpokenText
+            visible={Formatters.phone(state.recipientPhone)}
+            spoken={SpokenForms.phone(state.recipientPhone)}
+          />
+        </p>
       </section>
       <section className={styles.priceCard} aria-label="Prix">
         <div className={styles.cardHeader}>

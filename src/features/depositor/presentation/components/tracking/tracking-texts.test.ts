@@ -202,7 +202,7 @@ describe('cards', () => {
     expect(paymentLine(undefined)).toBe('Prix de la livraison, à remettre au livreur à la réception.');
     expect(paymentLine(0)).toBe('Prix de la livraison, à remettre au livreur à la réception.');
     expect(paymentLine(20000)).toBe(
-      'Livraison et contenu (20\u202f000 FCFA), à remettre au livreur à la réception.',
+      'Livraison et contenu (20\u202f000\u00A0FCFA), à remettre au livreur à la réception.',
     );
   });
 
