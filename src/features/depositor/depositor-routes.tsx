@@ -21,7 +21,6 @@ const DepositorTrackingScreen = lazyScreen(() =>
   ),
 );
 
-
 const SavedAddressesScreen = lazyScreen(() =>
   import('@/features/depositor/presentation/screens/SavedAddressesScreen').then(
     (module) => module.SavedAddressesScreen,

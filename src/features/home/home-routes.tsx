@@ -6,7 +6,9 @@ const SendPackageScreen = lazyScreen(() =>
 );
 
 const TrackingLinkScreen = lazyScreen(() =>
-  import('@/features/home/presentation/screens/TrackingLinkScreen').then((module) => module.TrackingLinkScreen),
+  import('@/features/home/presentation/screens/TrackingLinkScreen').then(
+    (module) => module.TrackingLinkScreen,
+  ),
 );
 
 /** The send tab (the dashboard), and tracking links, which look in both lists. */
