@@ -80,13 +80,15 @@ describe('offerAppUpdate', () => {
   const release = AndroidRelease.fromJson(release42);
   const frame = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 40));
 
-  it('waits until the user is past the splash screen before showing the offer', async () => {
+  it('waits until the user is past the splash screen before checking and showing the offer', async () => {
     const router = new AppRouter();
     router.overlays.attachView();
     const show = vi.fn(() => Promise.resolve());
-    const offered = offerAppUpdate(router, () => Promise.resolve(release), show);
+    const check = vi.fn(() => Promise.resolve(release));
+    const offered = offerAppUpdate(router, check, show);
     await frame();
     expect(router.location).toBe('/');
+    expect(check).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
 
     router.go('/login');

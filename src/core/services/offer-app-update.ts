@@ -28,17 +28,18 @@ const endOfFrame = (): Promise<void> =>
   });
 
 /**
- * Runs the update check, then shows the offer once the user is past the
- * splash screen. The check runs alongside the splash; only the dialog waits.
+ * Once the user is past the splash screen, runs the update check and shows
+ * the offer. The check waits too: the splash needs no HTTP client, so its
+ * code is not fetched ahead of the next screen's.
  */
 export async function offerAppUpdate(
   router: UpdateOfferRouter,
   check: () => Promise<AndroidRelease | null>,
   show: (router: UpdateOfferRouter, release: AndroidRelease) => Promise<void> = showUpdateAvailableDialog,
 ): Promise<void> {
+  await untilPastSplash(router);
   const release = await check();
   if (!release) return;
-  await untilPastSplash(router);
   await endOfFrame();
   if (!router.overlays.hasView) return;
   await show(router, release);

@@ -1,6 +1,6 @@
 import { StateNotifierProvider } from '@/core/di';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
-import { clearOfflineCache } from '@/core/network/offline-cache-interceptor';
+import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
