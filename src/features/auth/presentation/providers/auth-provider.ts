@@ -1,9 +1,9 @@
 import { StateNotifierProvider } from '@/core/di';
-import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { onDemandPushProvider } from '@/core/firebase/on-demand-push';
 import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
-import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
+import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
@@ -23,8 +23,8 @@ export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
     new AuthNotifier({
       repository: ref.read(authRepositoryProvider),
       storage: ref.read(secureStorageProvider),
-      push: ref.read(fcmServiceProvider),
-      realtime: ref.read(websocketServiceProvider),
+      push: ref.read(onDemandPushProvider),
+      realtime: ref.read(onDemandRealtimeProvider),
       sessionEvents: ref.read(sessionEventsProvider),
       resetUserData: () => resetUserData(ref),
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),
