@@ -4,7 +4,7 @@ import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
-import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import { onDemandAuthRepository } from '@/features/auth/data/repositories/on-demand-auth-repository';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
 import {
@@ -21,7 +21,7 @@ registerSignOutCleanup(clearOfflineCache);
 export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
   (ref) =>
     new AuthNotifier({
-      repository: ref.read(authRepositoryProvider),
+      repository: onDemandAuthRepository(ref),
       storage: ref.read(secureStorageProvider),
       push: ref.read(onDemandPushProvider),
       realtime: ref.read(onDemandRealtimeProvider),
