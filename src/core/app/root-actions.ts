@@ -2,7 +2,6 @@ import { Provider } from '@/core/di';
 import { clearNotifications } from '@/core/firebase/clear-notifications';
 import { localNotificationsProvider } from '@/core/platform/local-notifications';
 import { routerProvider } from '@/core/router/router-provider';
-import { appUpdateCheckerProvider } from '@/core/services/app-update-checker';
 import { offerAppUpdate } from '@/core/services/offer-app-update';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 
@@ -19,8 +18,12 @@ export const rootActionsProvider = new Provider<RootActions>(
     afterFirstFrame: () => {
       void clearNotifications(ref.read(localNotificationsProvider));
       // Neither awaited nor inspected: the offer waits for the user to be past the splash.
-      const checker = ref.read(appUpdateCheckerProvider);
-      void offerAppUpdate(ref.read(routerProvider), () => checker.availableUpdate());
+      // The checker's code comes when the check runs, after the next screen's.
+      void offerAppUpdate(ref.read(routerProvider), () =>
+        import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
+          ref.read(appUpdateCheckerProvider).availableUpdate(),
+        ),
+      );
     },
     onResumed: () => {
       void clearNotifications(ref.read(localNotificationsProvider));

@@ -105,4 +105,19 @@ describe('offerAppUpdate', () => {
     await offerAppUpdate(router, () => Promise.resolve(null), show);
     expect(show).not.toHaveBeenCalled();
   });
+
+  it('checks only once the screen after the splash has its code', async () => {
+    const router = new AppRouter();
+    router.overlays.attachView();
+    let loaded = () => {};
+    vi.spyOn(router, 'preload').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    const check = vi.fn(() => Promise.resolve(null));
+    const offered = offerAppUpdate(router, check, vi.fn());
+    router.go('/login');
+    await frame();
+    expect(check).not.toHaveBeenCalled();
+    loaded();
+    await offered;
+    expect(check).toHaveBeenCalledTimes(1);
+  });
 });

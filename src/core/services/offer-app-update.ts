@@ -4,7 +4,7 @@ import type { AndroidRelease } from './android-release';
 import { showUpdateAvailableDialog } from './show-update-available-dialog';
 
 /** What the offer needs of the router: where the user is, and where to draw the dialog. */
-export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays'>;
+export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays' | 'preload'>;
 
 const pastSplash = (router: UpdateOfferRouter): boolean => {
   const path = pathOf(router.location);
@@ -28,9 +28,9 @@ const endOfFrame = (): Promise<void> =>
   });
 
 /**
- * Once the user is past the splash screen, runs the update check and shows
- * the offer. The check waits too: the splash needs no HTTP client, so its
- * code is not fetched ahead of the next screen's.
+ * Once the user is past the splash screen and the next screen has its code,
+ * runs the update check and shows the offer. The check waits too, so that
+ * its code and the HTTP client's never come ahead of that screen's.
  */
 export async function offerAppUpdate(
   router: UpdateOfferRouter,
@@ -38,6 +38,7 @@ export async function offerAppUpdate(
   show: (router: UpdateOfferRouter, release: AndroidRelease) => Promise<void> = showUpdateAvailableDialog,
 ): Promise<void> {
   await untilPastSplash(router);
+  await router.preload(router.location).catch(() => undefined);
   const release = await check();
   if (!release) return;
   await endOfFrame();
