@@ -1,3 +1,5 @@
+import { dayMonthYear, instantOf, pad, stepTime } from './french-dates';
+
 /** The French group separator: a narrow no-break space. */
 export const GROUP_SEPARATOR = '\u202F';
 
@@ -12,38 +14,6 @@ const groupedInteger = (value: number): string =>
   (amountFormat ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGrouping: true }))
     .format(value)
     .replace(/[\u00A0\u2009 ]/g, GROUP_SEPARATOR);
-
-const instantOf = (time: Date | number | string): Date => (time instanceof Date ? time : new Date(time));
-
-/** The French abbreviated month names of the locale data. */
-const MONTHS = [
-  'janv.',
-  'févr.',
-  'mars',
-  'avr.',
-  'mai',
-  'juin',
-  'juil.',
-  'août',
-  'sept.',
-  'oct.',
-  'nov.',
-  'déc.',
-];
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-/** "05/01/2025", in local time. */
-const dayMonthYear = (d: Date): string =>
-  `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}`;
-
-/** Days between the two local calendar dates, whatever the hours and summer-time changes between them. */
-const calendarDaysBetween = (later: Date, earlier: Date): number =>
-  Math.round(
-    (Date.UTC(later.getFullYear(), later.getMonth(), later.getDate()) -
-      Date.UTC(earlier.getFullYear(), earlier.getMonth(), earlier.getDate())) /
-      DAY,
-  );
 
 /** The display forms of phone numbers, amounts, distances and dates (local time, French). */
 export const Formatters = {
@@ -89,14 +59,7 @@ export const Formatters = {
   },
 
   /** "Aujourd'hui à 14h05", "Hier à 09h30", otherwise "5 janv. à 14h05". */
-  stepTime(time: Date | number | string, now: Date = new Date()): string {
-    const instant = instantOf(time);
-    const clock = `${pad(instant.getHours())}h${pad(instant.getMinutes())}`;
-    const days = calendarDaysBetween(now, instant);
-    if (days === 0) return `Aujourd'hui à ${clock}`;
-    if (days === 1) return `Hier à ${clock}`;
-    return `${instant.getDate()} ${MONTHS[instant.getMonth()]} à ${clock}`;
-  },
+  stepTime,
 
   /** "2j 5h restant", "3h 7min restant", "45min restant", or "Expiré" once past. */
   timeRemaining(deadline: Date | number | string, now: Date = new Date()): string {
