@@ -27,6 +27,11 @@ export class OnDemandLocalNotifications implements LocalNotifications {
     }
   }
 
+  /** The implementation behind, loaded if need be. */
+  implementation(): Promise<LocalNotifications> {
+    return this.service.get();
+  }
+
   async initialize(options: LocalNotificationsOptions): Promise<void> {
     await (await this.service.get()).initialize(options);
   }
