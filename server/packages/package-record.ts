@@ -64,6 +64,28 @@ export type PackageRecord = {
   updated_at: string;
 };
 
+/** What a package's answer shows of it: all a list reads. */
+export type ListedPackageRecord = Omit<
+  PackageRecord,
+  | 'recipient_erased_at'
+  | 'pickup_code'
+  | 'delivery_code'
+  | 'company_id'
+  | 'company_name'
+  | 'driver_name'
+  | 'driver_phone'
+  | 'driver_vehicle_type'
+  | 'driver_latitude'
+  | 'driver_longitude'
+  | 'claimed_at'
+  | 'assigned_at'
+  | 'collecting_at'
+  | 'picked_up_at'
+  | 'delivering_at'
+  | 'delivered_at'
+  | 'cancelled_at'
+>;
+
 export type HandoverProofJson = {
   type: 'code' | 'photo';
   reason: string | null;

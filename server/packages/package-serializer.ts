@@ -1,4 +1,4 @@
-import { parseProof, totalToPay, type PackageRecord } from './package-record';
+import { parseProof, totalToPay, type ListedPackageRecord } from './package-record';
 import type { ServiceZones } from '../places/service-zones';
 import { zoneJson } from '../places/service-zones';
 
@@ -7,7 +7,7 @@ export type PackageJson = ReturnType<typeof packageJson>;
 /** Turns a stored file name into the address it is served at. */
 export type MediaUrl = (storedName: string) => string;
 
-const location = (record: PackageRecord, side: 'pickup' | 'delivery') => ({
+const location = (record: ListedPackageRecord, side: 'pickup' | 'delivery') => ({
   address: record[`${side}_address`],
   commune: record[`${side}_commune`],
   quartier: record[`${side}_quartier`],
@@ -29,7 +29,7 @@ export function proofJson(stored: string | null, mediaUrl: MediaUrl) {
 }
 
 /** The package in the nested shape of the sender and recipient endpoints. */
-export function packageJson(record: PackageRecord, mediaUrl: MediaUrl, zones: ServiceZones) {
+export function packageJson(record: ListedPackageRecord, mediaUrl: MediaUrl, zones: ServiceZones) {
   const zone = record.zone_id === null ? undefined : zones.byId(record.zone_id);
   return {
     id: record.id,

@@ -13,7 +13,7 @@ import { announce, packageChannel, STATUS_EVENT, trackingChannel, userChannel } 
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
-import type { PackageRecord } from './package-record';
+import type { ListedPackageRecord, PackageRecord } from './package-record';
 import { packageJson, type PackageJson } from './package-serializer';
 import { PackageStore } from './package-store';
 import { SmsLimits } from './sms-limits';
@@ -61,7 +61,7 @@ export class PackageService {
 
   readonly mediaUrl = (storedName: string): string => `${this.ctx.baseUrl()}/uploads/${storedName}`;
 
-  json(record: PackageRecord): PackageJson {
+  json(record: ListedPackageRecord): PackageJson {
     return packageJson(record, this.mediaUrl, this.places.zones);
   }
 

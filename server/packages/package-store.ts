@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { PackageInput } from './package-form';
-import type { HandoverProofJson, PackageRecord } from './package-record';
+import type { HandoverProofJson, ListedPackageRecord, PackageRecord } from './package-record';
 import { newTrackingCode } from './tracking-code';
 
 const RECORD_SELECT = `
@@ -16,6 +16,118 @@ JOIN users u ON u.id = p.depositor_id
 LEFT JOIN assignments a ON a.package_id = p.id AND a.active = 1
 LEFT JOIN companies c ON c.id = a.company_id
 LEFT JOIN drivers d ON d.id = a.driver_id`;
+
+// A list reads only what its answer shows, as arrays: row objects of every column cost the
+// page most of its time. The columns and `listedRecord` go in the same order.
+const LISTED_SELECT = `
+SELECT p.id, p.tracking_code, p.status, p.description, p.weight, p.size, p.is_fragile, p.photo,
+  p.pickup_address, p.pickup_commune, p.pickup_quartier, p.pickup_instructions, p.pickup_latitude, p.pickup_longitude,
+  p.delivery_address, p.delivery_commune, p.delivery_quartier, p.delivery_instructions, p.delivery_latitude,
+  p.delivery_longitude, p.recipient_name, p.recipient_phone, p.pricing_type, p.price, p.price_per_km, p.distance_km,
+  p.amount_to_collect, p.relocation_fees, p.zone_id, p.depositor_id,
+  COALESCE(u.full_name, u.phone), u.phone,
+  a.id, a.status, a.driver_id, a.delivery_payment_method, a.delivery_payment_status, a.pickup_proof, a.delivery_proof,
+  p.created_at, p.updated_at, p.published_at, p.expires_at, p.cancellation_reason
+FROM packages p
+JOIN users u ON u.id = p.depositor_id
+LEFT JOIN assignments a ON a.package_id = p.id AND a.active = 1`;
+
+type ListedRow = unknown[];
+
+function listedRecord(row: ListedRow): ListedPackageRecord {
+  const [
+    id,
+    tracking_code,
+    status,
+    description,
+    weight,
+    size,
+    is_fragile,
+    photo,
+    pickup_address,
+    pickup_commune,
+    pickup_quartier,
+    pickup_instructions,
+    pickup_latitude,
+    pickup_longitude,
+    delivery_address,
+    delivery_commune,
+    delivery_quartier,
+    delivery_instructions,
+    delivery_latitude,
+    delivery_longitude,
+    recipient_name,
+    recipient_phone,
+    pricing_type,
+    price,
+    price_per_km,
+    distance_km,
+    amount_to_collect,
+    relocation_fees,
+    zone_id,
+    depositor_id,
+    depositor_name,
+    depositor_phone,
+    assignment_id,
+    assignment_status,
+    driver_id,
+    delivery_payment_method,
+    delivery_payment_status,
+    pickup_proof,
+    delivery_proof,
+    created_at,
+    updated_at,
+    published_at,
+    expires_at,
+    cancellation_reason,
+  ] = row;
+  return {
+    id,
+    tracking_code,
+    status,
+    description,
+    weight,
+    size,
+    is_fragile,
+    photo,
+    pickup_address,
+    pickup_commune,
+    pickup_quartier,
+    pickup_instructions,
+    pickup_latitude,
+    pickup_longitude,
+    delivery_address,
+    delivery_commune,
+    delivery_quartier,
+    delivery_instructions,
+    delivery_latitude,
+    delivery_longitude,
+    recipient_name,
+    recipient_phone,
+    pricing_type,
+    price,
+    price_per_km,
+    distance_km,
+    amount_to_collect,
+    relocation_fees,
+    zone_id,
+    depositor_id,
+    depositor_name,
+    depositor_phone,
+    assignment_id,
+    assignment_status,
+    driver_id,
+    delivery_payment_method,
+    delivery_payment_status,
+    pickup_proof,
+    delivery_proof,
+    created_at,
+    updated_at,
+    published_at,
+    expires_at,
+    cancellation_reason,
+  } as ListedPackageRecord;
+}
 
 const INPUT_COLUMNS = [
   'description',
@@ -75,10 +187,11 @@ export class PackageStore {
 
   constructor(private readonly db: Database) {}
 
-  private prepare(sql: string): Statement {
+  private prepare(sql: string, raw = false): Statement {
     let statement = this.statements.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
+      if (raw) statement.raw();
       this.statements.set(sql, statement);
     }
     return statement;
@@ -96,12 +209,12 @@ export class PackageStore {
     return this.prepare(`${RECORD_SELECT} ORDER BY p.id DESC`).all() as PackageRecord[];
   }
 
-  listForDepositor(userId: number, query: PageQuery): Page<PackageRecord> {
+  listForDepositor(userId: number, query: PageQuery): Page<ListedPackageRecord> {
     return this.page('p.depositor_id = ?', [userId], query);
   }
 
   /** Packages sent to this phone number, once they have left the sender's drafts. */
-  listForRecipient(phone: string, query: PageQuery): Page<PackageRecord> {
+  listForRecipient(phone: string, query: PageQuery): Page<ListedPackageRecord> {
     return this.page(
       "p.recipient_phone = ? AND p.status <> 'draft' AND p.recipient_erased_at IS NULL",
       [phone],
@@ -294,15 +407,16 @@ export class PackageStore {
     ).run({ ...place, fee, now, id });
   }
 
-  private page(where: string, params: unknown[], query: PageQuery): Page<PackageRecord> {
+  private page(where: string, params: unknown[], query: PageQuery): Page<ListedPackageRecord> {
     const filter = query.status ? ' AND p.status = ?' : '';
     const values = query.status ? [...params, query.status] : params;
     const { total } = this.prepare(`SELECT COUNT(*) AS total FROM packages p WHERE ${where}${filter}`).get(
       ...values,
     ) as { total: number };
-    const items = this.prepare(
-      `${RECORD_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-    ).all(...values, query.perPage, (query.page - 1) * query.perPage) as PackageRecord[];
-    return { items, total };
+    const rows = this.prepare(
+      `${LISTED_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      true,
+    ).all(...values, query.perPage, (query.page - 1) * query.perPage) as ListedRow[];
+    return { items: rows.map(listedRecord), total };
   }
 }

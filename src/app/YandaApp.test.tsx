@@ -5,7 +5,9 @@ import { Container, ContainerProvider } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { FakeLifecycle } from '@/core/platform/lifecycle/fake';
 import { AppRouter } from '@/core/router/app-router';
+import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
+import type { RouteDefinition } from '@/core/router/route-table';
 import { prefetchHomeShell } from './render-route-entry';
 import { YandaApp } from './YandaApp';
 
@@ -45,5 +47,44 @@ describe('YandaApp', () => {
     lifecycle.emit('resumed');
     lifecycle.emit('resumed');
     expect(actions.onResumed).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the home shell ahead only once the screen after the splash has its code', async () => {
+    let loaded = () => {};
+    const preload = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const onboarding: RouteDefinition = {
+      name: 'onboarding',
+      pattern: RouteNames.onboarding,
+      tab: false,
+      title: 'Bienvenue',
+      access: 'open',
+      render: () => null,
+      preload,
+    };
+    const router = new AppRouter({ routes: [onboarding] });
+    const container = new Container({
+      overrides: [
+        lifecycleProvider.overrideWithValue(new FakeLifecycle()),
+        rootActionsProvider.overrideWithValue({ afterFirstFrame: vi.fn(), onResumed: vi.fn() }),
+        routerProvider.overrideWithValue(router),
+      ],
+    });
+    vi.mocked(prefetchHomeShell).mockClear();
+    render(
+      <ContainerProvider container={container}>
+        <YandaApp />
+      </ContainerProvider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(prefetchHomeShell).not.toHaveBeenCalled();
+
+    act(() => router.go('/onboarding'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(preload).toHaveBeenCalled();
+    expect(prefetchHomeShell).not.toHaveBeenCalled();
+
+    loaded();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(prefetchHomeShell).toHaveBeenCalledTimes(1);
   });
 });

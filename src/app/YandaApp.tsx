@@ -32,21 +32,31 @@ export function YandaApp(): ReactNode {
 
   useEffect(() => {
     let stopWaiting = () => {};
+    let cancelPrefetch = () => {};
+    let unmounted = false;
     const cancel = afterNextPaint(() => {
       container.read(rootActionsProvider).afterFirstFrame();
       // The shell is a tap away from most first screens: its code should be there by then. It
-      // waits for the splash to hand over, so that on a slow network the next screen's code goes first.
+      // waits for the splash to hand over and for the next screen's code and first frame, so that
+      // on a slow network that screen's code goes first.
       const prefetchOnceMoved = (): boolean => {
         if (router.location === RouteNames.splash) return false;
         stopWaiting();
-        void prefetchHomeShell(router.routes);
+        void router
+          .preload(router.location)
+          .catch(() => undefined)
+          .then(() => {
+            if (!unmounted) cancelPrefetch = afterNextPaint(() => void prefetchHomeShell(router.routes));
+          });
         return true;
       };
       if (!prefetchOnceMoved()) stopWaiting = router.addListener(() => void prefetchOnceMoved());
     });
     return () => {
+      unmounted = true;
       cancel();
       stopWaiting();
+      cancelPrefetch();
     };
   }, [container, router]);
 

@@ -3,11 +3,11 @@ import { notificationTargetsProvider } from '@/core/firebase/notification-target
 import { appRoutesProvider, routeAuthProvider } from '@/core/router/route-composition';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { appRoutes } from './app-routes';
-import { notificationTargets } from './notification-targets';
+import { lazyNotificationTargets } from './lazy-notification-targets';
 
 /** Where core meets the features: the container entries core declares and the root binds. */
 export const appComposition: readonly Override[] = [
   appRoutesProvider.overrideWithValue(appRoutes),
   routeAuthProvider.overrideWith((ref) => ref.watch(authProvider).kind),
-  notificationTargetsProvider.overrideWith(notificationTargets),
+  notificationTargetsProvider.overrideWith((ref) => lazyNotificationTargets(ref)),
 ];

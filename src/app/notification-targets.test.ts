@@ -59,15 +59,16 @@ function setUp() {
 }
 
 describe('the foreground refresh of the composed app', () => {
-  it('reloads the notification center and creates no other holder', () => {
+  it('reloads the notification center and creates no other holder', async () => {
     const { container, log, handler } = setUp();
     handler._onForegroundMessage({ type: 'delivered', package_id: '5' });
+    await vi.dynamicImportSettled();
     expect(log).toEqual(['create notifications', 'notifications.load([])']);
     expect(container.exists(trackingProvider(5))).toBe(false);
     expect(container.exists(packagesProvider)).toBe(false);
   });
 
-  it('reloads the lists and the screens of that package that exist, silently', () => {
+  it('reloads the lists and the screens of that package that exist, silently', async () => {
     const { container, log, handler } = setUp();
     for (const provider of [
       packagesProvider,
@@ -80,6 +81,7 @@ describe('the foreground refresh of the composed app', () => {
     }
     log.length = 0;
     handler._onForegroundMessage({ package_id: 5 });
+    await vi.dynamicImportSettled();
     expect(log).toEqual([
       'create notifications',
       'notifications.load([])',

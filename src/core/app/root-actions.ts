@@ -1,9 +1,9 @@
 import { Provider } from '@/core/di';
-import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { clearNotifications } from '@/core/firebase/clear-notifications';
+import { localNotificationsProvider } from '@/core/platform/local-notifications';
 import { routerProvider } from '@/core/router/router-provider';
-import { appUpdateCheckerProvider } from '@/core/services/app-update-checker';
 import { offerAppUpdate } from '@/core/services/offer-app-update';
-import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
+import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 
 /** What the root object does after its first frame and on each return to the foreground. */
 export interface RootActions {
@@ -16,14 +16,19 @@ export interface RootActions {
 export const rootActionsProvider = new Provider<RootActions>(
   (ref) => ({
     afterFirstFrame: () => {
-      void ref.read(fcmServiceProvider).clearNotifications();
+      void clearNotifications(ref.read(localNotificationsProvider));
       // Neither awaited nor inspected: the offer waits for the user to be past the splash.
-      const checker = ref.read(appUpdateCheckerProvider);
-      void offerAppUpdate(ref.read(routerProvider), () => checker.availableUpdate());
+      // The checker's code comes when the check runs, after the next screen's.
+      void offerAppUpdate(ref.read(routerProvider), () =>
+        import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
+          ref.read(appUpdateCheckerProvider).availableUpdate(),
+        ),
+      );
     },
     onResumed: () => {
-      void ref.read(fcmServiceProvider).clearNotifications();
-      ref.read(websocketServiceProvider).ensureConnected();
+      void clearNotifications(ref.read(localNotificationsProvider));
+      // Without a connection asked for since start, there is no link to bring back.
+      ref.read(onDemandRealtimeProvider).ensureConnected();
     },
   }),
   { name: 'rootActionsProvider' },

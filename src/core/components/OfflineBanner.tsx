@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/di';
 import { offlineSinceProvider, type OfflineState } from '@/core/network/offline-state';
-import { Formatters } from '@/core/utils/formatters';
+import { stepTime } from '@/core/utils/french-dates';
 import { OfflineIcon } from './icons/OfflineIcon';
 import styles from './OfflineBanner.module.css';
 
 export function offlineBannerText(offline: OfflineState, now: Date = new Date()): string {
   if (offline.savedAt === null) return 'Hors connexion. Vérifiez votre réseau.';
-  return `Hors connexion · données ${Formatters.stepTime(offline.savedAt, now).toLowerCase()}`;
+  return `Hors connexion · données ${stepTime(offline.savedAt, now).toLowerCase()}`;
 }
 
 /**

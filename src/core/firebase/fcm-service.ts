@@ -8,6 +8,7 @@ import type { PushMessage, PushMessaging, Unsubscribe } from '@/core/platform/pu
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
+import { clearNotifications } from './clear-notifications';
 import { notificationIdOf } from './notification-id';
 
 /** The data map of a notification: what routing reads ("type", "package_id"). */
@@ -146,12 +147,8 @@ export class FcmService {
   }
 
   /** Removes every notification of the app from the tray. */
-  async clearNotifications(): Promise<void> {
-    try {
-      await this.localNotifications.cancelAll();
-    } catch (error) {
-      debugLog('FCM', ` clearNotifications error (${errorType(error)})`);
-    }
+  clearNotifications(): Promise<void> {
+    return clearNotifications(this.localNotifications);
   }
 
   private async runInitialize(): Promise<void> {

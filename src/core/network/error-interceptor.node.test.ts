@@ -10,7 +10,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/network/api-exception';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { SessionEvent, SessionEvents } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';

@@ -1,17 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/core/config/build-settings';
 import { Container } from '@/core/di';
-import { httpClientProvider } from '@/core/network/http-client-provider';
+import { NetworkException } from '@/core/network/api-exception';
+import { httpClientProvider, LazyHttpClient } from '@/core/network/http-client-provider';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { secureStoreProvider } from '@/core/platform/secure-store';
 
 describe('httpClientProvider', () => {
-  it('builds one client for the process with the base address, a limit on silence and default headers', () => {
+  it('builds one client for the process with the base address, a limit on silence and default headers', async () => {
     const container = new Container({
       overrides: [secureStoreProvider.overrideWithValue(new FakeSecureStore())],
     });
-    const client = container.read(httpClientProvider);
-    expect(container.read(httpClientProvider)).toBe(client);
+    const lazy = container.read(httpClientProvider);
+    expect(container.read(httpClientProvider)).toBe(lazy);
+    expect(lazy).toBeInstanceOf(LazyHttpClient);
+    const client = await (lazy as LazyHttpClient).instance();
+    expect(await (lazy as LazyHttpClient).instance()).toBe(client);
     expect(client.defaults.baseURL).toBe(buildSettings.apiBaseUrl);
     expect(client.defaults.baseURL).toMatch(/\/api\/v1$/);
     // The whole-request limit is off: the transport fails a request after 15 s without a byte moving.
@@ -27,5 +32,21 @@ describe('httpClientProvider', () => {
       false,
     ]);
     container.dispose();
+  });
+
+  it('loads the client with the first request only, once, and again after a failed load', async () => {
+    const client = { get: vi.fn(() => Promise.resolve({ data: 'ok' })) } as unknown as AxiosInstance;
+    const load = vi
+      .fn<() => Promise<AxiosInstance>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(client);
+    const lazy = new LazyHttpClient(load);
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(lazy.get('/me')).rejects.toBeInstanceOf(NetworkException);
+    await expect(lazy.get('/me', { params: { page: 2 } })).resolves.toEqual({ data: 'ok' });
+    await lazy.get('/other');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(client.get).toHaveBeenNthCalledWith(1, '/me', { params: { page: 2 } });
   });
 });

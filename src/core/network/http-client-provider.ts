@@ -1,68 +1,62 @@
-import axios, { type AxiosInstance, type AxiosRequestTransformer } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
-import { secureStorageProvider, type SecureStorageService } from '@/core/storage/secure-storage-service';
-import { ApiInterceptor } from './api-interceptor';
-import { ErrorInterceptor } from './error-interceptor';
-import { idleTimeoutAdapter, REQUEST_IDLE_TIMEOUT_MS } from './idle-timeout-adapter';
-import { installInterceptors, passThroughInterceptor, type HttpInterceptor } from './http-interceptor';
-import { offlineCacheInterceptorProvider } from './offline-cache-interceptor';
-import { sessionEventsProvider, type SessionEvents } from './session-events';
+import { secureStorageProvider } from '@/core/storage/secure-storage-service';
+import { NetworkException } from './api-exception';
+import { sessionEventsProvider } from './session-events';
 
-export interface HttpClientOptions {
-  readonly baseUrl: string;
-  readonly storage: SecureStorageService;
-  readonly sessionEvents: SessionEvents;
-  /** Second link of the chain: the offline response cache. */
-  readonly cache?: HttpInterceptor;
-  /** How long a request may go without any byte moving (connecting, sending, waiting, reading). */
-  readonly timeoutMs?: number;
-}
-
-/** A request without a body says nothing about its content type; strict servers refuse an empty JSON body. */
-const dropContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown, headers) => {
-  // false, not delete: axios would otherwise add a form content type to a bodiless POST.
-  if (data === undefined || data === null) headers.set('Content-Type', false);
-  return data;
-};
-
-const defaultTransforms = axios.defaults.transformRequest;
-const requestTransforms: AxiosRequestTransformer[] = [
-  ...(Array.isArray(defaultTransforms) ? defaultTransforms : defaultTransforms ? [defaultTransforms] : []),
-  dropContentTypeWithoutBody,
-];
+/** What the app asks of its HTTP client. */
+export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 
 /**
- * The configured client. Any status outside 200 to 299 goes to the error
- * phase, so callers only ever see successes or mapped failures.
+ * The HTTP client whose code (axios and the interceptor chain) loads with the
+ * first request, so that a screen that sends none never downloads it. A load
+ * that fails is a network failure, and the next request tries again.
  */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: options.baseUrl,
-    // A limit on silence, not on the whole request: a slow upload that keeps moving goes through.
-    adapter: idleTimeoutAdapter(options.timeoutMs ?? REQUEST_IDLE_TIMEOUT_MS),
-    timeout: 0,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    responseType: 'json',
-    transformRequest: requestTransforms,
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  installInterceptors(client, [
-    new ApiInterceptor(options.storage),
-    options.cache ?? passThroughInterceptor,
-    new ErrorInterceptor(options.sessionEvents),
-  ]);
-  return client;
+export class LazyHttpClient implements HttpClient {
+  private loading: Promise<AxiosInstance> | null = null;
+
+  constructor(private readonly load: () => Promise<AxiosInstance>) {}
+
+  /** The configured client, loaded on first need. */
+  instance(): Promise<AxiosInstance> {
+    this.loading ??= this.load().catch(() => {
+      this.loading = null;
+      throw new NetworkException();
+    });
+    return this.loading;
+  }
+
+  readonly get = ((...args: Parameters<AxiosInstance['get']>) =>
+    this.instance().then((client) => client.get(...args))) as AxiosInstance['get'];
+
+  readonly post = ((...args: Parameters<AxiosInstance['post']>) =>
+    this.instance().then((client) => client.post(...args))) as AxiosInstance['post'];
+
+  readonly put = ((...args: Parameters<AxiosInstance['put']>) =>
+    this.instance().then((client) => client.put(...args))) as AxiosInstance['put'];
+
+  readonly patch = ((...args: Parameters<AxiosInstance['patch']>) =>
+    this.instance().then((client) => client.patch(...args))) as AxiosInstance['patch'];
+
+  readonly delete = ((...args: Parameters<AxiosInstance['delete']>) =>
+    this.instance().then((client) => client.delete(...args))) as AxiosInstance['delete'];
 }
 
 /** The one HTTP client of the app, kept for the life of the process. */
-export const httpClientProvider = new Provider<AxiosInstance>(
+export const httpClientProvider = new Provider<HttpClient>(
   (ref) =>
-    createHttpClient({
-      baseUrl: buildSettings.apiBaseUrl,
-      storage: ref.read(secureStorageProvider),
-      sessionEvents: ref.read(sessionEventsProvider),
-      cache: ref.read(offlineCacheInterceptorProvider),
+    new LazyHttpClient(async () => {
+      const [{ createHttpClient }, { offlineCacheInterceptorProvider }] = await Promise.all([
+        import('./create-http-client'),
+        import('./offline-cache-interceptor'),
+      ]);
+      return createHttpClient({
+        baseUrl: buildSettings.apiBaseUrl,
+        storage: ref.read(secureStorageProvider),
+        sessionEvents: ref.read(sessionEventsProvider),
+        cache: ref.read(offlineCacheInterceptorProvider),
+      });
     }),
   { name: 'httpClientProvider' },
 );

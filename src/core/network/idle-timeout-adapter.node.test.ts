@@ -10,7 +10,7 @@ import {
 } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/network/api-exception';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { idleTimeoutAdapter } from '@/core/network/idle-timeout-adapter';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { SessionEvents } from '@/core/network/session-events';

@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateController } from '@/core/di';
 import { NetworkException, ServerException } from '@/core/network/api-exception';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import {
   isOfflineCacheResponse,
   OfflineCacheInterceptor,

@@ -5,7 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Provider, type Ref, type StateController } from '@/core/di';
+import { Provider, type StateController } from '@/core/di';
 import { preferencesProvider, type PreferencesStore } from '@/core/platform/preferences';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
@@ -190,9 +190,3 @@ export const offlineCacheInterceptorProvider = new Provider<OfflineCacheIntercep
     new OfflineCacheInterceptor(ref.read(preferencesProvider), ref.read(offlineSinceProvider.notifier)),
   { name: 'offlineCacheInterceptorProvider' },
 );
-
-/** At sign-out: back to online, every cached answer removed (not awaited). */
-export function clearOfflineCache(ref: Ref): void {
-  void ref.read(offlineCacheInterceptorProvider).clear();
-  ref.read(offlineSinceProvider.notifier).state = null;
-}

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './is-http-error';
 import { ApiException } from './api-exception';
 
 /**
@@ -11,7 +11,7 @@ export function rethrowAsApiException(error: unknown): never {
 }
 
 export function toApiException(error: unknown): ApiException {
-  if (isAxiosError(error) && error.cause instanceof ApiException) return error.cause;
+  if (isHttpError(error) && error.cause instanceof ApiException) return error.cause;
   if (error instanceof ApiException) return error;
   return ApiException.generic();
 }

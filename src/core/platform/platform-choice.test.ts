@@ -50,8 +50,15 @@ async function chosen(
   const index = await load(indexes);
   const container = new Container();
   const providers = Object.values(index).filter((value) => value instanceof Provider);
-  const values = providers.map((provider) =>
-    container.read(provider as InstanceType<typeof Provider<unknown>>),
+  // A facility whose code loads on first use is judged by what it loads.
+  const values = await Promise.all(
+    providers
+      .map((provider) => container.read(provider as InstanceType<typeof Provider<unknown>>))
+      .map((value) =>
+        typeof (value as { implementation?: unknown }).implementation === 'function'
+          ? (value as { implementation: () => Promise<unknown> }).implementation()
+          : value,
+      ),
   );
   return { values, native: classesOf(await load(natives)), web: classesOf(await load(webs)) };
 }

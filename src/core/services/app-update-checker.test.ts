@@ -80,13 +80,15 @@ describe('offerAppUpdate', () => {
   const release = AndroidRelease.fromJson(release42);
   const frame = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 40));
 
-  it('waits until the user is past the splash screen before showing the offer', async () => {
+  it('waits until the user is past the splash screen before checking and showing the offer', async () => {
     const router = new AppRouter();
     router.overlays.attachView();
     const show = vi.fn(() => Promise.resolve());
-    const offered = offerAppUpdate(router, () => Promise.resolve(release), show);
+    const check = vi.fn(() => Promise.resolve(release));
+    const offered = offerAppUpdate(router, check, show);
     await frame();
     expect(router.location).toBe('/');
+    expect(check).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
 
     router.go('/login');
@@ -102,5 +104,20 @@ describe('offerAppUpdate', () => {
     router.overlays.attachView();
     await offerAppUpdate(router, () => Promise.resolve(null), show);
     expect(show).not.toHaveBeenCalled();
+  });
+
+  it('checks only once the screen after the splash has its code', async () => {
+    const router = new AppRouter();
+    router.overlays.attachView();
+    let loaded = () => {};
+    vi.spyOn(router, 'preload').mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    const check = vi.fn(() => Promise.resolve(null));
+    const offered = offerAppUpdate(router, check, vi.fn());
+    router.go('/login');
+    await frame();
+    expect(check).not.toHaveBeenCalled();
+    loaded();
+    await offered;
+    expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import type { AndroidRelease } from './android-release';
 import { showUpdateAvailableDialog } from './show-update-available-dialog';
 
 /** What the offer needs of the router: where the user is, and where to draw the dialog. */
-export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays'>;
+export type UpdateOfferRouter = Pick<AppRouter, 'location' | 'addListener' | 'overlays' | 'preload'>;
 
 const pastSplash = (router: UpdateOfferRouter): boolean => {
   const path = pathOf(router.location);
@@ -28,17 +28,19 @@ const endOfFrame = (): Promise<void> =>
   });
 
 /**
- * Runs the update check, then shows the offer once the user is past the
- * splash screen. The check runs alongside the splash; only the dialog waits.
+ * Once the user is past the splash screen and the next screen has its code,
+ * runs the update check and shows the offer. The check waits too, so that
+ * its code and the HTTP client's never come ahead of that screen's.
  */
 export async function offerAppUpdate(
   router: UpdateOfferRouter,
   check: () => Promise<AndroidRelease | null>,
   show: (router: UpdateOfferRouter, release: AndroidRelease) => Promise<void> = showUpdateAvailableDialog,
 ): Promise<void> {
+  await untilPastSplash(router);
+  await router.preload(router.location).catch(() => undefined);
   const release = await check();
   if (!release) return;
-  await untilPastSplash(router);
   await endOfFrame();
   if (!router.overlays.hasView) return;
   await show(router, release);

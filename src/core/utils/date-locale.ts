@@ -1,7 +1,7 @@
-import { setDefaultOptions } from 'date-fns';
-import { fr } from 'date-fns/locale';
-
-/** Makes French the language of every date the app writes. */
-export async function initializeDateFormatting(): Promise<void> {
-  setDefaultOptions({ locale: fr });
+/**
+ * The start-up step that readies French dates. The formatters carry the French
+ * date symbols themselves, so there is nothing left to load before the first date.
+ */
+export function initializeDateFormatting(): Promise<void> {
+  return Promise.resolve();
 }

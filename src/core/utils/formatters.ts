@@ -1,5 +1,4 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { dayMonthYear, instantOf, pad, stepTime } from './french-dates';
 
 /** The French group separator: a narrow no-break space. */
 export const GROUP_SEPARATOR = '\u202F';
@@ -18,8 +17,6 @@ const groupedInteger = (value: number): string =>
   (amountFormat ??= new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0, useGrouping: true }))
     .format(value)
     .replace(/[\u00A0\u2009 ]/g, GROUP_SEPARATOR);
-
-const instantOf = (time: Date | number | string): Date => (time instanceof Date ? time : new Date(time));
 
 /** The display forms of phone numbers, amounts, distances and dates (local time, French). */
 export const Formatters = {
@@ -56,22 +53,16 @@ export const Formatters = {
   },
 
   dateOnly(time: Date | number | string): string {
-    return format(instantOf(time), 'dd/MM/yyyy', { locale: fr });
+    return dayMonthYear(instantOf(time));
   },
 
   dateTime(time: Date | number | string): string {
-    return format(instantOf(time), "dd/MM/yyyy 'à' HH:mm", { locale: fr });
+    const instant = instantOf(time);
+    return `${dayMonthYear(instant)} à ${pad(instant.getHours())}:${pad(instant.getMinutes())}`;
   },
 
   /** "Aujourd'hui à 14h05", "Hier à 09h30", otherwise "5 janv. à 14h05". */
-  stepTime(time: Date | number | string, now: Date = new Date()): string {
-    const instant = instantOf(time);
-    const clock = format(instant, "HH'h'mm", { locale: fr });
-    const days = differenceInCalendarDays(now, instant);
-    if (days === 0) return `Aujourd'hui à ${clock}`;
-    if (days === 1) return `Hier à ${clock}`;
-    return `${format(instant, 'd MMM', { locale: fr })} à ${clock}`;
-  },
+  stepTime,
 
   /** "2j 5h restant", "3h 7min restant", "45min restant", or "Expiré" once past. */
   timeRemaining(deadline: Date | number | string, now: Date = new Date()): string {

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isHttpError } from '@/core/network/is-http-error';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { isJsonObject } from '@/core/utils/json-object';
 import { ChannelAuthorizationException } from '@/core/websocket/channel-authorization-exception';
 
@@ -10,7 +11,7 @@ export const CHANNEL_AUTH_PATH = '/broadcasting/auth';
  * is returned, never logged.
  */
 export class ChannelAuthorizer {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Bound, so that it can be handed over as the service's `authorize`. */
   readonly call = async (channelName: string, socketId: string, token: string): Promise<string> => {
@@ -46,7 +47,7 @@ export class ChannelAuthorizer {
  * Anything that is not a client failure passes through unchanged.
  */
 function refusalFor(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpError(error)) return error;
   const status = error.response?.status;
   if (status === undefined) {
     return new ChannelAuthorizationException('Autorisation du canal refusée (réseau).', true);

@@ -4,7 +4,7 @@ import { MemoryLogger } from '@server/logger';
 import { startSandbox, type RunningSandbox } from '@server/start-sandbox';
 import { apiClient } from '@server/test-support/api-client';
 import { signIn } from '@server/test-support/sign-in';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvents } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';

@@ -46,6 +46,9 @@ import {
   WS_NORMAL_CLOSE_CODE,
   WS_PONG_TIMEOUT_MS,
 } from '@/core/websocket/websocket-timing';
+import { WsSubscription } from './ws-subscription';
+
+export { WsSubscription };
 
 export type WsConnectionStatus = 'disconnected' | 'connecting' | 'connected';
 
@@ -67,23 +70,6 @@ function closeQuietly(transport: WsTransport): void {
     transport.close(WS_NORMAL_CLOSE_CODE);
   } catch {
     // Already closed or broken: there is nothing left to release.
-  }
-}
-
-/** What a subscriber keeps; cancelling it removes exactly its listener. */
-export class WsSubscription {
-  private _cancelled = false;
-
-  constructor(private readonly _remove: () => void) {}
-
-  get cancelled(): boolean {
-    return this._cancelled;
-  }
-
-  cancel(): void {
-    if (this._cancelled) return;
-    this._cancelled = true;
-    this._remove();
   }
 }
 

@@ -1,8 +1,7 @@
 import { Provider } from '@/core/di';
 import { isNativePlatform } from '../platform-kind';
-import { NativeLocalNotifications } from './native';
+import { OnDemandLocalNotifications } from './on-demand';
 import type { LocalNotifications } from './types';
-import { WebLocalNotifications } from './web';
 
 export type {
   LocalNotification,
@@ -14,6 +13,15 @@ export type {
 } from './types';
 
 export const localNotificationsProvider = new Provider<LocalNotifications>(
-  () => (isNativePlatform() ? new NativeLocalNotifications() : new WebLocalNotifications()),
+  () =>
+    isNativePlatform()
+      ? new OnDemandLocalNotifications(
+          () => import('./native').then(({ NativeLocalNotifications }) => new NativeLocalNotifications()),
+          false,
+        )
+      : new OnDemandLocalNotifications(
+          () => import('./web').then(({ WebLocalNotifications }) => new WebLocalNotifications()),
+          true,
+        ),
   { name: 'localNotificationsProvider' },
 );

@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import type { FileAccess } from '@/core/platform/files';
@@ -20,7 +21,7 @@ const userOf = (response: AxiosResponse): User => User.fromJson(bodyOf(response)
 /** One request per identity operation; failures pass through unchanged. */
 export class AuthRemoteDatasource {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly files: FileAccess,
   ) {}
 

@@ -6,7 +6,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from '@/core/network/api-exception';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvent, SessionEvents } from '@/core/network/session-events';
 import { FakeFileAccess } from '@/core/platform/files/fake';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';

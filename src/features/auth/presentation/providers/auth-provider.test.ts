@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container, StateController, StateNotifierProvider } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { httpClientProvider } from '@/core/network/http-client-provider';
 import { SessionEvent, sessionEventsProvider } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
@@ -60,5 +61,22 @@ describe('authProvider', () => {
     await container.read(authProvider.notifier).checkAuthStatus();
     realtime.sendUserEvent(7, { package_id: 3, status: 'collected' });
     expect(received).toEqual([{ kind: 'status', packageId: 3, status: 'collected' }]);
+  });
+
+  it('settles a first launch, with no stored sign-in, without the HTTP client, the real-time link or push', async () => {
+    const container = new Container({
+      overrides: [secureStorageProvider.overrideWithValue(new SecureStorageService(new FakeSecureStore()))],
+    });
+    await container.read(authProvider.notifier).checkAuthStatus();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.read(authProvider)).toBeInstanceOf(AuthUnauthenticated);
+    for (const provider of [
+      authRepositoryProvider,
+      httpClientProvider,
+      websocketServiceProvider,
+      fcmServiceProvider,
+    ])
+      expect(container.exists(provider)).toBe(false);
+    container.dispose();
   });
 });

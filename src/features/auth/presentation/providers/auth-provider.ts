@@ -1,10 +1,10 @@
 import { StateNotifierProvider } from '@/core/di';
-import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
-import { clearOfflineCache } from '@/core/network/offline-cache-interceptor';
+import { onDemandPushProvider } from '@/core/firebase/on-demand-push';
+import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
-import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
+import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
+import { onDemandAuthRepository } from '@/features/auth/data/repositories/on-demand-auth-repository';
 import { AuthNotifier } from './auth-notifier';
 import type { AuthState } from './auth-state';
 import {
@@ -21,10 +21,10 @@ registerSignOutCleanup(clearOfflineCache);
 export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
   (ref) =>
     new AuthNotifier({
-      repository: ref.read(authRepositoryProvider),
+      repository: onDemandAuthRepository(ref),
       storage: ref.read(secureStorageProvider),
-      push: ref.read(fcmServiceProvider),
-      realtime: ref.read(websocketServiceProvider),
+      push: ref.read(onDemandPushProvider),
+      realtime: ref.read(onDemandRealtimeProvider),
       sessionEvents: ref.read(sessionEventsProvider),
       resetUserData: () => resetUserData(ref),
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),

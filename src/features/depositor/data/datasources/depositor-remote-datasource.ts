@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
@@ -18,7 +19,7 @@ function body(response: AxiosResponse<unknown>): JsonMap {
  * repository turns them into the error family.
  */
 export class DepositorRemoteDatasource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async getPackages(page: number, status?: string): Promise<JsonMap> {
     const params: Record<string, string | number> = { page, per_page: PACKAGES_PER_PAGE };

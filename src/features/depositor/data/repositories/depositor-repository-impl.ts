@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/core/network/is-http-error';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import type { UploadProgressListener } from '@/core/network/upload-progress';
 import { debugLog } from '@/core/utils/debug-log';
@@ -209,7 +209,7 @@ export class DepositorRepositoryImpl implements DepositorRepository {
   }
 
   private _handleError(error: unknown): Error {
-    if (isAxiosError(error)) {
+    if (isHttpError(error)) {
       debugLog('REPO_ERROR: ', `${error.code ?? 'unknown'}, status=${error.response?.status ?? 'null'}`);
     } else {
       debugLog('REPO_ERROR: ', `unexpected ${error instanceof Error ? error.name : typeof error}`);

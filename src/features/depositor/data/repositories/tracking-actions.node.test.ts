@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, ServerException } from '@/core/network/api-exception';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvents } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';

@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isHttpError } from '@/core/network/is-http-error';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiException, ForbiddenException } from '@/core/network/api-exception';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
@@ -23,7 +25,7 @@ function isUri(text: string): boolean {
 
 /** One-shot requests of the tracking screens and of a few other places. */
 export class TrackingActions {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** None for a code the backend does not know or a package the user may not see. */
   async resolve(code: string): Promise<ResolvedPackage | undefined> {
@@ -66,7 +68,7 @@ export class TrackingActions {
       const { data } = await request();
       return isJsonMap(data) ? data : {};
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpError(error)) throw error;
       if (error.cause instanceof ApiException) throw error.cause;
       const status = error.response?.status;
       const message = status === 404 ? 'Introuvable.' : 'Une erreur est survenue. Réessayez.';

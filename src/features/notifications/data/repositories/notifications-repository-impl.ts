@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { NotificationList } from '@/features/notifications/domain/entities/app-notification';
 import type { NotificationsRepository } from '@/features/notifications/domain/repositories/notifications-repository';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async getNotifications(): Promise<NotificationList> {
     try {

@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
 
@@ -12,7 +13,7 @@ function body(response: AxiosResponse<unknown>): JsonMap {
 
 /** One request per recipient operation; failures pass through to the repository. */
 export class RecipientRemoteDatasource {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   async getPackages(page: number, status?: string): Promise<JsonMap> {
     const params: Record<string, string | number> = { page, per_page: INCOMING_PER_PAGE };

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/core/network/is-http-error';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { debugLog } from '@/core/utils/debug-log';
 import { PackagePage } from '@/features/depositor/domain/entities/package-page';
@@ -47,7 +47,7 @@ export class RecipientRepositoryImpl implements RecipientRepository {
     try {
       return await operation();
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpError(error)) {
         debugLog('REPO_ERROR: ', `${error.code ?? 'unknown'}, status=${error.response?.status ?? 'null'}`);
       } else {
         debugLog('REPO_ERROR: ', `unexpected ${error instanceof Error ? error.name : typeof error}`);

@@ -5,7 +5,7 @@ import { startSandbox, type RunningSandbox } from '@server/start-sandbox';
 import { apiClient, type ApiCall } from '@server/test-support/api-client';
 import { packageFields, packageForm } from '@server/test-support/package-form';
 import { signIn, type SignedInUser } from '@server/test-support/sign-in';
-import { createHttpClient } from '@/core/network/http-client-provider';
+import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvents } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isHttpError } from '@/core/network/is-http-error';
+import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiException, ValidationException } from '@/core/network/api-exception';
 import { isJsonObject } from '@/core/utils/json-object';
@@ -9,7 +10,7 @@ export const REPORT_FAILED = 'Envoi impossible. Réessayez.';
 
 /** Sends problem reports, in general or about one package. */
 export class IssueService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** The confirmation to show; failures are `ApiException`s with a message ready to show. */
   async report(message: string, packageId: number | undefined, type: ProblemType): Promise<string> {
@@ -26,7 +27,7 @@ export class IssueService {
   }
 
   private static failure(error: unknown): ApiException {
-    const mapped = isAxiosError(error) ? error.cause : error;
+    const mapped = isHttpError(error) ? error.cause : error;
     if (mapped instanceof ValidationException) {
       const first = Object.values(mapped.errors ?? {})[0]?.[0];
       return new ApiException(first ?? mapped.message, { statusCode: 422 });

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OnDemandPush, type SignInPush } from '@/core/firebase/on-demand-push';
+import { OnDemand } from '@/core/utils/on-demand';
+import { OnDemandRealtime, type SignInRealtime } from './on-demand-realtime';
+import { WsSubscription } from './ws-subscription';
+
+function realtime(log: string[]): SignInRealtime {
+  const subscription = (name: string) => {
+    log.push(`take ${name}`);
+    return new WsSubscription(() => log.push(`cancel ${name}`));
+  };
+  return {
+    connect: (token) => log.push(`connect ${token}`),
+    disconnect: () => log.push('disconnect'),
+    ensureConnected: () => log.push('ensure'),
+    listenUserUpdates: (id) => subscription(`user ${id}`),
+    onRejoined: (channel) => subscription(`rejoin ${channel}`),
+  };
+}
+
+/** A load that waits for `finish`, failing first when asked to. */
+function controlledLoad<T>(service: T, failFirst = false) {
+  let finish: () => void = () => {};
+  let calls = 0;
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        calls += 1;
+        finish = calls === 1 && failFirst ? () => reject(new TypeError('chunk')) : () => resolve(service);
+      }),
+  );
+  return { load, finish: () => finish() };
+}
+
+describe('the real-time link loaded on demand', () => {
+  it('loads nothing for a resume or a sign-out that never connected', () => {
+    const log: string[] = [];
+    const { load } = controlledLoad(realtime(log));
+    const link = new OnDemandRealtime(new OnDemand(load));
+    link.ensureConnected();
+    link.disconnect();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('plays what the sign-in asked in order once loaded, without what was cancelled meanwhile', async () => {
+    const log: string[] = [];
+    const { load, finish } = controlledLoad(realtime(log));
+    const link = new OnDemandRealtime(new OnDemand(load));
+    link.connect('t1');
+    const user = link.listenUserUpdates(7, () => {});
+    const rejoin = link.onRejoined('private-user.7', () => {});
+    rejoin.cancel();
+    link.ensureConnected();
+    expect(log).toEqual([]);
+
+    finish();
+    await vi.waitFor(() => expect(log).toEqual(['connect t1', 'take user 7']));
+    user.cancel();
+    link.ensureConnected();
+    link.disconnect();
+    expect(log).toEqual(['connect t1', 'take user 7', 'cancel user 7', 'ensure', 'disconnect']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the work of a failed load and loads again on the next connection', async () => {
+    const log: string[] = [];
+    const { load, finish } = controlledLoad(realtime(log), true);
+    const link = new OnDemandRealtime(new OnDemand(load));
+    link.connect('t1');
+    finish();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    link.connect('t2');
+    finish();
+    await vi.waitFor(() => expect(log).toEqual(['connect t2']));
+  });
+});
+
+describe('the push service loaded on demand', () => {
+  it('is not loaded to stop a sync nothing started, and runs the sign-in steps once loaded', async () => {
+    const log: string[] = [];
+    const push: SignInPush = {
+      initialize: async () => void log.push('initialize'),
+      getToken: async () => 'push-1',
+      deleteToken: async () => void log.push('delete'),
+      startTokenSync: () => log.push('start'),
+      stopTokenSync: () => log.push('stop'),
+    };
+    const { load, finish } = controlledLoad(push);
+    const service = new OnDemandPush(new OnDemand(load));
+    service.stopTokenSync();
+    expect(load).not.toHaveBeenCalled();
+
+    const initialized = service.initialize();
+    finish();
+    await initialized;
+    expect(await service.getToken()).toBe('push-1');
+    service.startTokenSync(() => {});
+    service.stopTokenSync();
+    await service.deleteToken();
+    expect(log).toEqual(['initialize', 'start', 'stop', 'delete']);
+  });
+});

@@ -1,0 +1,66 @@
+import { Provider } from '@/core/di';
+import { debugLog } from '@/core/utils/debug-log';
+import { errorType } from '@/core/utils/error-type';
+import { OnDemand } from '@/core/utils/on-demand';
+import type { WebSocketService, WsEventData } from './websocket-service';
+import { WsSubscription } from './ws-subscription';
+
+export type SignInRealtime = Pick<
+  WebSocketService,
+  'connect' | 'disconnect' | 'listenUserUpdates' | 'onRejoined' | 'ensureConnected'
+>;
+
+/**
+ * The real-time link as the sign-in drives it, its code loaded by the first
+ * connection: a device nobody signed in on never downloads it.
+ */
+export class OnDemandRealtime implements SignInRealtime {
+  constructor(private readonly service: OnDemand<SignInRealtime>) {}
+
+  connect(token: string): void {
+    this.service.use((realtime) => realtime.connect(token), failed);
+  }
+
+  disconnect(): void {
+    // Nothing asked for a connection: there is none to close.
+    if (this.service.requested) this.service.use((realtime) => realtime.disconnect(), failed);
+  }
+
+  ensureConnected(): void {
+    this.service.loaded?.ensureConnected();
+  }
+
+  listenUserUpdates(userId: number, onEvent: (data: WsEventData) => void): WsSubscription {
+    return this.later((realtime) => realtime.listenUserUpdates(userId, onEvent));
+  }
+
+  onRejoined(channel: string, listener: () => void): WsSubscription {
+    return this.later((realtime) => realtime.onRejoined(channel, listener));
+  }
+
+  /** A subscription taken once the service is there; cancelling it before then takes none. */
+  private later(take: (realtime: SignInRealtime) => WsSubscription): WsSubscription {
+    let taken: WsSubscription | null = null;
+    const subscription = new WsSubscription(() => taken?.cancel());
+    this.service.use((realtime) => {
+      if (!subscription.cancelled) taken = take(realtime);
+    }, failed);
+    return subscription;
+  }
+}
+
+const failed = (error: unknown): void =>
+  debugLog('WebSocket: ', `chargement impossible (${errorType(error)})`);
+
+/** The sign-in's view of the one real-time service of the process. */
+export const onDemandRealtimeProvider = new Provider<OnDemandRealtime>(
+  (ref) =>
+    new OnDemandRealtime(
+      new OnDemand(() =>
+        import('./websocket-service-provider').then(({ websocketServiceProvider }) =>
+          ref.read(websocketServiceProvider),
+        ),
+      ),
+    ),
+  { name: 'onDemandRealtimeProvider' },
+);
