@@ -26,7 +26,7 @@ beforeAll(() => {
   for (const path of ['android', 'capacitor.config.ts', 'package.json', '.gitignore', 'src/core/platform'])
     copy(path);
   copy('src/core/config/build-settings.ts');
-  copy('src/features/depositor/depositor-routes.tsx');
+  copy('src/features/home/home-routes.tsx');
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
   mkdirSync(join(root, 'dist/assets'), { recursive: true });
   writeFileSync(join(root, 'dist/index.html'), '<!doctype html><script src="/assets/main.js"></script>');

@@ -27,8 +27,24 @@ export const pad = (value: number, width = 2): string => String(value).padStart(
 export const dayMonthYear = (d: Date): string =>
   `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}`;
 
+/** The French month names in full, for what is read aloud. */
+export const FULL_MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
 /** Days between the two local calendar dates, whatever the hours and summer-time changes between them. */
-const calendarDaysBetween = (later: Date, earlier: Date): number =>
+export const calendarDaysBetween = (later: Date, earlier: Date): number =>
   Math.round(
     (Date.UTC(later.getFullYear(), later.getMonth(), later.getDate()) -
       Date.UTC(earlier.getFullYear(), earlier.getMonth(), earlier.getDate())) /

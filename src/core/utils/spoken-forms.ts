@@ -1,16 +1,16 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { calendarDaysBetween, FULL_MONTHS, instantOf, pad } from './french-dates';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const instantOf = (time: Date | number | string): Date => (time instanceof Date ? time : new Date(time));
-
 const plural = (count: number, unit: string): string => `${count} ${unit}${count > 1 ? 's' : ''}`;
 
 /** "14 h 05": a screen reader says hours and minutes, not "14h05" as one word. */
-const clockWords = (instant: Date): string => format(instant, "H 'h' mm", { locale: fr });
+const clockWords = (instant: Date): string => `${instant.getHours()} h ${pad(instant.getMinutes())}`;
+
+/** "5 janvier". */
+const dayAndMonth = (instant: Date): string => `${instant.getDate()} ${FULL_MONTHS[instant.getMonth()]}`;
 
 /**
  * What a screen reader should say for the display forms of `Formatters`:
@@ -34,7 +34,8 @@ export const SpokenForms = {
 
   /** "5 janvier 2025". */
   dateOnly(time: Date | number | string): string {
-    return format(instantOf(time), 'd MMMM yyyy', { locale: fr });
+    const instant = instantOf(time);
+    return `${dayAndMonth(instant)} ${instant.getFullYear()}`;
   },
 
   /** "5 janvier 2025 à 14 h 05". */
@@ -60,9 +61,9 @@ export const SpokenForms = {
   stepTime(time: Date | number | string, now: Date = new Date()): string {
     const instant = instantOf(time);
     const clock = clockWords(instant);
-    const days = differenceInCalendarDays(now, instant);
+    const days = calendarDaysBetween(now, instant);
     if (days === 0) return `Aujourd'hui à ${clock}`;
     if (days === 1) return `Hier à ${clock}`;
-    return `${format(instant, 'd MMMM', { locale: fr })} à ${clock}`;
+    return `${dayAndMonth(instant)} à ${clock}`;
   },
 } as const;
