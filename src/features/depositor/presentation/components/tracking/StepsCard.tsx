@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
+import { SpokenText } from '@/core/components/SpokenText';
 import { YandaLiveDot } from '@/core/components/YandaLiveDot';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { stepRows } from './tracking-texts';
@@ -28,7 +29,11 @@ function StepsCardView({ tracking }: { readonly tracking: TrackingInfo }): React
               <p className={styles.stepLabel} data-state={row.state}>
                 {row.label}
               </p>
-              {row.time ? <p className={styles.stepTime}>{row.time}</p> : null}
+              {row.time ? (
+                <p className={styles.stepTime}>
+                  <SpokenText visible={row.time} spoken={row.spokenTime ?? row.time} />
+                </p>
+              ) : null}
             </div>
           </li>
         ))}

@@ -142,11 +142,13 @@ describe('steps card', () => {
       ['Colis enregistré', 'done'],
       ['Annonce expirée', 'stopped'],
     ]);
-    expect(expired[0]?.time).toMatch(/^Aujourd'hui à/);
+    expect(expired[0]?.time).toMatch(/^Aujourd'hui à \d\dh\d\d$/);
+    expect(expired[0]?.spokenTime).toMatch(/^Aujourd'hui à \d{1,2} h \d\d$/);
     expect(expired[1]?.time).toMatch(/^Aujourd'hui à/);
     expect(stepRows(read({ status: 'cancelled', timeline })).at(-1)).toEqual({
       label: 'Colis annulé',
       time: undefined,
+      spokenTime: undefined,
       state: 'stopped',
     });
   });

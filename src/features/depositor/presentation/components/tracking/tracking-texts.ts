@@ -1,4 +1,5 @@
 import { Formatters } from '@/core/utils/formatters';
+import { SpokenForms } from '@/core/utils/spoken-forms';
 import type { HandoverProof } from '@/features/depositor/domain/entities/handover-proof';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 
@@ -81,6 +82,8 @@ export type StepState = 'done' | 'current' | 'todo' | 'stopped';
 export interface StepData {
   readonly label: string;
   readonly time: string | undefined;
+  /** The time as a screen reader says it ("5 janvier à 14 h 05"). */
+  readonly spokenTime: string | undefined;
   readonly state: StepState;
 }
 
@@ -94,16 +97,18 @@ export function stepRows(tracking: TrackingInfo, now?: Date): StepData[] {
     if (key === 'assigned' && driverFirst) return `Livreur assigné : ${driverFirst}`;
     return label;
   };
-  const timeOf = (at: Date | undefined): string | undefined =>
-    at ? Formatters.stepTime(at, now) : undefined;
+  const timeOf = (at: Date | undefined) =>
+    at
+      ? { time: Formatters.stepTime(at, now), spokenTime: SpokenForms.stepTime(at, now) }
+      : { time: undefined, spokenTime: undefined };
   if (tracking.isStopped) {
     const rows: StepData[] = tracking.steps
       .filter((step) => step.done)
-      .map((step) => ({ label: labelOf(step.key, step.label), time: timeOf(step.at), state: 'done' }));
+      .map((step) => ({ label: labelOf(step.key, step.label), ...timeOf(step.at), state: 'done' }));
     rows.push(
       tracking.status === 'expired'
-        ? { label: 'Annonce expirée', time: timeOf(tracking.expiresAt), state: 'stopped' }
-        : { label: 'Colis annulé', time: undefined, state: 'stopped' },
+        ? { label: 'Annonce expirée', ...timeOf(tracking.expiresAt), state: 'stopped' }
+        : { label: 'Colis annulé', ...timeOf(undefined), state: 'stopped' },
     );
     return rows;
   }
@@ -111,8 +116,9 @@ export function stepRows(tracking: TrackingInfo, now?: Date): StepData[] {
   return tracking.steps.map((step) => {
     const isCurrent = current !== undefined && step.key === current;
     const state: StepState = isCurrent ? 'current' : step.done ? 'done' : 'todo';
-    const time = isCurrent && step.at === undefined ? 'En cours' : timeOf(step.at);
-    return { label: labelOf(step.key, step.label), time, state };
+    const times =
+      isCurrent && step.at === undefined ? { time: 'En cours', spokenTime: 'En cours' } : timeOf(step.at);
+    return { label: labelOf(step.key, step.label), ...times, state };
   });
 }
 
