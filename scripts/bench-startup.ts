@@ -49,21 +49,46 @@ const sandbox = await startSandbox({
 });
 const browser = await launchBrowser();
 
-/** The built files (under /assets/) the page has asked for so far. */
-function filesAskedFor(page: Page): Set<string> {
+/** The built files (under /assets/) the page has asked for so far, and a wait until it stops asking. */
+function filesAskedFor(page: Page): { files: Set<string>; settled: () => Promise<void> } {
   const files = new Set<string>();
+  let pending = 0;
+  let lastChange = Date.now();
+  const assetOf = (url: string): string | undefined => {
+    const path = new URL(url).pathname;
+    return path.startsWith('/assets/') && (isJs(path) || isCss(path)) ? path.slice(1) : undefined;
+  };
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/assets/') && (isJs(path) || isCss(path))) files.add(path.slice(1));
+    const file = assetOf(request.url());
+    if (file === undefined) return;
+    files.add(file);
+    pending++;
+    lastChange = Date.now();
   });
-  return files;
+  const done = (request: { url: () => string }) => {
+    if (assetOf(request.url()) === undefined) return;
+    pending--;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  // The page's "networkidle" is reached once per document: after an in-app navigation it no
+  // longer waits. Quiet means no built file in flight for half a second, for at most 15 s.
+  const settled = async (): Promise<void> => {
+    // What a screen fetches ahead starts a frame or two after it shows: give it its half second.
+    lastChange = Date.now();
+    const giveUp = lastChange + 15_000;
+    while (Date.now() < giveUp && (pending > 0 || Date.now() - lastChange < 500))
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  return { files, settled };
 }
 
 /** A first sign-in of a new account, screen by screen, with what each one adds. */
 async function signInPath(): Promise<void> {
   const context = await phoneContext(browser, sandbox.url);
   const page = await context.newPage();
-  const files = filesAskedFor(page);
+  const { files, settled } = filesAskedFor(page);
   const counted = new Set<string>();
   let totalJs = 0;
   const step = async (
@@ -74,7 +99,7 @@ async function signInPath(): Promise<void> {
   ) => {
     await reach();
     // Each screen counts what it fetched, ahead of the next ones included.
-    if (settle) await page.waitForLoadState('networkidle');
+    if (settle) await settled();
     const added = [...files].filter((file) => !counted.has(file) && among(file));
     for (const file of added) counted.add(file);
     const js = added.filter(isJs).reduce((sum, file) => sum + gzipSize(file), 0);
@@ -94,7 +119,7 @@ async function signInPath(): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __benchMarks: { next?: number } }).__benchMarks.next !== undefined,
   );
-  await page.waitForLoadState('networkidle');
+  await settled();
   const early = new Set(
     await page.evaluate(() => {
       const shown = (window as unknown as { __benchMarks: { next: number } }).__benchMarks.next;

@@ -8,16 +8,13 @@ import { AppRouter } from '@/core/router/app-router';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import type { RouteDefinition } from '@/core/router/route-table';
-import { prefetchHomeShell } from './render-route-entry';
+import { fetchAheadFrom } from './fetch-ahead';
 import { YandaApp } from './YandaApp';
 
-vi.mock('./render-route-entry', async (original) => ({
-  ...(await original<typeof import('./render-route-entry')>()),
-  prefetchHomeShell: vi.fn(async () => undefined),
-}));
+vi.mock('./fetch-ahead', () => ({ fetchAheadFrom: vi.fn(async () => undefined) }));
 
 describe('YandaApp', () => {
-  it('draws the navigator, sets the title and locale, runs the first-frame actions and the prefetch once and reacts only to resume', async () => {
+  it('draws the navigator, sets the title and locale, runs the first-frame actions and the fetch ahead once and reacts only to resume', async () => {
     const lifecycle = new FakeLifecycle();
     const router = new AppRouter({ initialLocation: '/nulle-part' });
     const actions = { afterFirstFrame: vi.fn(), onResumed: vi.fn() };
@@ -37,9 +34,9 @@ describe('YandaApp', () => {
     expect(document.title).toBe('Yanda');
     expect(document.documentElement.lang).toBe('fr');
     expect(actions.afterFirstFrame).toHaveBeenCalledTimes(1);
-    // The home shell's code is fetched ahead, once, after the first frame.
-    expect(prefetchHomeShell).toHaveBeenCalledTimes(1);
-    expect(prefetchHomeShell).toHaveBeenCalledWith(router.routes);
+    // What is one tap away is fetched ahead, once, after the first frame.
+    expect(fetchAheadFrom).toHaveBeenCalledTimes(1);
+    expect(fetchAheadFrom).toHaveBeenCalledWith('/nulle-part', router);
     expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();
 
     for (const state of ['inactive', 'hidden', 'paused', 'detached'] as const) lifecycle.emit(state);
@@ -49,19 +46,19 @@ describe('YandaApp', () => {
     expect(actions.onResumed).toHaveBeenCalledTimes(2);
   });
 
-  it('fetches the home shell ahead only once the screen after the splash has its code', async () => {
+  it('fetches ahead from each screen after the splash, once that screen has its code', async () => {
     let loaded = () => {};
     const preload = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
-    const onboarding: RouteDefinition = {
+    const page = (pattern: string, code?: () => Promise<unknown>): RouteDefinition => ({
       name: 'onboarding',
-      pattern: RouteNames.onboarding,
+      pattern,
       tab: false,
       title: 'Bienvenue',
       access: 'open',
       render: () => null,
-      preload,
-    };
-    const router = new AppRouter({ routes: [onboarding] });
+      ...(code ? { preload: code } : {}),
+    });
+    const router = new AppRouter({ routes: [page(RouteNames.onboarding, preload), page(RouteNames.login)] });
     const container = new Container({
       overrides: [
         lifecycleProvider.overrideWithValue(new FakeLifecycle()),
@@ -69,22 +66,27 @@ describe('YandaApp', () => {
         routerProvider.overrideWithValue(router),
       ],
     });
-    vi.mocked(prefetchHomeShell).mockClear();
+    vi.mocked(fetchAheadFrom).mockClear();
     render(
       <ContainerProvider container={container}>
         <YandaApp />
       </ContainerProvider>,
     );
+    const aheadFrom = () => vi.mocked(fetchAheadFrom).mock.calls.map(([location]) => location);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(prefetchHomeShell).not.toHaveBeenCalled();
+    expect(aheadFrom()).toEqual([]);
 
-    act(() => router.go('/onboarding'));
+    act(() => router.go(RouteNames.onboarding));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(preload).toHaveBeenCalled();
-    expect(prefetchHomeShell).not.toHaveBeenCalled();
+    expect(aheadFrom()).toEqual([]);
 
     loaded();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(prefetchHomeShell).toHaveBeenCalledTimes(1);
+    expect(aheadFrom()).toEqual([RouteNames.onboarding]);
+
+    act(() => router.go(RouteNames.login));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(aheadFrom()).toEqual([RouteNames.onboarding, RouteNames.login]);
   });
 });

@@ -6,7 +6,7 @@ import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
-import { prefetchHomeShell, renderRouteEntry } from './render-route-entry';
+import { renderRouteEntry } from './render-route-entry';
 
 /** Runs `action` once the first frame has been painted. */
 function afterNextPaint(action: () => void): () => void {
@@ -31,32 +31,42 @@ export function YandaApp(): ReactNode {
   }, []);
 
   useEffect(() => {
-    let stopWaiting = () => {};
-    let cancelPrefetch = () => {};
+    let stopWatching = () => {};
+    let cancelAhead = () => {};
     let unmounted = false;
     const cancel = afterNextPaint(() => {
       container.read(rootActionsProvider).afterFirstFrame();
-      // The shell is a tap away from most first screens: its code should be there by then. It
-      // waits for the splash to hand over and for the next screen's code and first frame, so that
-      // on a slow network that screen's code goes first.
-      const prefetchOnceMoved = (): boolean => {
-        if (router.location === RouteNames.splash) return false;
-        stopWaiting();
+      // What is one tap away from each screen is fetched once that screen's code and first frame
+      // are there, so that on a slow network the screen being opened goes first. Fetched code is
+      // not fetched again: running this on every change of the router is cheap.
+      const fetchAheadOnceShown = (): void => {
+        const location = router.location;
+        // The splash moves on by itself.
+        if (location === RouteNames.splash) return;
+        cancelAhead();
         void router
-          .preload(router.location)
+          .preload(location)
           .catch(() => undefined)
           .then(() => {
-            if (!unmounted) cancelPrefetch = afterNextPaint(() => void prefetchHomeShell(router.routes));
+            if (!unmounted)
+              cancelAhead = afterNextPaint(
+                // Its own chunk, so as not to weigh on the first screen.
+                () =>
+                  void import('./fetch-ahead').then(
+                    (module) => module.fetchAheadFrom(location, router),
+                    () => undefined,
+                  ),
+              );
           });
-        return true;
       };
-      if (!prefetchOnceMoved()) stopWaiting = router.addListener(() => void prefetchOnceMoved());
+      fetchAheadOnceShown();
+      stopWatching = router.addListener(fetchAheadOnceShown);
     });
     return () => {
       unmounted = true;
       cancel();
-      stopWaiting();
-      cancelPrefetch();
+      stopWatching();
+      cancelAhead();
     };
   }, [container, router]);
 

@@ -96,6 +96,16 @@ describe('the home shell', { timeout: 30_000 }, () => {
     expect(document.querySelector('[data-slot]')).toHaveAttribute('data-slot', '3');
   });
 
+  it('fetches the other tabs ahead once the shell shows, then the creation screen', async () => {
+    const { router } = showShell('/home/send');
+    const preload = vi.spyOn(router, 'preload');
+    await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(preload.mock.calls.map(([path]) => path)).toEqual(
+      expect.arrayContaining(['/home/shipments', '/home/incoming', '/home/profile', '/package/create']),
+    );
+  });
+
   it('switches tabs in the same shell with a selection tick, and ignores the current tab', async () => {
     const { router, haptics, calls } = showShell('/home/send');
     await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });

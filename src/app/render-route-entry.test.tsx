@@ -37,23 +37,22 @@ describe('renderRouteEntry', () => {
 });
 
 describe('prefetchHomeShell', () => {
-  it('fetches the code of every tab, and of no other screen', async () => {
-    const tabCode = vi.fn(async () => Estimate);
+  it('fetches the code of the first tab, and of no other tab or screen', async () => {
+    const code = { send: vi.fn(async () => Estimate), shipments: vi.fn(async () => Estimate) };
     const pageCode = vi.fn(async () => Estimate);
+    const screenOf = (load: () => Promise<typeof Estimate>) =>
+      lazyScreen(() => load().then((screen) => () => screen({ amount: 1 })));
     const routes = [
-      route('homeShipments', '/home/shipments', 'Envois', {
-        screen: lazyScreen(() => tabCode().then((screen) => () => screen({ amount: 1 }))),
-        tab: true,
-      }),
-      route('estimate', '/estimate', 'Estimer un prix', {
-        screen: lazyScreen(() => pageCode().then((screen) => () => screen({ amount: 1 }))),
-      }),
+      route('homeSend', '/home/send', 'Accueil', { screen: screenOf(code.send), tab: true }),
+      route('homeShipments', '/home/shipments', 'Envois', { screen: screenOf(code.shipments), tab: true }),
+      route('estimate', '/estimate', 'Estimer un prix', { screen: screenOf(pageCode) }),
     ];
     await prefetchHomeShell(routes);
-    expect(tabCode).toHaveBeenCalledTimes(1);
+    expect(code.send).toHaveBeenCalledTimes(1);
+    expect(code.shipments).not.toHaveBeenCalled();
     expect(pageCode).not.toHaveBeenCalled();
     // Once fetched, a screen is not fetched again.
     await prefetchHomeShell(routes);
-    expect(tabCode).toHaveBeenCalledTimes(1);
+    expect(code.send).toHaveBeenCalledTimes(1);
   });
 });

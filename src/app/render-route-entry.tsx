@@ -3,7 +3,8 @@ import { YandaScreenSkeleton } from '@/core/components/YandaScreenSkeleton';
 import type { RouteEntry } from '@/core/router/route-table';
 import { lazyScreen } from '@/core/router/define-route';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
-import type { RouteDefinition } from '@/core/router/route-table';
+import { RouteNames } from '@/core/router/route-names';
+import { matchRoute, type RouteDefinition } from '@/core/router/route-table';
 
 const HomeScreen = lazyScreen(() =>
   import('@/features/home/presentation/screens/HomeScreen').then((module) => module.HomeScreen),
@@ -27,10 +28,13 @@ export function renderRouteEntry(entry: RouteEntry): ReactNode {
   );
 }
 
-/** Fetches the home shell and its tabs' code ahead, so the first visit shows them at once. */
+/**
+ * Fetches the home shell and its first tab's code ahead, so they show at once
+ * after sign-in; the shell fetches its other tabs once it shows.
+ */
 export function prefetchHomeShell(routes: readonly RouteDefinition[]): Promise<unknown> {
   return Promise.allSettled([
     HomeScreen.preload(),
-    ...routes.filter((route) => route.tab).map((route) => route.preload?.()),
+    matchRoute(RouteNames.homeSend, routes)?.route.preload?.(),
   ]);
 }

@@ -31,10 +31,21 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const current = currentTabIndex(location);
   const notificationsSetUp = useRef(false);
 
-  // The send button is one tap away from every tab: the wizard's code is fetched ahead, once.
+  // The other tabs and the send button are one tap away: their code is fetched ahead once the
+  // shell has its first frame, the tabs first, not earlier so as not to slow the shell itself.
   useEffect(() => {
+    let tabsTask: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      tabsTask = setTimeout(() => {
+        for (const tab of homeTabs) void router.preload(tab.path).catch(() => {});
+      }, 0);
+    });
     const task = setTimeout(() => void router.preload(RouteNames.createPackage).catch(() => {}), 300);
-    return () => clearTimeout(task);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (tabsTask !== undefined) clearTimeout(tabsTask);
+      clearTimeout(task);
+    };
   }, [router]);
 
   // Once per shell: the notification routing first, so a tap that launched the app reaches it,

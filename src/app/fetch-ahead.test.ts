@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '@/core/router/app-router';
+import { RouteNames } from '@/core/router/route-names';
+import type { RouteAccess, RouteDefinition } from '@/core/router/route-table';
+import { fetchAheadFrom } from './fetch-ahead';
+import { prefetchHomeShell } from './render-route-entry';
+
+vi.mock('./render-route-entry', () => ({ prefetchHomeShell: vi.fn(async () => undefined) }));
+
+const page = (pattern: string, access: RouteAccess): RouteDefinition => ({
+  name: 'estimate',
+  pattern,
+  tab: false,
+  title: pattern,
+  access,
+  render: () => null,
+});
+
+const routes = [
+  page(RouteNames.onboarding, 'signIn'),
+  page(RouteNames.login, 'signIn'),
+  page(RouteNames.otp, 'signIn'),
+  page(RouteNames.completeProfile, 'signIn'),
+  page(RouteNames.notifications, 'signedIn'),
+  page(RouteNames.estimate, 'open'),
+];
+
+describe('fetchAheadFrom', () => {
+  it.each([
+    [RouteNames.onboarding, [RouteNames.login], false],
+    [RouteNames.login, [RouteNames.otp], false],
+    [RouteNames.otp, [], true],
+    [RouteNames.completeProfile, [], true],
+    [RouteNames.notifications, [], true],
+    [RouteNames.estimate, [], false],
+    ['/nulle-part', [], false],
+  ])('from %s fetches %j ahead, the home shell: %s', async (location, screens, homeShell) => {
+    const router = new AppRouter({ routes });
+    const preload = vi.spyOn(router, 'preload');
+    vi.mocked(prefetchHomeShell).mockClear();
+    await fetchAheadFrom(location, router);
+    expect(preload.mock.calls.map(([path]) => path)).toEqual(screens);
+    expect(prefetchHomeShell).toHaveBeenCalledTimes(homeShell ? 1 : 0);
+    if (homeShell) expect(prefetchHomeShell).toHaveBeenCalledWith(routes);
+  });
+});
