@@ -55,14 +55,6 @@ export function MyLocationIcon(props: IconProps): ReactNode {
   );
 }
 
-export function PlusIcon(props: IconProps): ReactNode {
-  return (
-    <LineIcon {...props}>
-      <path d="M12 5v14M5 12h14" />
-    </LineIcon>
-  );
-}
-
 export function TrashIcon(props: IconProps): ReactNode {
   return (
     <LineIcon {...props}>

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { PullIndicator } from '@/core/components/PullIndicator';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
@@ -366,9 +367,7 @@ export function PackageWindowedList({
   return (
     <div className={styles.frame}>
       <div ref={probe} className={styles.probe} aria-hidden="true" />
-      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
-        <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
-      </div>
+      <PullIndicator ref={indicator} />
       <div ref={scroller} className={styles.scroller} data-testid="package-list">
         <div className={styles.content} style={{ height: total }}>
           {rows}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PullIndicator } from '@/core/components/PullIndicator';
 import { BackIcon } from '@/core/components/icons/BackIcon';
 import { EditIcon } from '@/core/components/icons/EditIcon';
 import { PhoneIcon } from '@/core/components/icons/PhoneIcon';
@@ -229,9 +230,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     <main className={styles.page}>
       {topBar}
       <div className={styles.frame}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
-          <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
-        </div>
+        <PullIndicator ref={indicator} />
         <div ref={scroller} className={styles.scroller} data-testid="package-detail">
           {body}
         </div>

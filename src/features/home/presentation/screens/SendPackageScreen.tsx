@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PullIndicator } from '@/core/components/PullIndicator';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { YandaCard } from '@/core/components/YandaCard';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
-import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useContainer, useWatch } from '@/core/di';
 import { pendingTrackingLinkProvider, routerProvider } from '@/core/router/router-provider';
 import { RouteNames } from '@/core/router/route-names';
@@ -176,9 +176,7 @@ export function SendPackageScreen(): ReactNode {
 
   return (
     <main className={styles.page}>
-      <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
-        <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
-      </div>
+      <PullIndicator ref={indicator} />
       <div ref={scroller} className={styles.scroller} data-testid="send-dashboard">
         {blocks.map(([key, block], index) => (
           <div key={key}>{YandaEntrance.riseIn(block, index)}</div>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { PullIndicator } from '@/core/components/PullIndicator';
 import { BellIcon } from '@/core/components/icons/BellIcon';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
-import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
 import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
@@ -60,9 +60,7 @@ export function NotificationsScreen(): ReactNode {
     <main className={styles.page}>
       <ScreenAppBar title="Notifications" />
       <div className={styles.frame}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
-          <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
-        </div>
+        <PullIndicator ref={indicator} />
         <div ref={scroller} className={styles.scroller}>
           {body}
         </div>

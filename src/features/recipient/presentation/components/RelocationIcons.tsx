@@ -22,14 +22,6 @@ export function RouteIcon(props: IconProps): ReactNode {
   );
 }
 
-export function PlusIcon(props: IconProps): ReactNode {
-  return (
-    <LineIcon {...props}>
-      <path d="M12 5v14M5 12h14" />
-    </LineIcon>
-  );
-}
-
 export function BigCheckIcon(props: IconProps): ReactNode {
   return (
     <LineIcon {...props}>

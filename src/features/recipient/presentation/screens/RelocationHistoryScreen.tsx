@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PlusIcon } from '@/core/components/icons/PlusIcon';
+import { PullIndicator } from '@/core/components/PullIndicator';
 import { YandaEmptyState } from '@/core/components/YandaEmptyState';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
-import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
@@ -10,11 +11,7 @@ import { SpokenText } from '@/core/components/SpokenText';
 import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
-import {
-  HistoryIcon,
-  PlusIcon,
-  RouteIcon,
-} from '@/features/recipient/presentation/components/RelocationIcons';
+import { HistoryIcon, RouteIcon } from '@/features/recipient/presentation/components/RelocationIcons';
 import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';
 import styles from './RelocationHistoryScreen.module.css';
 
@@ -123,9 +120,7 @@ export function RelocationHistoryScreen({ id }: { readonly id: number }): ReactN
     <main className={styles.page}>
       <ScreenAppBar title="Changements d'adresse" />
       <div className={styles.frame}>
-        <div ref={indicator} className={styles.pullIndicator} aria-hidden="true">
-          <YandaSpinner size={24} color="var(--yanda-color-deep-green)" />
-        </div>
+        <PullIndicator ref={indicator} />
         <div ref={scroller} className={styles.scroller}>
           {body}
         </div>

@@ -7,7 +7,7 @@ import { packageSizes } from '@/features/depositor/domain/entities/package-sizes
 import type { CreatePackageNotifier } from '@/features/depositor/presentation/providers/create-package-notifier';
 import type { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
-import { CameraIcon } from './CameraIcon';
+import { CameraIcon } from '@/core/components/icons/CameraIcon';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 import type { WizardTexts } from './wizard-texts';
 import styles from './WizardSteps.module.css';
