@@ -17,11 +17,16 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
   const stagePhoto = (photo: UploadedImage) =>
     stageUpload(ctx.uploadsDir, 'packages', photo.bytes, photo.type.extension);
 
-  app.get('/depositor/packages', auth, async (request) => {
+  app.get('/depositor/packages', auth, async (request, reply) => {
     const user = currentUser(request);
     const query = listQuery(request.query);
-    const page = packages.store.listForDepositor(user.id, query);
-    return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+    // Photo addresses start with the sandbox's own address, so it is part of the key.
+    const key = `${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${ctx.baseUrl()}`;
+    const answer = packages.lists.answer(key, () => {
+      const page = packages.store.listForDepositor(user.id, query);
+      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+    });
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.post('/depositor/packages', auth, async (request, reply) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { removeUpload } from '../media/read-form';
 import type { UserRecord } from '../accounts/user-record';
+import { changeCounter } from '../db/change-counter';
 import { HttpError } from '../http/http-error';
 import { abidjanGazetteer } from '../places/gazetteer';
 import { pricing } from '../places/pricing';
@@ -10,6 +11,7 @@ import { RelocationStore } from '../recipient/relocation-store';
 import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
 import { announce, packageChannel, STATUS_EVENT, trackingChannel, userChannel } from './package-announcer';
+import { ListAnswerCache } from './list-answer-cache';
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
@@ -47,12 +49,17 @@ export class PackageService {
   readonly sms = new SmsOutbox();
   readonly smsLimits: SmsLimits;
   readonly places = { gazetteer: abidjanGazetteer(), zones: serviceZones(), pricing: pricing() };
+  /** The sender's list answers; they show rows of these tables only. */
+  readonly lists: ListAnswerCache;
 
   constructor(readonly ctx: SandboxContext) {
     this.store = new PackageStore(ctx.db);
     this.relocations = new RelocationStore(ctx.db);
     this.ratings = new RatingStore(ctx.db);
     this.smsLimits = new SmsLimits(ctx.db, ctx.clock, ctx.settings.packageSms);
+    this.lists = new ListAnswerCache(
+      changeCounter(ctx.db, 'package_lists', ['packages', 'assignments', 'users']),
+    );
   }
 
   now(): string {
