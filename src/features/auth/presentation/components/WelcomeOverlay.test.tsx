@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { OverlayController } from '@/core/router/overlay-controller';
@@ -35,6 +35,9 @@ describe('the welcome overlay', () => {
     expect(fireEvent.keyDown(dialog, { key: 'Escape' })).toBe(false);
     expect(fireEvent(dialog, new Event('cancel', { cancelable: true }))).toBe(false);
     expect(dialog).toHaveAttribute('open');
+    // Closed by the browser all the same, it comes back.
+    act(() => (dialog as HTMLDialogElement).close());
+    await waitFor(() => expect(dialog).toHaveAttribute('open'));
 
     let done = false;
     void closed.then(() => (done = true));

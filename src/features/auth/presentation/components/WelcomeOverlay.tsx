@@ -26,7 +26,13 @@ function WelcomeOverlay({
     const element = dialog.current;
     if (!element) return;
     if (!element.open) element.showModal();
+    // A repeated Escape may get through without a request that can be held back: it comes back.
+    const reopen = (): void => {
+      if (element.isConnected && !element.open) element.showModal();
+    };
+    element.addEventListener('close', reopen);
     return () => {
+      element.removeEventListener('close', reopen);
       if (element.open) element.close();
     };
   }, []);
