@@ -43,6 +43,19 @@ test('a new user sees the first steps and, once, the welcome with his first name
 
   const welcome = page.getByRole('dialog', { name: 'Bienvenue, Awa !' });
   await expect(welcome).toBeVisible();
+  // A modal that holds the focus and that Escape, pressed twice, does not close.
+  await expect(welcome.getByRole('button', { name: 'Découvrir Yanda' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(welcome).toBeVisible();
+  // The page behind is inert: its controls take no focus.
+  const behind = page.locator('nav button[aria-label="Profil"]');
+  expect(
+    await behind.evaluate((button: HTMLElement) => {
+      button.focus();
+      return document.activeElement === button;
+    }),
+  ).toBe(false);
   await welcome.getByRole('button', { name: 'Découvrir Yanda' }).click();
   await expect(welcome).toHaveCount(0);
 

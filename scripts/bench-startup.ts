@@ -2,10 +2,11 @@
 //   npx vite build && node --import tsx scripts/bench-startup.ts
 // Prints the gzip size of the JavaScript and CSS each screen of a new account's
 // sign-in adds (first visit until the onboarding shows, then login, code,
-// profile, home) and of every lazy chunk; then the splash's first contentful
-// paint and how late the next screen comes after the splash delay, the median
-// of 5 cold starts, at full speed and with the CPU slowed down four times on a
-// slow 4G network. Figures only: nothing here passes or fails.
+// profile, home; what the onboarding and home fetch ahead on their own lines)
+// and of every lazy chunk; then the splash's first contentful paint and how
+// late the next screen comes after the splash delay, the median of 5 cold
+// starts, at full speed and with the CPU slowed down four times on a slow 4G
+// network. Figures only: nothing here passes or fails.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -112,23 +113,30 @@ async function signInPath(): Promise<void> {
     );
   };
   const phone = '+2250709090909';
+  type Mark = 'next' | 'home';
+  /** The built files whose request started before `mark` (once set): the others were fetched ahead. */
+  const askedBefore = async (mark: Mark): Promise<Set<string>> => {
+    await page.waitForFunction(
+      (name) =>
+        (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name] !== undefined,
+      mark,
+    );
+    await settled();
+    return new Set(
+      await page.evaluate((name) => {
+        const shown = (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name] ?? 0;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < shown)
+          .map((entry) => new URL(entry.name).pathname.slice(1));
+      }, mark),
+    );
+  };
   console.log('sign-in path of a new account, gzip (level 9):');
   await installStartMarks(page);
   // Split by when each request started: before the onboarding was drawn, or after it (fetched ahead).
   await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as { __benchMarks: { next?: number } }).__benchMarks.next !== undefined,
-  );
-  await settled();
-  const early = new Set(
-    await page.evaluate(() => {
-      const shown = (window as unknown as { __benchMarks: { next: number } }).__benchMarks.next;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < shown)
-        .map((entry) => new URL(entry.name).pathname.slice(1));
-    }),
-  );
+  const early = await askedBefore('next');
   await step(
     'first visit until the onboarding shows',
     async () => {},
@@ -153,11 +161,20 @@ async function signInPath(): Promise<void> {
     await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp.body.code, phone] as const);
     await page.waitForURL(/\/complete-profile$/);
   });
-  await step('welcome and home', async () => {
-    await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
-    await page.waitForURL(/\/home\/send$/);
-  });
-  console.log(`  whole first sign-in until home: JS ${kb(totalJs)}`);
+  // The same split once home shows: the other tabs, the creation wizard and the dialogs come ahead.
+  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
+  await page.waitForURL(/\/home\/send$/);
+  const beforeHome = await askedBefore('home');
+  await step(
+    'welcome and home',
+    async () => {},
+    false,
+    (file) => beforeHome.has(file),
+  );
+  const untilHome = totalJs;
+  await step('(fetched ahead on home)', async () => {}, false);
+  console.log(`  whole first sign-in until home shows: JS ${kb(untilHome)}`);
+  console.log(`  with what home fetches ahead: JS ${kb(totalJs)}`);
   await context.close();
 }
 
@@ -175,11 +192,16 @@ function lazyChunks(): void {
   for (const { file, size } of assets) console.log(`  ${kb(size).padStart(9)}  ${file}`);
 }
 
-/** Notes the first contentful paint, when the drawn splash screen mounts and when the onboarding shows. */
+/**
+ * Notes the first contentful paint, when the drawn splash screen mounts, when
+ * the onboarding shows and when home does (its shell with a tab in it).
+ */
 async function installStartMarks(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const marks: { fcp?: number; splash?: number; next?: number } = {};
+    const marks: { fcp?: number; splash?: number; next?: number; home?: number } = {};
     (window as unknown as { __benchMarks: typeof marks }).__benchMarks = marks;
+    // Room for every request of the sign-in: the default buffer of 250 entries drops the later ones.
+    performance.setResourceTimingBufferSize(2000);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
@@ -195,6 +217,13 @@ async function installStartMarks(page: Page): Promise<void> {
         document.querySelector('#root main h1')
       )
         marks.next = now;
+      if (
+        marks.home === undefined &&
+        location.pathname.startsWith('/home/') &&
+        document.querySelector('#root nav') &&
+        document.querySelector('#root [data-testid="home-body"] > *')
+      )
+        marks.home = now;
     }).observe(document, { childList: true, subtree: true });
   });
 }

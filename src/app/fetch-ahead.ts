@@ -13,7 +13,8 @@ const nextSignInScreen: Readonly<Record<string, string>> = {
  * Fetches ahead the code of what is one tap away from `location`: the next
  * sign-in screen, and the home shell once it is one step away (the code and
  * profile screens) or a sign-in exists. Earlier, on a poor network, it would
- * only slow the screens the user is actually going through. Never fails.
+ * only slow the screens the user is actually going through. Once signed in
+ * (home and on), the dialogs' and sheets' code too. Never fails.
  */
 export function fetchAheadFrom(
   location: string,
@@ -22,6 +23,15 @@ export function fetchAheadFrom(
   const match = matchRoute(location, router.routes);
   const next = match && nextSignInScreen[match.path];
   if (next) return router.preload(next).catch(() => undefined);
+  if (!match) return Promise.resolve();
   // Past the first two sign-in screens, every screen but the open ones leads home.
-  return match && match.route.access !== 'open' ? prefetchHomeShell(router.routes) : Promise.resolve();
+  const homeShell = match.route.access !== 'open' ? prefetchHomeShell(router.routes) : undefined;
+  // Imported here, not above, so that the sign-in screens do not fetch even the loader.
+  const dialogs =
+    match.route.access === 'signedIn'
+      ? import('@/core/components/load-dialog-views')
+          .then((module) => module.loadDialogViews())
+          .catch(() => undefined)
+      : undefined;
+  return Promise.all([homeShell, dialogs]);
 }

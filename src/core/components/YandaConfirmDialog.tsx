@@ -1,9 +1,5 @@
-import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import type { ReactNode } from 'react';
-import { useReducedMotion } from '@/core/theme/useReducedMotion';
-import { useReturnFocus } from './useReturnFocus';
-import buttonStyles from './YandaButton.module.css';
-import styles from './YandaDialog.module.css';
+import { useDialogViews } from './useDialogViews';
 
 export interface YandaConfirmDialogProps {
   readonly open: boolean;
@@ -17,39 +13,11 @@ export interface YandaConfirmDialogProps {
   readonly destructive?: boolean;
 }
 
-/** A question that must be answered: it does not close on a tap outside. */
-export function YandaConfirmDialog({
-  open,
-  onOpenChange,
-  title,
-  message,
-  confirmLabel,
-  cancelLabel = 'Annuler',
-  onConfirm,
-  destructive = false,
-}: YandaConfirmDialogProps): ReactNode {
-  const reduced = useReducedMotion();
-  const returnFocus = useReturnFocus();
-  const still = reduced ? ` ${styles.still}` : '';
-  const textButton = `${buttonStyles.button} ${buttonStyles.text}`;
-  return (
-    <AlertDialog.Root open={open} onOpenChange={onOpenChange}>
-      <AlertDialog.Portal>
-        <AlertDialog.Overlay className={styles.overlay + still} />
-        <AlertDialog.Content className={styles.dialog + still} {...returnFocus}>
-          <AlertDialog.Title className={styles.title}>{title}</AlertDialog.Title>
-          <AlertDialog.Description className={styles.text}>{message}</AlertDialog.Description>
-          <div className={styles.actions}>
-            <AlertDialog.Cancel className={textButton}>{cancelLabel}</AlertDialog.Cancel>
-            <AlertDialog.Action
-              className={destructive ? `${textButton} ${styles.destructive}` : textButton}
-              onClick={onConfirm}
-            >
-              {confirmLabel}
-            </AlertDialog.Action>
-          </div>
-        </AlertDialog.Content>
-      </AlertDialog.Portal>
-    </AlertDialog.Root>
-  );
+/**
+ * A question that must be answered: it does not close on a tap outside.
+ * Its code comes with its first opening (home fetches it ahead).
+ */
+export function YandaConfirmDialog(props: YandaConfirmDialogProps): ReactNode {
+  const views = useDialogViews(props.open);
+  return views ? <views.YandaConfirmDialogView {...props} /> : null;
 }

@@ -1,6 +1,6 @@
-import { domAnimation, LazyMotion, m } from 'motion/react';
 import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
+import styles from './YandaEntrance.module.css';
 
 interface RiseInProps {
   readonly index: number;
@@ -10,18 +10,11 @@ interface RiseInProps {
 function RiseIn({ index, children }: RiseInProps): ReactNode {
   const reduced = useReducedMotion();
   if (reduced) return <div>{children}</div>;
-  // The light `m` component with only the animation features keeps lists cheap to load.
+  // A CSS animation: the sign-in path shows these and carries no animation library.
   return (
-    <LazyMotion features={domAnimation}>
-      <m.div
-        initial={{ opacity: 0, y: 16 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ duration: 0.36, delay: 0.04 * index, ease: [0.22, 1, 0.36, 1] }}
-        data-rise-in=""
-      >
-        {children}
-      </m.div>
-    </LazyMotion>
+    <div className={styles.riseIn} style={{ animationDelay: `${40 * index}ms` }} data-rise-in="">
+      {children}
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import { AnimatePresence, domAnimation, LazyMotion, m } from 'motion/react';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import styles from './PhotoCard.module.css';
@@ -25,6 +24,54 @@ function CameraIcon(): ReactNode {
   );
 }
 
+const SHOWN: Keyframe = { opacity: 1, transform: 'scale(1)' };
+const HIDDEN: Keyframe = { opacity: 0, transform: 'scale(0.9)' };
+
+/**
+ * Which of the empty circle and the photo to show: on a change, the one shown
+ * shrinks and fades out, then the other grows in, 500 ms each; at once when
+ * motion is reduced. The Web Animations API keeps this screen of the sign-in
+ * path free of an animation library.
+ */
+function useCrossFade(chosen: boolean, reduced: boolean): [boolean, RefObject<HTMLSpanElement | null>] {
+  const inner = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(chosen);
+  const entering = useRef(false);
+  const duration = AppMotion.of(500, reduced);
+
+  useEffect(() => {
+    if (shown === chosen) return;
+    const element = inner.current;
+    if (duration === 0 || !element || typeof element.animate !== 'function') {
+      setShown(chosen);
+      return;
+    }
+    let cancelled = false;
+    const exit = element.animate([SHOWN, HIDDEN], { duration, easing: 'ease-in-out', fill: 'forwards' });
+    exit.finished.then(
+      () => {
+        if (cancelled) return;
+        entering.current = true;
+        setShown(chosen);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      exit.cancel();
+    };
+  }, [chosen, shown, duration]);
+
+  // Before the first frame of the new content, so that it does not flash at full size.
+  useLayoutEffect(() => {
+    if (!entering.current) return;
+    entering.current = false;
+    inner.current?.animate([HIDDEN, SHOWN], { duration, easing: 'ease-in-out' });
+  }, [shown, duration]);
+
+  return [shown, inner];
+}
+
 /** The optional profile photo of the completion screen: tap to choose or change it. */
 export function PhotoCard({
   path,
@@ -36,6 +83,7 @@ export function PhotoCard({
   const url = useLocalImageUrl(path);
   const reduced = useReducedMotion();
   const chosen = path !== null;
+  const [shown, inner] = useCrossFade(chosen, reduced);
   return (
     // Named by its visible text, after the action it does.
     <button type="button" className={styles.card} onClick={onTap}>
@@ -43,21 +91,9 @@ export function PhotoCard({
         {chosen ? 'Changer la photo de profil' : 'Ajouter une photo de profil'}
       </span>
       <span className={styles.circle}>
-        {/* The light `m` component with only the animation features: this screen is on the sign-in path. */}
-        <LazyMotion features={domAnimation}>
-          <AnimatePresence mode="wait" initial={false}>
-            <m.span
-              key={chosen ? 'photo' : 'empty'}
-              className={styles.inner}
-              initial={{ opacity: 0, scale: 0.9 }}
-              animate={{ opacity: 1, scale: 1 }}
-              exit={{ opacity: 0, scale: 0.9 }}
-              transition={{ duration: AppMotion.of(500, reduced) / 1000 }}
-            >
-              {chosen && url ? <img src={url} alt="" className={styles.photo} /> : <CameraIcon />}
-            </m.span>
-          </AnimatePresence>
-        </LazyMotion>
+        <span ref={inner} className={styles.inner}>
+          {shown && url ? <img src={url} alt="" className={styles.photo} /> : <CameraIcon />}
+        </span>
         {chosen ? (
           <span className={styles.badge} aria-hidden="true">
             ✎

@@ -81,9 +81,12 @@ export function CompleteProfileScreen(): ReactNode {
 
   const choosePhoto = async (): Promise<void> => {
     const router = container.read(routerProvider);
-    // The sheet and its dialog code load when it first opens, not with the screen.
-    const { showProfilePhotoSheet } =
-      await import('@/features/auth/presentation/components/ProfilePhotoSheet');
+    // The sheet and its dialog code load when it first opens, not with the screen: both at once,
+    // rather than the drawing only once the sheet's own code is there.
+    const [{ showProfilePhotoSheet }] = await Promise.all([
+      import('@/features/auth/presentation/components/ProfilePhotoSheet'),
+      import('@/core/components/load-dialog-views').then((views) => views.loadDialogViews()).catch(() => {}),
+    ]);
     const action = await showProfilePhotoSheet(router.overlays, photo !== null);
     if (action === null || !shown.current) return;
     if (action === 'remove') {

@@ -1,4 +1,3 @@
-import { m, LazyMotion, domAnimation } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useSnackBar } from '@/core/components/useSnackBar';
@@ -40,18 +39,11 @@ function Place({
 function AnimatedPill({ status }: { readonly status: string }): ReactNode {
   const reduced = useReducedMotion();
   if (reduced) return <YandaStatusPill status={status} />;
+  // Keyed by the status, so that each new status pops in again; a CSS animation keeps home light.
   return (
-    <LazyMotion features={domAnimation}>
-      <m.span
-        key={status}
-        className={styles.pill}
-        initial={{ scale: 0.8 }}
-        animate={{ scale: 1 }}
-        transition={{ duration: 0.5, ease: 'backOut' }}
-      >
-        <YandaStatusPill status={status} />
-      </m.span>
-    </LazyMotion>
+    <span key={status} className={styles.pill} data-pill-pop="">
+      <YandaStatusPill status={status} />
+    </span>
   );
 }
 
