@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -307,8 +308,12 @@ export function PackageWindowedList({
       const cause = byScroll ?? current.byScroll;
       // Unchanged: no render at all, which a fling would otherwise ask for every frame.
       if (current.start !== next.start || current.end !== next.end || current.byScroll !== cause) {
-        shown.current = { ...next, byScroll: cause };
-        setRange(shown.current);
+        const moved = { ...next, byScroll: cause };
+        shown.current = moved;
+        // A page that came in draws its rows in slices the browser can paint between; rows the
+        // user scrolls to, and the first screenful, are drawn at once.
+        if (byScroll === false && current.end > current.start) startTransition(() => setRange(moved));
+        else setRange(moved);
       }
       if (viewport === 0) return;
       const nearTheEnd = element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE;
@@ -323,10 +328,18 @@ export function PackageWindowedList({
       } else if (!nearTheEnd) {
         return;
       }
-      loadMore.current();
+      // In a task of its own, not inside the scroll frame: sending the request and drawing the
+      // spinner would make that frame late.
+      if (asking.current !== undefined) return;
+      asking.current = setTimeout(() => {
+        asking.current = undefined;
+        loadMore.current();
+      }, 0);
     },
     [],
   );
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
 
   // New entries (a page, a refresh) come in as the list's own change and rise in; heights
   // corrected by a measure keep the cause of the last move, so rows scrolled to stay still.
