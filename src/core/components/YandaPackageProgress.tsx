@@ -27,18 +27,22 @@ export function YandaPackageProgress({ status, showLabels = false }: YandaPackag
   const moving = PackageStatus.isMoving(status);
   return (
     <div className={styles.progress} role="img" aria-label={milestoneDescription(status)}>
-      {MILESTONE_LABELS.map((label, index) => (
-        <div
-          key={label}
-          className={index < reached ? `${styles.segment} ${styles.reached}` : styles.segment}
-          data-reached={index < reached}
-          aria-hidden="true"
-        >
-          {moving && index === reached ? (
-            <span className={reduced ? styles.fill : `${styles.fill} ${styles.swinging}`} data-fill="" />
-          ) : null}
-        </div>
-      ))}
+      {MILESTONE_LABELS.map((label, index) => {
+        const fill = moving && index === reached;
+        const classes = [styles.segment, index < reached && styles.reached, fill && styles.holdsFill];
+        return (
+          <div
+            key={label}
+            className={classes.filter(Boolean).join(' ')}
+            data-reached={index < reached}
+            aria-hidden="true"
+          >
+            {fill ? (
+              <span className={reduced ? styles.fill : `${styles.fill} ${styles.swinging}`} data-fill="" />
+            ) : null}
+          </div>
+        );
+      })}
       {showLabels
         ? MILESTONE_LABELS.map((label, index) => (
             <span

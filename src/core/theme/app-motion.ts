@@ -1,9 +1,15 @@
 const REDUCED_QUERY = '(prefers-reduced-motion: reduce)';
 
-const mediaQuery = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(REDUCED_QUERY)
-    : null;
+// One query for the whole app: every animated block asks on each draw, and a list draws many.
+// Kept per `matchMedia`, so a replaced one (a test's) is asked again.
+let cached: { readonly from: Window['matchMedia']; readonly query: MediaQueryList } | null = null;
+
+const mediaQuery = (): MediaQueryList | null => {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (cached?.from !== window.matchMedia)
+    cached = { from: window.matchMedia, query: window.matchMedia(REDUCED_QUERY) };
+  return cached.query;
+};
 
 /** The motion rule: when the system asks for less motion, every duration becomes zero. */
 export const AppMotion = {

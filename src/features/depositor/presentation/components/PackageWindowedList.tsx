@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import {
+  ENTRANCE_STAGGER_CAP,
   entryOffsets,
   packageListEntries,
   PackageEntryKeeper,
@@ -31,7 +33,6 @@ const HEADING_HEIGHT = 40;
 const END_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
 const OVERSCAN = 600;
-const MAX_STAGGER = 8;
 
 export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
@@ -96,7 +97,7 @@ function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowP
       </p>
     );
   else content = buildRow(entry.pkg);
-  const index = entry.kind === 'package' ? Math.min(entry.position, MAX_STAGGER) : 0;
+  const index = entry.kind === 'package' ? Math.min(entry.position, ENTRANCE_STAGGER_CAP) : 0;
   return (
     // A package row takes its content's height (and its gap), measured; the others keep theirs.
     <div
@@ -226,6 +227,8 @@ export function PackageWindowedList({
   // Drawn rows' heights by entry key, each with the text size it was drawn at; a row not
   // drawn yet at the current size is estimated from it.
   const [measured, setMeasured] = useState<ReadonlyMap<string, MeasuredRow>>(() => new Map());
+  // The height each entry is laid out with now, by key: a row measured at that height changes nothing.
+  const heightInUse = useRef<(key: string) => number | undefined>(() => undefined);
   const [measure] = useState(
     () =>
       new RowMeasure((found) => {
@@ -235,6 +238,7 @@ export function PackageWindowedList({
           for (const [key, height] of found) {
             const before = current.get(key);
             if (before?.height === height && before.fontSize === fontSize) continue;
+            if (before === undefined && heightInUse.current(key) === height) continue;
             next ??= new Map(current);
             next.set(key, { height, fontSize });
           }
@@ -254,6 +258,7 @@ export function PackageWindowedList({
     [entries, rowHeight, rootFontSize, measured],
   );
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
+  const indexByKey = useMemo(() => new Map(entries.map((entry, index) => [entry.key, index])), [entries]);
 
   // Rows above the viewport that turn out taller or shorter must not move what the user reads.
   const anchor = useRef<{ key: string; offset: number; gap: number } | null>(null);
@@ -261,11 +266,11 @@ export function PackageWindowedList({
     const element = scroller.current;
     const held = anchor.current;
     if (!element || !held) return;
-    const index = entries.findIndex((entry) => entry.key === held.key);
-    const offset = index < 0 ? undefined : offsets[index];
+    const index = indexByKey.get(held.key);
+    const offset = index === undefined ? undefined : offsets[index];
     if (offset === undefined || offset === held.offset) return;
     element.scrollTop = offset - held.gap;
-  }, [entries, offsets]);
+  }, [indexByKey, offsets]);
 
   const loadMore = useRef(onLoadMore);
   const failed = useRef(loadMoreFailed);
@@ -279,10 +284,15 @@ export function PackageWindowedList({
     failed.current = loadMoreFailed;
   });
 
+  // What `update` reads, kept current so that it stays one function for the scroll listener.
+  const layout = useRef({ entries, offsets, total });
+  const shown = useRef(range);
   const update = useCallback(
-    (byScroll = false) => {
+    /** `byScroll` undefined: the window moves for the same reason as it last did. */
+    (byScroll?: boolean) => {
       const element = scroller.current;
       if (!element) return;
+      const { entries, offsets, total } = layout.current;
       const top = element.scrollTop;
       const viewport = element.clientHeight;
       // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
@@ -294,15 +304,21 @@ export function PackageWindowedList({
         firstKey === undefined || top <= 0
           ? null
           : { key: firstKey, offset: offsets[first] ?? 0, gap: (offsets[first] ?? 0) - top };
-      setRange((current) =>
-        current.start === next.start && current.end === next.end && current.byScroll === byScroll
-          ? current
-          : { ...next, byScroll },
-      );
+      const current = shown.current;
+      const cause = byScroll ?? current.byScroll;
+      // Unchanged: no render at all, which a fling would otherwise ask for every frame.
+      if (current.start !== next.start || current.end !== next.end || current.byScroll !== cause) {
+        const moved = { ...next, byScroll: cause };
+        shown.current = moved;
+        // A page that came in draws its rows in slices the browser can paint between; rows the
+        // user scrolls to, and the first screenful, are drawn at once.
+        if (byScroll === false && current.end > current.start) startTransition(() => setRange(moved));
+        else setRange(moved);
+      }
       if (viewport === 0) return;
       const nearTheEnd = element.scrollHeight - top - viewport <= LOAD_MORE_DISTANCE;
       if (failed.current) {
-        if (!byScroll) return;
+        if (byScroll !== true) return;
         if (!nearTheEnd) {
           leftTheEnd.current = true;
           return;
@@ -312,12 +328,32 @@ export function PackageWindowedList({
       } else if (!nearTheEnd) {
         return;
       }
-      loadMore.current();
+      // In a task of its own, not inside the scroll frame: sending the request and drawing the
+      // spinner would make that frame late.
+      if (asking.current !== undefined) return;
+      asking.current = setTimeout(() => {
+        asking.current = undefined;
+        loadMore.current();
+      }, 0);
     },
-    [entries, offsets, total],
+    [],
   );
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
 
-  useLayoutEffect(() => update(), [update]);
+  // New entries (a page, a refresh) come in as the list's own change and rise in; heights
+  // corrected by a measure keep the cause of the last move, so rows scrolled to stay still.
+  const laidOutEntries = useRef<readonly PackageListEntry[] | null>(null);
+  useLayoutEffect(() => {
+    layout.current = { entries, offsets, total };
+    heightInUse.current = (key) => {
+      const index = indexByKey.get(key);
+      return index === undefined ? undefined : heights[index];
+    };
+    const changed = laidOutEntries.current !== entries;
+    laidOutEntries.current = entries;
+    update(changed ? false : undefined);
+  }, [entries, offsets, total, indexByKey, heights, update]);
 
   useEffect(() => {
     const element = scroller.current;

@@ -68,6 +68,16 @@ describe('keepEntryIdentity', () => {
   });
 });
 
+it('keeps the finished rows that a page of active packages moves down, once past the entrance stagger', () => {
+  const active = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => pkg(from + index, 'published'));
+  const shown = [...active(1, 9), pkg(100, 'delivered')];
+  const before = packageListEntries(shown, false, true);
+  const after = keepEntryIdentity(packageListEntries([...shown, ...active(20, 3)], false, false), before);
+  const fresh = after.filter((entry) => !before.includes(entry));
+  expect(fresh.map((entry) => entry.key)).toEqual(['p20', 'p21', 'p22']);
+});
+
 describe('windowing', () => {
   const { offsets, total } = entryOffsets([40, 100, 100, 100, 100]);
 

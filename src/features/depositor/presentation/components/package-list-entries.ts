@@ -1,5 +1,8 @@
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 
+/** Entrance delays grow with a row's position up to this one; rows past it rise in together. */
+export const ENTRANCE_STAGGER_CAP = 8;
+
 export type PackageListEntry =
   | { readonly kind: 'heading'; readonly key: string; readonly label: string }
   | { readonly kind: 'package'; readonly key: string; readonly pkg: PackageEntity; readonly position: number }
@@ -46,7 +49,13 @@ export function packageListEntries(
 const sameEntry = (a: PackageListEntry, b: PackageListEntry): boolean => {
   if (a.kind !== b.kind || a.key !== b.key) return false;
   if (a.kind === 'heading' && b.kind === 'heading') return a.label === b.label;
-  if (a.kind === 'package' && b.kind === 'package') return a.pkg === b.pkg && a.position === b.position;
+  // Past the cap the position changes nothing drawn: a page of active packages moving the
+  // finished ones down must not redraw them.
+  if (a.kind === 'package' && b.kind === 'package')
+    return (
+      a.pkg === b.pkg &&
+      Math.min(a.position, ENTRANCE_STAGGER_CAP) === Math.min(b.position, ENTRANCE_STAGGER_CAP)
+    );
   return true;
 };
 
