@@ -15,7 +15,10 @@ export class ChannelEntry {
   /** A "pusher:subscribe" was sent (or is being authorized) and not yet confirmed. */
   subscribing = false;
   subscribed = false;
-  /** The channel was confirmed on some connection: a later confirmation is a rejoin. */
+  /**
+   * The channel was confirmed on some connection, or asked for on one lost before confirming it:
+   * a later confirmation is a rejoin (its holder may have missed events since it asked).
+   */
   joinedBefore = false;
   retryTimer: Timer | null = null;
 
@@ -28,6 +31,12 @@ export class ChannelEntry {
   cancelRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+  }
+
+  /** The connection it was asked for on is gone. */
+  connectionLost(): void {
+    if (this.subscribing) this.joinedBefore = true;
+    this.resetSubscription();
   }
 
   resetSubscription(): void {

@@ -492,6 +492,20 @@ describe('rejoining after a reconnection', () => {
     expect(rejoined).toHaveBeenCalledTimes(1);
   });
 
+  it('signals the join of a channel whose first subscription the lost connection cut short', async () => {
+    const rejoined = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, rejoined);
+    const first = await connected();
+    expect(first.framesOf('pusher:subscribe')).toHaveLength(1);
+    // Lost before the confirmation: a change made meanwhile reaches nobody.
+    first.serverClose(1006);
+    await advance(1000);
+    const second = await openAndHandshake('6.6');
+    second.confirm(USER_CHANNEL);
+    expect(rejoined).toHaveBeenCalledTimes(1);
+  });
+
   it('treats a channel left and followed again as a first join, and stops signalling once cancelled', async () => {
     const rejoined = vi.fn();
     const watch = service.onRejoined(USER_CHANNEL, rejoined);

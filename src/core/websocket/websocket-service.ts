@@ -301,7 +301,7 @@ export class WebSocketService {
     this._socketId = null;
     this._cancelActivityTimer();
     this._cancelPongTimer();
-    for (const entry of this._channels.values()) entry.resetSubscription();
+    for (const entry of this._channels.values()) entry.connectionLost();
     this._setStatus('disconnected');
   }
 
