@@ -506,6 +506,30 @@ describe('rejoining after a reconnection', () => {
     expect(rejoined).toHaveBeenCalledTimes(1);
   });
 
+  it('signals the join of a channel first followed while the connection was down, not one followed before any loss', async () => {
+    const rejoined = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, () => {});
+    const first = await connected();
+    first.confirm(USER_CHANNEL);
+    first.serverClose(1006);
+    // Opened during the back-off: the screen's data was loaded before the channel could be joined.
+    service.listenPackageUpdates(7, () => {});
+    service.onRejoined('private-package.7', rejoined);
+    await advance(1000);
+    const second = await openAndHandshake('7.7');
+    second.confirm('private-package.7');
+    expect(rejoined).toHaveBeenCalledTimes(1);
+
+    // Once connected again, a newly followed channel's first join is an ordinary one.
+    const fresh = vi.fn();
+    service.listenPackageUpdates(8, () => {});
+    service.onRejoined('private-package.8', fresh);
+    await flush();
+    second.confirm('private-package.8');
+    expect(fresh).not.toHaveBeenCalled();
+  });
+
   it('treats a channel left and followed again as a first join, and stops signalling once cancelled', async () => {
     const rejoined = vi.fn();
     const watch = service.onRejoined(USER_CHANNEL, rejoined);

@@ -91,6 +91,8 @@ export class WebSocketService {
   private _socketId: string | null = null;
   private _status: WsConnectionStatus = 'disconnected';
   private _attempts = 0;
+  /** A connection was lost and none confirmed since: what a holder loads now may change unseen. */
+  private _outage = false;
   private _generation = 0;
   private _activityTimeoutMs = WS_MAX_ACTIVITY_TIMEOUT_MS;
 
@@ -169,6 +171,7 @@ export class WebSocketService {
     }
     this._channels.clear();
     this._rejoinListeners.clear();
+    this._outage = false;
   }
 
   /** Disconnects for good: nothing is opened or published afterwards. */
@@ -207,6 +210,8 @@ export class WebSocketService {
     let entry = this._channels.get(channel);
     if (entry === undefined) {
       entry = new ChannelEntry(channel);
+      // Followed during an outage: its holder's data predates the join, so the join is a catch-up.
+      if (this._outage) entry.joinedBefore = true;
       this._channels.set(channel, entry);
     }
     const listener: ChannelListener = { event: eventName, callback, removed: false };
@@ -301,6 +306,7 @@ export class WebSocketService {
     this._socketId = null;
     this._cancelActivityTimer();
     this._cancelPongTimer();
+    if (this._status === 'connected') this._outage = true;
     for (const entry of this._channels.values()) entry.connectionLost();
     this._setStatus('disconnected');
   }
@@ -448,6 +454,7 @@ export class WebSocketService {
     this._activityTimeoutMs =
       seconds >= 1 ? Math.min(seconds * 1000, WS_MAX_ACTIVITY_TIMEOUT_MS) : WS_MAX_ACTIVITY_TIMEOUT_MS;
     this._attempts = 0;
+    this._outage = false;
     this._setStatus('connected');
     this._resetActivityTimer();
     for (const entry of [...this._channels.values()]) {
