@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { OnDemand } from '@/core/utils/on-demand';
 import type { RouteEntry } from './route-table';
 import type { RouteAccess, RouteDefinition, RouteMatch, RouteName } from './route-table';
 
@@ -7,26 +8,12 @@ export type LazyScreen<P> = ComponentType<P> & { readonly preload: () => Promise
 
 /** `lazyScreen(() => import('./screens/X').then((module) => module.X))`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const once = (): Promise<ComponentType<P>> => {
-    // A failed fetch may be tried again on the next display.
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch may be tried again on the next display.
+  const code = new OnDemand(load);
   // React keeps a lazy component's failure for good: after one, the next display uses a fresh one.
   const fresh = (): ComponentType<P> =>
     lazy(() =>
-      once().then(
+      code.get().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           Current = fresh();
@@ -38,10 +25,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Code fetched ahead draws at once: a lazy component would still suspend for a moment, and React
   // holds a shown fallback for a while. Decided once per display, so a screen never remounts.
   const Screen = (props: P): ReactNode => {
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.loaded);
     return Ready ? <Ready {...props} /> : <Current {...props} />;
   };
-  return Object.assign(Screen, { preload: () => once() });
+  return Object.assign(Screen, { preload: () => code.get() });
 }
 
 type PropsReader<P> = (entry: RouteEntry, match: RouteMatch) => P;

@@ -284,6 +284,10 @@ export function PackageWindowedList({
     failed.current = loadMoreFailed;
   });
 
+  // The further page asked for in a task of its own, not sent yet.
+  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
+
   // What `update` reads, kept current so that it stays one function for the scroll listener.
   const layout = useRef({ entries, offsets, total });
   const shown = useRef(range);
@@ -338,8 +342,6 @@ export function PackageWindowedList({
     },
     [],
   );
-  const asking = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(asking.current), []);
 
   // New entries (a page, a refresh) come in as the list's own change and rise in; heights
   // corrected by a measure keep the cause of the last move, so rows scrolled to stay still.
