@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressClient } from './http/precompress-client';
-import { silentLogger } from './logger';
-import { startSandbox, type RunningSandbox } from './start-sandbox';
+import type { RunningSandbox } from './start-sandbox';
+import { startTestSandbox } from './test-support/start-test-sandbox';
 
 describe('serving the built client', () => {
   let sandbox: RunningSandbox;
@@ -27,10 +27,7 @@ describe('serving the built client', () => {
     writeFileSync(join(outside, 'secret.txt'), 'secret');
     writeFileSync(join(outside, 'secret.txt.br'), 'secret');
     writeFileSync(join(outside, 'secret.txt.gz'), 'secret');
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    sandbox = await startTestSandbox({
       settings: { clientDir, devTools: false, realtime: { secret: 'a-secret-of-this-test' } },
     });
   });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpError } from './http/http-error';
-import { silentLogger } from './logger';
 import type { SandboxModule } from './sandbox-context';
-import { startSandbox, type RunningSandbox } from './start-sandbox';
+import type { RunningSandbox } from './start-sandbox';
 import { apiClient, type ApiCall } from './test-support/api-client';
+import { startTestSandbox } from './test-support/start-test-sandbox';
 
 /** A module as a feature would write one: its own table, API and developer routes. */
 const notesModule: SandboxModule = {
@@ -34,7 +34,7 @@ describe('the sandbox skeleton', () => {
   let api: ApiCall;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger, modules: [notesModule] });
+    sandbox = await startTestSandbox({ modules: [notesModule] });
     api = apiClient(sandbox.url);
   });
   afterAll(() => sandbox.close());
@@ -115,16 +115,13 @@ describe('the sandbox skeleton', () => {
 
   describe('with the developer tools off', () => {
     it('refuses to start with the development real-time secret, saying what to set', async () => {
-      await expect(
-        startSandbox({ port: 0, db: ':memory:', logger: silentLogger, settings: { devTools: false } }),
-      ).rejects.toThrow(/SANDBOX_REALTIME_SECRET/);
+      await expect(startTestSandbox({ settings: { devTools: false } })).rejects.toThrow(
+        /SANDBOX_REALTIME_SECRET/,
+      );
     });
 
     it('starts with a secret of its own', async () => {
-      const own = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
+      const own = await startTestSandbox({
         settings: { devTools: false, realtime: { secret: 'a-long-secret-of-this-deployment' } },
       });
       await own.close();

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { newPhone, signIn } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 interface UserBody {
   user: {
@@ -25,7 +26,7 @@ describe('accounts', () => {
   const log = new MemoryLogger();
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: log, clock: { now: () => now } });
+    sandbox = await startTestSandbox({ logger: log, clock: { now: () => now } });
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
   });

@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { newPhone } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 describe('sign-in codes under abuse', () => {
   let sandbox: RunningSandbox;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { otp: { maxSendsPerAddress: 3 } },
-    });
+    sandbox = await startTestSandbox({ settings: { otp: { maxSendsPerAddress: 3 } } });
   });
   afterAll(() => sandbox.close());
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
 import { PACKAGE_STATUSES } from '../packages/package-lifecycle';
 import type { PackageJson } from '../packages/package-serializer';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { DEMO_PHONE, demoModule, loadDemoData } from './demo-data';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type ListBody = { data: PackageJson[]; meta: { total: number } };
 
@@ -15,13 +15,7 @@ describe('the demo data', () => {
   let demo: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { clientDir: null },
-      modules: [demoModule],
-    });
+    sandbox = await startTestSandbox({ settings: { clientDir: null }, modules: [demoModule] });
     api = apiClient(sandbox.url);
     demo = await signIn(sandbox, { phone: DEMO_PHONE, fullName: null });
   });

@@ -1,11 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { RawSocket } from '../test-support/raw-socket';
 import { signIn } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 describe('developer tools', () => {
   let sandbox: RunningSandbox;
@@ -13,7 +13,7 @@ describe('developer tools', () => {
   let dev: ApiCall;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
   });

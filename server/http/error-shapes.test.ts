@@ -1,12 +1,12 @@
 import PusherServer from 'pusher';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { rawExchange } from '../test-support/raw-http';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { NAME_CHARACTERS } from '../validation/person-name';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 const bodyOf = (text: string): unknown => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
 
@@ -16,7 +16,7 @@ describe('error answers and text rules', () => {
   let user: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     api = apiClient(sandbox.url);
     user = await signIn(sandbox);
   });

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { rawExchange, upgradeHeaders } from '../test-support/raw-http';
 import { signIn } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 describe('hosts and origins', () => {
   let sandbox: RunningSandbox;
   let own: string;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     own = sandbox.url;
   });
   afterAll(() => sandbox.close());

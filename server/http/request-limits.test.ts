@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { rawExchange } from '../test-support/raw-http';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 const bodyOf = (text: string): unknown => JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
 
@@ -9,10 +9,7 @@ describe('requests that take too long', () => {
   let sandbox: RunningSandbox;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    sandbox = await startTestSandbox({
       settings: { timeouts: { headersMs: 300, requestMs: 600, idleMs: 900 } },
     });
   });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
 import type { SandboxModule } from '../sandbox-context';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 let owner = -1;
 /** Package 5 belongs to the first user. */
@@ -18,7 +18,7 @@ describe('problem reports', () => {
   let user: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger, modules: [parcelsModule] });
+    sandbox = await startTestSandbox({ modules: [parcelsModule] });
     api = apiClient(sandbox.url);
     user = await signIn(sandbox);
     owner = user.id;

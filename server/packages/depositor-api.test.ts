@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { proofPicture } from '../simulator/proof-picture';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import type { PackageJson } from './package-serializer';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type PackageBody = { package: PackageJson; message?: string };
 type ListBody = { data: PackageJson[]; meta: { total: number; last_page: number; current_page: number } };
@@ -47,10 +47,7 @@ describe('the sender’s packages', () => {
   };
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    sandbox = await startTestSandbox({
       settings: { clientDir: null },
       clock: { now: () => Date.now() + clockOffset },
     });

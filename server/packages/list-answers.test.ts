@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { PUBLICATION_HOURS } from './package-service';
 import { packageServices } from './package-services';
 import type { PackageJson } from './package-serializer';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type ListBody = { data: PackageJson[]; meta: { total: number } };
 
@@ -40,10 +40,7 @@ describe('the sender’s list after a change', () => {
     });
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    sandbox = await startTestSandbox({
       settings: { clientDir: null },
       clock: { now: () => Date.now() + clockOffset },
     });

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { LiveListener } from '../test-support/live-listener';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import type { PackageJson } from './package-serializer';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type Codes = { delivery_code: string; sms: { phone: string; text: string }[] };
 
@@ -18,7 +18,7 @@ describe('changing the recipient of a published package', () => {
   let newRecipient: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
     [sender, oldRecipient, newRecipient] = await Promise.all([

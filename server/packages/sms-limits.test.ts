@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { newPhone, signIn, type SignedInUser } from '../test-support/sign-in';
 import type { PackageJson } from './package-serializer';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type Answer = { package?: PackageJson; message: string; retry_after?: number };
 
@@ -25,10 +25,7 @@ describe('handover SMS limits', () => {
   const call = (path: string, method = 'POST') => api<Answer>(method, path, { token: sender.token });
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    sandbox = await startTestSandbox({
       settings: { packageSms: { perNumber: 4 } },
       clock: { now: () => Date.now() + clockOffset },
     });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { placesSessions } from './places-routes';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type Prediction = { place_id: string; description: string; main_text: string; secondary_text: string };
 type SavedAddress = {
@@ -23,12 +23,7 @@ describe('places and prices', () => {
   let user: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { clientDir: null },
-    });
+    sandbox = await startTestSandbox({ settings: { clientDir: null } });
     api = apiClient(sandbox.url);
     user = await signIn(sandbox);
   });

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { EventStreamReader } from '../test-support/event-stream';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 interface NotificationsBody {
   notifications: {
@@ -25,7 +25,7 @@ describe('the push emulator and the notification center', () => {
   const streams: EventStreamReader[] = [];
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
   });

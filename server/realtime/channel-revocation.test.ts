@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { RawSocket } from '../test-support/raw-socket';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 describe('channel access ends with the right that gave it', () => {
   let sandbox: RunningSandbox;
@@ -12,7 +12,7 @@ describe('channel access ends with the right that gave it', () => {
   const sockets: RawSocket[] = [];
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
   });

@@ -1,17 +1,17 @@
 import PusherServer from 'pusher';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { pusherClient, until } from '../test-support/live-listener';
 import { RawSocket } from '../test-support/raw-socket';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 describe('interoperability with the official Pusher libraries', () => {
   let sandbox: RunningSandbox;
   let user: SignedInUser;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
     user = await signIn(sandbox);
   });
   afterAll(() => sandbox.close());

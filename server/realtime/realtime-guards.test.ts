@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { silentLogger } from '../logger';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { RawSocket } from '../test-support/raw-socket';
 import { rawExchange, upgradeHeaders } from '../test-support/raw-http';
 import { until } from '../test-support/live-listener';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 const socketUrl = (sandbox: RunningSandbox) =>
   `${sandbox.url.replace('http', 'ws')}/app/yanda-live-channels?protocol=7&client=test&version=1.0.0`;
@@ -40,7 +40,7 @@ describe('the real-time server under hostile upgrades', () => {
   let sandbox: RunningSandbox;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
   });
   afterAll(() => sandbox.close());
 
@@ -67,7 +67,7 @@ describe('the real-time server refusing a key', () => {
   let sandbox: RunningSandbox;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, db: ':memory:', logger: silentLogger });
+    sandbox = await startTestSandbox();
   });
   afterAll(() => sandbox.close());
 
@@ -84,12 +84,7 @@ describe('the real-time server under a flood', () => {
   let sandbox: RunningSandbox;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { realtime: { maxConnectionsPerAddress: 12 } },
-    });
+    sandbox = await startTestSandbox({ settings: { realtime: { maxConnectionsPerAddress: 12 } } });
   });
   afterAll(() => sandbox.close());
 

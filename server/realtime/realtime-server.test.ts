@@ -2,10 +2,11 @@ import { createHmac } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryLogger } from '../logger';
 import type { SandboxModule } from '../sandbox-context';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { RawSocket } from '../test-support/raw-socket';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 const SECRET = 'test-channel-secret';
 
@@ -47,9 +48,7 @@ describe('the real-time server', () => {
     });
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
+    sandbox = await startTestSandbox({
       logger: log,
       settings: { realtime: { secret: SECRET } },
       modules: [parcelsModule],

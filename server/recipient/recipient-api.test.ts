@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
 import type { PackageJson } from '../packages/package-serializer';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { newPhone, signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type PackageBody = { package: PackageJson };
 type ListBody = { data: PackageJson[]; meta: { total: number; last_page: number } };
@@ -68,12 +68,7 @@ describe('the recipient side', () => {
     });
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { clientDir: null },
-    });
+    sandbox = await startTestSandbox({ settings: { clientDir: null } });
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
     sender = await signIn(sandbox, { fullName: 'Awa Koné' });

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { silentLogger } from '../logger';
 import type { PackageJson } from '../packages/package-serializer';
 import { packageServices } from '../packages/package-services';
-import { startSandbox, type RunningSandbox } from '../start-sandbox';
+import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { EventStreamReader } from '../test-support/event-stream';
 import { LiveListener, until } from '../test-support/live-listener';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
+import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type PackageBody = { package: PackageJson };
 type Notifications = {
@@ -61,12 +61,7 @@ describe('the delivery simulator', () => {
     );
 
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { clientDir: null },
-    });
+    sandbox = await startTestSandbox({ settings: { clientDir: null } });
     api = apiClient(sandbox.url);
     dev = apiClient(sandbox.url, '/dev');
     sender = await signIn(sandbox, { fullName: 'Awa Koné' });
@@ -217,13 +212,7 @@ describe('the delivery simulator', () => {
 
   it('expires published packages by itself once their time has run out', async () => {
     let now = Date.now();
-    const clocked = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
-      settings: { clientDir: null },
-      clock: { now: () => now },
-    });
+    const clocked = await startTestSandbox({ settings: { clientDir: null }, clock: { now: () => now } });
     try {
       const user = await signIn(clocked);
       const created = await apiClient(clocked.url)<PackageBody>('POST', '/depositor/packages', {
@@ -291,10 +280,7 @@ describe('the delivery simulator', () => {
   });
 
   it('is absent when the developer tools are off', async () => {
-    const production = await startSandbox({
-      port: 0,
-      db: ':memory:',
-      logger: silentLogger,
+    const production = await startTestSandbox({
       settings: { clientDir: null, devTools: false, realtime: { secret: 'a-secret-of-this-test' } },
     });
     try {
