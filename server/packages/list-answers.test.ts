@@ -159,3 +159,67 @@ describe('the sender’s list after a change', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 });
+
+describe('the recipient’s list after a change', () => {
+  let sandbox: RunningSandbox;
+  let api: ApiCall;
+  let dev: ApiCall;
+  let sender: SignedInUser;
+  let recipient: SignedInUser;
+
+  const incoming = async (user = recipient) => {
+    const answer = await api<ListBody>('GET', '/recipient/packages?per_page=50', { token: user.token });
+    expect(answer.status).toBe(200);
+    return answer.body.data;
+  };
+  const listed = async (id: number, user = recipient) =>
+    (await incoming(user)).find((item) => item.id === id);
+  const published = async () => {
+    const created = await api<{ package: PackageJson }>('POST', '/depositor/packages', {
+      token: sender.token,
+      body: packageForm(packageFields({ recipient_phone: recipient.phone })),
+    });
+    const id = created.body.package.id;
+    await incoming();
+    await api('POST', `/depositor/packages/${id}/publish`, { token: sender.token });
+    return id;
+  };
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ settings: { clientDir: null } });
+    api = apiClient(sandbox.url);
+    dev = apiClient(sandbox.url, '/dev');
+    [sender, recipient] = await Promise.all([
+      signIn(sandbox, { fullName: 'Awa Koné' }),
+      signIn(sandbox, { fullName: 'Yao Kouassi' }),
+    ]);
+  });
+  afterAll(() => sandbox.close());
+
+  it('shows a package once it is published, and a carrier’s move', async () => {
+    const id = await published();
+    expect((await listed(id))?.status).toBe('published');
+    await dev('POST', `/packages/${id}/advance`, { body: {} });
+    expect((await listed(id))?.status).toBe('claimed');
+  });
+
+  it('drops a package from the old recipient’s list when the sender names another', async () => {
+    const other = await signIn(sandbox, { fullName: 'Adjoua Bamba' });
+    const id = await published();
+    expect(await listed(id, other)).toBeUndefined();
+    await api('POST', `/depositor/packages/${id}`, {
+      token: sender.token,
+      body: packageForm({ recipient_phone: other.phone, _method: 'PUT' }),
+    });
+    expect(await listed(id)).toBeUndefined();
+    expect((await listed(id, other))?.id).toBe(id);
+  });
+
+  it('answers a revoked session with an error, never the kept list', async () => {
+    const user = await signIn(sandbox, { fullName: 'Aya Diallo' });
+    await incoming(user);
+    await dev('POST', '/sessions/revoke', { body: { phone: user.phone } });
+    const answer = await api('GET', '/recipient/packages?per_page=50', { token: user.token });
+    expect(answer.status).toBe(401);
+  });
+});

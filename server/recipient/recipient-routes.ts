@@ -16,11 +16,16 @@ export function recipientRoutes(app: FastifyInstance, ctx: SandboxContext): void
   const auth = { preHandler: ctx.authenticate };
   const id = (params: unknown) => pathId(params, 'id', PACKAGE_NOT_FOUND);
 
-  app.get('/recipient/packages', auth, async (request) => {
+  app.get('/recipient/packages', auth, async (request, reply) => {
     const user = currentUser(request);
     const query = listQuery(request.query);
-    const page = packages.store.listForRecipient(user.phone, query);
-    return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+    // Kept like the sender's list; keyed by number, since that is what the list is read by.
+    const key = `incoming ${user.phone} ${query.page} ${query.perPage} ${query.status ?? ''} ${ctx.baseUrl()}`;
+    const answer = packages.lists.answer(key, () => {
+      const page = packages.store.listForRecipient(user.phone, query);
+      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+    });
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   app.get('/recipient/packages/:id/tracking', auth, async (request) => {
