@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PullIndicator } from '@/core/components/PullIndicator';
+import { PullToRefreshArea } from '@/core/components/PullToRefreshArea';
 import { BackIcon } from '@/core/components/icons/BackIcon';
 import { EditIcon } from '@/core/components/icons/EditIcon';
 import { PhoneIcon } from '@/core/components/icons/PhoneIcon';
@@ -47,7 +47,6 @@ import { CreatePackageState } from '@/features/depositor/presentation/providers/
 import { PackagePhoto } from '@/features/depositor/presentation/components/PackagePhoto';
 import { PackagePriceCard } from '@/features/depositor/presentation/components/PackagePriceCard';
 import { PackageTripSection } from '@/features/depositor/presentation/components/PackageTripSection';
-import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
 import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
 import { supportSheetsProvider } from '@/features/support/presentation/providers/support-sheets-provider';
@@ -77,8 +76,6 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   const isTop = useIsTopScreen();
   const [confirming, setConfirming] = useState<DetailConfirmation | null>(null);
   const mounted = useRef(true);
-  const scroller = useRef<HTMLDivElement>(null);
-  const indicator = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -94,7 +91,6 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   }, [notifier]);
 
   const refresh = useCallback(() => void notifier.load(), [notifier]);
-  usePullToRefresh(scroller, indicator, refresh);
 
   const pkg = state.package;
   const buttons = pkg ? detailTopBarButtons(pkg) : null;
@@ -229,12 +225,9 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   return (
     <main className={styles.page}>
       {topBar}
-      <div className={styles.frame}>
-        <PullIndicator ref={indicator} />
-        <div ref={scroller} className={styles.scroller} data-testid="package-detail">
-          {body}
-        </div>
-      </div>
+      <PullToRefreshArea onRefresh={refresh} testId="package-detail">
+        {body}
+      </PullToRefreshArea>
       {pkg && !state.isLoading ? (
         <BottomActions
           pkg={pkg}

@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { PullIndicator } from '@/core/components/PullIndicator';
+import { useEffect, type ReactNode } from 'react';
+import { PullToRefreshArea } from '@/core/components/PullToRefreshArea';
 import { BellIcon } from '@/core/components/icons/BellIcon';
-import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
 import { useRead, useWatch } from '@/core/di';
@@ -16,10 +15,7 @@ export function NotificationsScreen(): ReactNode {
   const state = useWatch(notificationsProvider);
   const notifier = useRead(notificationsProvider.notifier);
   const handler = useRead(notificationHandlerProvider);
-  const scroller = useRef<HTMLDivElement>(null);
-  const indicator = useRef<HTMLDivElement>(null);
   const refresh = (): void => void notifier.load();
-  usePullToRefresh(scroller, indicator, refresh);
 
   useEffect(() => {
     let cancelled = false;
@@ -59,12 +55,9 @@ export function NotificationsScreen(): ReactNode {
   return (
     <main className={styles.page}>
       <ScreenAppBar title="Notifications" />
-      <div className={styles.frame}>
-        <PullIndicator ref={indicator} />
-        <div ref={scroller} className={styles.scroller}>
-          {body}
-        </div>
-      </div>
+      <PullToRefreshArea onRefresh={refresh} padded={false}>
+        {body}
+      </PullToRefreshArea>
     </main>
   );
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PlusIcon } from '@/core/components/icons/PlusIcon';
-import { PullIndicator } from '@/core/components/PullIndicator';
+import { PullToRefreshArea } from '@/core/components/PullToRefreshArea';
 import { YandaEmptyState } from '@/core/components/YandaEmptyState';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
@@ -9,7 +9,6 @@ import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
 import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
-import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
 import { HistoryIcon, RouteIcon } from '@/features/recipient/presentation/components/RelocationIcons';
 import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';
@@ -79,12 +78,9 @@ export function RelocationHistoryScreen({ id }: { readonly id: number }): ReactN
   const provider = relocationProvider(id);
   const state = useWatch(provider);
   const notifier = useRead(provider.notifier);
-  const scroller = useRef<HTMLDivElement>(null);
-  const indicator = useRef<HTMLDivElement>(null);
   const reload = (): void => void notifier.loadHistory();
   // Until the first load starts, an empty history means "not known yet", not "none".
   const [started, setStarted] = useState(false);
-  usePullToRefresh(scroller, indicator, reload);
 
   useEffect(() => {
     const task = setTimeout(() => {
@@ -119,12 +115,7 @@ export function RelocationHistoryScreen({ id }: { readonly id: number }): ReactN
   return (
     <main className={styles.page}>
       <ScreenAppBar title="Changements d'adresse" />
-      <div className={styles.frame}>
-        <PullIndicator ref={indicator} />
-        <div ref={scroller} className={styles.scroller}>
-          {body}
-        </div>
-      </div>
+      <PullToRefreshArea onRefresh={reload}>{body}</PullToRefreshArea>
     </main>
   );
 }
