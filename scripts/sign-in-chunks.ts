@@ -90,7 +90,14 @@ export function signInChunkOf(id: string, graph: ModuleGraph): string | undefine
   const found = rootsReaching(id, graph);
   // What both pages load at once stays one chunk.
   if (found.has('entry') && found.has('kit')) return 'shared';
-  found.delete('kit');
+  // The gallery's components go apart from the rest of their group: the rest also imports the
+  // app's entry chunk, which would start the app inside the gallery.
+  const forKit = found.delete('kit');
+  const group = groupOf(found);
+  return group && forKit ? `${group}-parts` : group;
+}
+
+function groupOf(found: Set<string>): string | undefined {
   if (found.size === 0 || found.has('entry') || found.has('library')) return undefined;
   if (some(found, BEFORE_HOME)) return undefined;
   if (some(found, START)) return 'start';
