@@ -33,9 +33,12 @@ const HOME = roots(
   'app/notification-targets.ts',
   'core/websocket/websocket-service-provider.ts',
 );
+/** The first screen of a first visit. */
+const ONBOARDING = roots('features/auth/presentation/screens/OnboardingScreen.tsx');
+/** The last sign-in screen of a new account, after the code screen has fetched the home shell. */
+const COMPLETE_PROFILE = roots('features/auth/presentation/screens/CompleteProfileScreen.tsx');
 /** What may be on screen before the first sign-in: never made to fetch the home shell. */
 const BEFORE_HOME = roots(
-  'features/auth/presentation/screens/OnboardingScreen.tsx',
   'core/platform/local-notifications/web.ts',
   'core/platform/local-notifications/native.ts',
 );
@@ -83,8 +86,9 @@ const only = (found: Set<string>, set: ReadonlySet<string>) => [...found].every(
  *   and the home shell use (every start leads to one of them);
  * - `sign-in`: what only the sign-in screens use;
  * - `forms`: what the sign-in screens share with screens after home, but not home;
- * - `home`: what the home shell uses, alone or with screens shown after it.
- * Nothing the first visit fetches until the onboarding shows moves.
+ * - `home`: what the home shell uses, alone or with screens shown after it;
+ * - `onboarding-shared`, `complete-profile-shared`: what those screens share with later ones.
+ * Nothing is added to what the first visit fetches until the onboarding shows.
  */
 export function signInChunkOf(id: string, graph: ModuleGraph): string | undefined {
   const found = rootsReaching(id, graph);
@@ -94,18 +98,22 @@ export function signInChunkOf(id: string, graph: ModuleGraph): string | undefine
   // app's entry chunk, which would start the app inside the gallery.
   const forKit = found.delete('kit');
   const group = groupOf(found);
-  return group && forKit ? `${group}-parts` : group;
+  return group && forKit ? `${group}-ui` : group;
 }
 
 function groupOf(found: Set<string>): string | undefined {
   if (found.size === 0 || found.has('entry') || found.has('library')) return undefined;
+  // A screen's own modules stay its own chunk.
+  if (some(found, ONBOARDING)) return only(found, ONBOARDING) ? undefined : 'onboarding-shared';
   if (some(found, BEFORE_HOME)) return undefined;
   if (some(found, START)) return 'start';
   if (some(found, SIGN_IN)) {
     if (only(found, SIGN_IN)) return 'sign-in';
     return some(found, HOME) ? 'start' : 'forms';
   }
-  return some(found, HOME) ? 'home' : undefined;
+  if (some(found, HOME)) return 'home';
+  if (some(found, COMPLETE_PROFILE) && !only(found, COMPLETE_PROFILE)) return 'complete-profile-shared';
+  return undefined;
 }
 
 /**
