@@ -37,7 +37,7 @@ const HOME = roots(
 const ONBOARDING = roots('features/auth/presentation/screens/OnboardingScreen.tsx');
 /** The last sign-in screen of a new account, after the code screen has fetched the home shell. */
 const COMPLETE_PROFILE = roots('features/auth/presentation/screens/CompleteProfileScreen.tsx');
-/** What may be on screen before the first sign-in: never made to fetch the home shell. */
+/** Loaded on demand on any screen, the sign-in screens included: never made to fetch the home shell. */
 const BEFORE_HOME = roots(
   'core/platform/local-notifications/web.ts',
   'core/platform/local-notifications/native.ts',
