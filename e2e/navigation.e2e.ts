@@ -3,6 +3,7 @@ import type { RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { newPhone } from '../server/test-support/sign-in';
 import { expect, test } from './support/fixtures';
+import { SCREEN_FAILURE_MESSAGE } from '../src/core/router/ScreenErrorBoundary';
 import { markOnboardingSeen } from './support/sign-in';
 
 // These visits are by returning users: the splash leads them to the login screen.
@@ -107,4 +108,31 @@ test('a newer Android build is offered once the user is past the splash screen',
   await expect(offer).toContainText('La version 1.4.0 de Yanda est disponible.');
   await offer.getByRole('button', { name: 'Plus tard' }).click();
   await expect(offer).toBeHidden();
+});
+
+test('a screen whose code cannot be fetched shows its error page, the rest stays usable and the retry draws it', async ({
+  page,
+  app,
+}) => {
+  await page.goto('/');
+  await signIn(page, app);
+  await expect(page).toHaveURL(/\/home\/send$/);
+  const bell = page.getByRole('button', { name: 'Notifications', exact: true });
+  await expect(bell).toBeVisible();
+
+  // No more code comes: what is already there keeps working.
+  await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
+  await bell.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByText(SCREEN_FAILURE_MESSAGE)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await expect(bell).toBeVisible();
+
+  await bell.click();
+  await expect(page.getByText(SCREEN_FAILURE_MESSAGE)).toBeVisible();
+  await page.unroute('**/assets/*.js');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByText(SCREEN_FAILURE_MESSAGE)).toHaveCount(0);
 });

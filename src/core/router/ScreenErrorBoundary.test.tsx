@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -27,12 +27,15 @@ describe('a screen whose code fails to load', () => {
       </ScreenErrorBoundary>,
     );
     expect(await screen.findByText(SCREEN_FAILURE_MESSAGE)).toBeInTheDocument();
-    const failedLoads = load.mock.calls.length;
+    // One fetch, not one more each time React draws the screen again to find its error.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SCREEN_FAILURE_MESSAGE)).toBeInTheDocument();
 
     online = true;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Colis 7')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+    expect(load).toHaveBeenCalledTimes(2);
     vi.mocked(console.error).mockRestore();
   });
 });

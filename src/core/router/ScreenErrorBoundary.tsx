@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
+import { renewFailedScreens } from './define-route';
 
 /** Shown when a screen cannot be drawn, most often because its code could not be fetched. */
 export const SCREEN_FAILURE_MESSAGE =
@@ -26,7 +27,9 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
   }
 
   // React reports the error to the root's handlers, which send it to the crash reports.
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    renewFailedScreens();
+  }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;

@@ -6,6 +6,19 @@ import type { RouteAccess, RouteDefinition, RouteMatch, RouteName } from './rout
 /** A screen whose code is its own chunk, fetched on first display or ahead of it by `preload`. */
 export type LazyScreen<P> = ComponentType<P> & { readonly preload: () => Promise<unknown> };
 
+/** What makes each screen whose code failed to load fetch it again on its next draw. */
+const failedScreens = new Set<() => void>();
+
+/**
+ * Lets the screens whose code failed to load fetch it again when next drawn.
+ * Called once a failure is on screen: until then React draws the failed
+ * screen again to find its error, and a fresh fetch each time would never end.
+ */
+export function renewFailedScreens(): void {
+  for (const renew of failedScreens) renew();
+  failedScreens.clear();
+}
+
 /** `lazyScreen(() => import('./screens/X').then((module) => module.X))`. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   // A failed fetch may be tried again on the next display.
@@ -16,7 +29,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       code.get().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          Current = fresh();
+          failedScreens.add(() => (Current = fresh()));
           throw error;
         },
       ),
