@@ -19,6 +19,7 @@ import {
   entryOffsets,
   packageListEntries,
   PackageEntryKeeper,
+  stepTowards,
   visibleRange,
   type PackageListEntry,
 } from './package-list-entries';
@@ -33,6 +34,8 @@ const HEADING_HEIGHT = 40;
 const END_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
 const OVERSCAN = 600;
+/** Rows added to the overscan per frame: the style, layout and paint of a whole margin at once make one long frame. */
+export const OVERSCAN_ROWS_PER_FRAME = 2;
 
 export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
@@ -291,9 +294,12 @@ export function PackageWindowedList({
   // What `update` reads, kept current so that it stays one function for the scroll listener.
   const layout = useRef({ entries, offsets, total });
   const shown = useRef(range);
+  // The frame that adds the next rows of the margin.
+  const growing = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(growing.current), []);
   const update = useCallback(
     /** `byScroll` undefined: the window moves for the same reason as it last did. */
-    (byScroll?: boolean) => {
+    function move(byScroll?: boolean): void {
       const element = scroller.current;
       if (!element) return;
       const { entries, offsets, total } = layout.current;
@@ -301,14 +307,22 @@ export function PackageWindowedList({
       const viewport = element.clientHeight;
       // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
       const drawn = viewport || 900;
-      const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
-      const first = visibleRange(offsets, total, top, top + 1).start;
+      const wanted = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
+      const onScreen = visibleRange(offsets, total, top, top + drawn);
+      const current = shown.current;
+      const next = stepTowards(current, onScreen, wanted, OVERSCAN_ROWS_PER_FRAME);
+      // The rest of the margin comes in over the next frames, each asking again from where it stands.
+      if (next !== wanted && growing.current === 0)
+        growing.current = requestAnimationFrame(() => {
+          growing.current = 0;
+          move();
+        });
+      const first = onScreen.start;
       const firstKey = entries[first]?.key;
       anchor.current =
         firstKey === undefined || top <= 0
           ? null
           : { key: firstKey, offset: offsets[first] ?? 0, gap: (offsets[first] ?? 0) - top };
-      const current = shown.current;
       const cause = byScroll ?? current.byScroll;
       // Unchanged: no render at all, which a fling would otherwise ask for every frame.
       if (current.start !== next.start || current.end !== next.end || current.byScroll !== cause) {
