@@ -122,6 +122,24 @@ describe('PackageListLayout', () => {
     expect(rows.length).toBeLessThan(40);
   });
 
+  it('draws the screen at once and the rest of its margin over the next frames, then asks for no more frames', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const packages = Array.from({ length: 500 }, (_, i) => pkg(i + 1, 'published'));
+    renderLayout({ packages, total: 500 });
+    const drawn = () => screen.getAllByTestId('package-row').length;
+    const first = drawn();
+    for (let frame = 0; frame < 8; frame += 1) await nextFrames();
+    const settled = drawn();
+    expect(settled).toBeGreaterThan(first);
+    const asked = frames.mock.calls.length;
+    await nextFrames();
+    await nextFrames();
+    expect(frames.mock.calls.length).toBe(asked);
+    expect(drawn()).toBe(settled);
+    frames.mockRestore();
+  });
+
   it('asks for more when scrolled within 200 of the end, not before', async () => {
     const packages = Array.from({ length: 15 }, (_, i) => pkg(i + 1, 'published'));
     const { props } = renderLayout({ packages, total: 30 });

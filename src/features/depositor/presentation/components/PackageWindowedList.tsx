@@ -19,6 +19,7 @@ import {
   entryOffsets,
   packageListEntries,
   PackageEntryKeeper,
+  stepTowards,
   visibleRange,
   type PackageListEntry,
 } from './package-list-entries';
@@ -33,6 +34,8 @@ const HEADING_HEIGHT = 40;
 const END_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
 const OVERSCAN = 600;
+/** Rows added to the overscan per frame: the style, layout and paint of a whole margin at once make one long frame. */
+const OVERSCAN_ROWS_PER_FRAME = 2;
 
 export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
@@ -291,9 +294,30 @@ export function PackageWindowedList({
   // What `update` reads, kept current so that it stays one function for the scroll listener.
   const layout = useRef({ entries, offsets, total });
   const shown = useRef(range);
+  // One frame for a scroll and for the rest of the margin alike: two in one frame would add twice the rows.
+  const frame = useRef({ id: 0, byScroll: false });
+  useEffect(() => {
+    const pending = frame.current;
+    return () => cancelAnimationFrame(pending.id);
+  }, []);
   const update = useCallback(
-    /** `byScroll` undefined: the window moves for the same reason as it last did. */
-    (byScroll?: boolean) => {
+    /**
+     * `byScroll` undefined: the window moves for the same reason as it last did.
+     * `nextFrame`: in the coming frame, once however many times it is asked for.
+     */
+    function move(byScroll?: boolean, nextFrame = false): void {
+      const pending = frame.current;
+      if (nextFrame) {
+        if (byScroll === true) pending.byScroll = true;
+        if (pending.id === 0)
+          pending.id = requestAnimationFrame(() => {
+            const cause = pending.byScroll ? true : undefined;
+            pending.id = 0;
+            pending.byScroll = false;
+            move(cause);
+          });
+        return;
+      }
       const element = scroller.current;
       if (!element) return;
       const { entries, offsets, total } = layout.current;
@@ -301,14 +325,18 @@ export function PackageWindowedList({
       const viewport = element.clientHeight;
       // Not laid out (a hidden tab below a pushed screen): draw a screenful, and ask for nothing.
       const drawn = viewport || 900;
-      const next = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
-      const first = visibleRange(offsets, total, top, top + 1).start;
+      const wanted = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
+      const onScreen = visibleRange(offsets, total, top, top + drawn);
+      const current = shown.current;
+      const next = stepTowards(current, onScreen, wanted, OVERSCAN_ROWS_PER_FRAME);
+      // The rest of the margin comes in over the next frames, each asking again from where it stands.
+      if (next !== wanted) move(undefined, true);
+      const first = onScreen.start;
       const firstKey = entries[first]?.key;
       anchor.current =
         firstKey === undefined || top <= 0
           ? null
           : { key: firstKey, offset: offsets[first] ?? 0, gap: (offsets[first] ?? 0) - top };
-      const current = shown.current;
       const cause = byScroll ?? current.byScroll;
       // Unchanged: no render at all, which a fling would otherwise ask for every frame.
       if (current.start !== next.start || current.end !== next.end || current.byScroll !== cause) {
@@ -360,21 +388,13 @@ export function PackageWindowedList({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let frame = 0;
-    const onScroll = (): void => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        update(true);
-      });
-    };
+    const onScroll = (): void => update(true, true);
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
     resize?.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
       resize?.disconnect();
-      cancelAnimationFrame(frame);
     };
   }, [update]);
 

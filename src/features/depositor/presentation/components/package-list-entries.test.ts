@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { entryOffsets, keepEntryIdentity, packageListEntries, visibleRange } from './package-list-entries';
+import {
+  entryOffsets,
+  keepEntryIdentity,
+  packageListEntries,
+  stepTowards,
+  visibleRange,
+  type EntryRange,
+} from './package-list-entries';
 
 const pkg = (id: number, status: string) =>
   PackageEntity.fromJson({ id, status, created_at: '2026-03-01T08:00:00Z' });
@@ -98,5 +105,43 @@ describe('windowing', () => {
 
   it('shows nothing of an empty list', () => {
     expect(visibleRange([], 0, 0, 500)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('stepTowards', () => {
+  const range = (start: number, end: number): EntryRange => ({ start, end });
+
+  it.each<[string, EntryRange, EntryRange, EntryRange, number, EntryRange]>([
+    [
+      'the screen at once, then the margin two at a time',
+      range(0, 0),
+      range(0, 6),
+      range(0, 11),
+      2,
+      range(0, 8),
+    ],
+    ['below and above in turn', range(10, 16), range(10, 16), range(6, 20), 2, range(9, 17)],
+    ['past the screen it has left', range(0, 10), range(12, 18), range(8, 22), 2, range(8, 20)],
+    ['what a jump leaves behind, dropped', range(0, 10), range(50, 56), range(46, 60), 2, range(49, 57)],
+    ['what left the margin, dropped at once', range(0, 20), range(10, 16), range(6, 20), 2, range(6, 20)],
+    ['at least one row a frame', range(0, 6), range(0, 6), range(0, 11), 0, range(0, 7)],
+  ])('%s', (_, drawn, needed, wanted, step, expected) => {
+    expect(stepTowards(drawn, needed, wanted, step)).toEqual(expected);
+  });
+
+  it.each<[string, EntryRange, EntryRange, EntryRange]>([
+    ['a first screen', range(0, 0), range(0, 6), range(0, 11)],
+    ['a jump back to the top', range(40, 52), range(0, 6), range(0, 11)],
+    ['an empty list', range(0, 0), range(0, 0), range(0, 0)],
+  ])('after %s arrives at the whole margin and then stays there', (_, drawn, needed, wanted) => {
+    let current = drawn;
+    let frames = 0;
+    while (current !== wanted && frames < 100) {
+      current = stepTowards(current, needed, wanted, 2);
+      frames += 1;
+    }
+    expect(current).toBe(wanted);
+    expect(frames).toBeLessThanOrEqual(Math.ceil((wanted.end - wanted.start) / 2) + 1);
+    expect(stepTowards(current, needed, wanted, 2)).toBe(wanted);
   });
 });

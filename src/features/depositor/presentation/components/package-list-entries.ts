@@ -119,3 +119,38 @@ export function visibleRange(
   while (end < count && (offsets[end] ?? total) < bottom) end += 1;
   return { start: low, end };
 }
+
+export interface EntryRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The entries to draw this frame on the way from `drawn` to `wanted`: those of
+ * `drawn` still wanted, all of `needed` (on screen, so at once), and at most
+ * `step` more of `wanted`, alternately below and above. `needed` lies within
+ * `wanted`; once `wanted` is reached it is returned as it is.
+ */
+export function stepTowards(
+  drawn: EntryRange,
+  needed: EntryRange,
+  wanted: EntryRange,
+  step: number,
+): EntryRange {
+  const overlaps = drawn.start < wanted.end && wanted.start < drawn.end && drawn.start < drawn.end;
+  let start = overlaps ? Math.min(Math.max(drawn.start, wanted.start), needed.start) : needed.start;
+  let end = overlaps ? Math.max(Math.min(drawn.end, wanted.end), needed.end) : needed.end;
+  // At least one a frame: a step of nothing would never arrive.
+  let budget = Math.max(1, step);
+  while (budget > 0 && (start > wanted.start || end < wanted.end)) {
+    if (end < wanted.end) {
+      end += 1;
+      budget -= 1;
+    }
+    if (budget > 0 && start > wanted.start) {
+      start -= 1;
+      budget -= 1;
+    }
+  }
+  return start === wanted.start && end === wanted.end ? wanted : { start, end };
+}
