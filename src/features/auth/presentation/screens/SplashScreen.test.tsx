@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Container, ContainerProvider, StateNotifier } from '@/core/di';
 import { preferencesProvider } from '@/core/platform/preferences';
 import { FakePreferencesStore } from '@/core/platform/preferences/fake';
@@ -39,6 +40,7 @@ function show(
   outcome: AuthState,
   preferences: FakePreferencesStore = new FakePreferencesStore(),
   checkTakesMs = 0,
+  after: ReactNode = null,
 ) {
   const router = new AppRouter({ routes: fixtureRoutes });
   const preload = vi.spyOn(router, 'preload');
@@ -54,6 +56,7 @@ function show(
     <ContainerProvider container={container}>
       <MotionScope reduced>
         <SplashScreen />
+        {after}
       </MotionScope>
     </ContainerProvider>,
   );
@@ -76,6 +79,7 @@ describe('SplashScreen', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it.each<[string, string, () => AuthState, () => FakePreferencesStore]>([
@@ -127,5 +131,23 @@ describe('SplashScreen', () => {
     expect(moves).toHaveBeenCalledTimes(1);
     expect(preload).toHaveBeenCalledTimes(1);
     expect(auth.checkAuthStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the delay from the drawing of the splash, however late its effects run', async () => {
+    vi.useFakeTimers();
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // Drawn with the splash, before the effects: the moment they run is 400 ms later.
+    const Later = (): ReactNode => {
+      useLayoutEffect(() => {
+        now += 400;
+      }, []);
+      return null;
+    };
+    const { router } = show(new AuthUnauthenticated(), seenOnboarding(), 0, <Later />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 401));
+    expect(router.location).toBe('/');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(router.location).toBe('/login');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { YandaBird } from '@/core/components/YandaBird';
 import { useContainer } from '@/core/di';
 import { preferencesProvider } from '@/core/platform/preferences';
@@ -24,6 +24,11 @@ export const SPLASH_DELAY_MS = 1500;
 export function SplashScreen(): ReactNode {
   const container = useContainer();
   const reduced = useReducedMotion();
+  // The delay counts from the splash's drawing, not from the later moment effects run.
+  const drawnAt = useRef(0);
+  useLayoutEffect(() => {
+    drawnAt.current = performance.now();
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -71,10 +76,13 @@ export function SplashScreen(): ReactNode {
       .checkAuthStatus()
       .catch(() => {})
       .then(() => handle(container.read(authProvider)));
-    const timer = setTimeout(() => {
-      delayOver = true;
-      void checked.then(() => handle(container.read(authProvider)));
-    }, SPLASH_DELAY_MS);
+    const timer = setTimeout(
+      () => {
+        delayOver = true;
+        void checked.then(() => handle(container.read(authProvider)));
+      },
+      Math.max(0, SPLASH_DELAY_MS - (performance.now() - drawnAt.current)),
+    );
 
     return () => {
       shown = false;
