@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Clock } from '../clock';
 import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
@@ -9,6 +10,16 @@ import type { PackageJson } from './package-serializer';
 import { startTestSandbox } from '../test-support/start-test-sandbox';
 
 type ListBody = { data: PackageJson[]; meta: { total: number } };
+
+/** A sandbox of its own, with a sender and a recipient signed in. */
+async function senderAndRecipient(clock?: Clock) {
+  const sandbox = await startTestSandbox({ settings: { clientDir: null }, ...(clock ? { clock } : {}) });
+  const [sender, recipient] = await Promise.all([
+    signIn(sandbox, { fullName: 'Awa Koné' }),
+    signIn(sandbox, { fullName: 'Yao Kouassi' }),
+  ]);
+  return { sandbox, api: apiClient(sandbox.url), dev: apiClient(sandbox.url, '/dev'), sender, recipient };
+}
 
 // The list answer is kept between requests: every kind of write must show in the next one.
 describe('the sender’s list after a change', () => {
@@ -40,16 +51,9 @@ describe('the sender’s list after a change', () => {
     });
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox({
-      settings: { clientDir: null },
-      clock: { now: () => Date.now() + clockOffset },
-    });
-    api = apiClient(sandbox.url);
-    dev = apiClient(sandbox.url, '/dev');
-    [sender, recipient] = await Promise.all([
-      signIn(sandbox, { fullName: 'Awa Koné' }),
-      signIn(sandbox, { fullName: 'Yao Kouassi' }),
-    ]);
+    ({ sandbox, api, dev, sender, recipient } = await senderAndRecipient({
+      now: () => Date.now() + clockOffset,
+    }));
   });
   afterAll(() => sandbox.close());
 
@@ -186,13 +190,7 @@ describe('the recipient’s list after a change', () => {
   };
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox({ settings: { clientDir: null } });
-    api = apiClient(sandbox.url);
-    dev = apiClient(sandbox.url, '/dev');
-    [sender, recipient] = await Promise.all([
-      signIn(sandbox, { fullName: 'Awa Koné' }),
-      signIn(sandbox, { fullName: 'Yao Kouassi' }),
-    ]);
+    ({ sandbox, api, dev, sender, recipient } = await senderAndRecipient());
   });
   afterAll(() => sandbox.close());
 
