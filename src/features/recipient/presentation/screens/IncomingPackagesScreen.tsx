@@ -4,7 +4,7 @@ import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PackageListItem } from '@/features/depositor/presentation/components/PackageListItem';
-import { PackageListLayout } from '@/features/depositor/presentation/components/PackageListLayout';
+import { PagedPackageList } from '@/features/depositor/presentation/components/PagedPackageList';
 import { IncomingEmptyState } from '@/features/recipient/presentation/components/IncomingEmptyState';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import { incomingFilters } from '@/features/recipient/presentation/providers/recipient-packages-state';
@@ -22,14 +22,6 @@ export function IncomingPackagesScreen(): ReactNode {
     if (firstId !== undefined) void router.preload(RouteNames.incomingTracking(firstId)).catch(() => {});
   }, [router, firstId]);
 
-  useEffect(() => {
-    // After the first frame; the list shown before stays until page 1 is in.
-    const task = setTimeout(() => void notifier.loadPackages(), 0);
-    return () => clearTimeout(task);
-  }, [notifier]);
-
-  const refresh = useCallback(() => void notifier.loadPackages(true), [notifier]);
-  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
   const buildRow = useCallback(
     (pkg: PackageEntity) => (
       <PackageListItem pkg={pkg} incoming onTap={() => router.push(RouteNames.incomingTracking(pkg.id))} />
@@ -38,20 +30,11 @@ export function IncomingPackagesScreen(): ReactNode {
   );
 
   return (
-    <PackageListLayout
+    <PagedPackageList
       title="À recevoir"
-      packages={state.packages}
-      total={state.total}
-      isLoading={state.isLoading}
-      isLoadingMore={state.isLoadingMore}
-      loadMoreFailed={state.loadMoreFailed}
-      error={state.error}
+      state={state}
+      notifier={notifier}
       filters={incomingFilters}
-      currentFilter={state.statusFilter}
-      onFilter={(code) => notifier.setFilter(code)}
-      onRefresh={refresh}
-      onLoadMore={loadMore}
-      onRetry={refresh}
       buildRow={buildRow}
       buildEmpty={buildEmpty}
     />
