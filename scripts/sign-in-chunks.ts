@@ -25,13 +25,13 @@ const SIGN_IN = roots(
   'features/auth/presentation/screens/LoginScreen.tsx',
   'features/auth/presentation/screens/OtpVerificationScreen.tsx',
 );
-/** The home shell with its first tab, and what it loads as it shows. */
+/**
+ * The home shell with its first tab. The real-time link and the notifications load after its
+ * first frame, in chunks of their own.
+ */
 const HOME = roots(
   'features/home/presentation/screens/HomeScreen.tsx',
   'features/home/presentation/screens/SendPackageScreen.tsx',
-  'core/firebase/fcm-service-provider.ts',
-  'app/notification-targets.ts',
-  'core/websocket/websocket-service-provider.ts',
 );
 /** The first screen of a first visit. */
 const ONBOARDING = roots('features/auth/presentation/screens/OnboardingScreen.tsx');

@@ -22,7 +22,7 @@ export interface YandaTextFieldProps {
   readonly name?: string;
   readonly value?: string;
   readonly defaultValue?: string;
-  /** react-hook-form's `register(...)` can be spread here: name, onChange, onBlur and ref. */
+  /** react-hook-form's `register(...)` or `useFieldForm`'s `field(...)` can be spread here. */
   readonly onChange?: ChangeEventHandler<FieldElement>;
   readonly onBlur?: FocusEventHandler<FieldElement>;
   readonly ref?: Ref<FieldElement>;

@@ -1,4 +1,5 @@
 import { Provider } from '@/core/di';
+import { afterNextFrame } from '@/core/utils/after-next-frame';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import { OnDemand } from '@/core/utils/on-demand';
@@ -44,8 +45,11 @@ const failed = (error: unknown): void => debugLog('FCM', ` chargement impossible
 export const onDemandPushProvider = new Provider<OnDemandPush>(
   (ref) =>
     new OnDemandPush(
+      // After the frame of the screen the sign-in leads to: its code comes first.
       new OnDemand(() =>
-        import('./fcm-service-provider').then(({ fcmServiceProvider }) => ref.read(fcmServiceProvider)),
+        afterNextFrame()
+          .then(() => import('./fcm-service-provider'))
+          .then(({ fcmServiceProvider }) => ref.read(fcmServiceProvider)),
       ),
     ),
   { name: 'onDemandPushProvider' },

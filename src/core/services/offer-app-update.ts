@@ -1,5 +1,6 @@
 import type { AppRouter } from '@/core/router/app-router';
 import { pathOf } from '@/core/router/route-table';
+import { afterNextFrame } from '@/core/utils/after-next-frame';
 import type { AndroidRelease } from './android-release';
 import { showUpdateAvailableDialog } from './show-update-available-dialog';
 
@@ -22,11 +23,6 @@ function untilPastSplash(router: UpdateOfferRouter): Promise<void> {
   });
 }
 
-const endOfFrame = (): Promise<void> =>
-  new Promise((resolve) => {
-    requestAnimationFrame(() => resolve());
-  });
-
 /**
  * Once the user is past the splash screen and the next screen has its code,
  * runs the update check and shows the offer. The check waits too, so that
@@ -41,7 +37,7 @@ export async function offerAppUpdate(
   await router.preload(router.location).catch(() => undefined);
   const release = await check();
   if (!release) return;
-  await endOfFrame();
+  await afterNextFrame();
   if (!router.overlays.hasView) return;
   await show(router, release);
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OnDemandPush, type SignInPush } from '@/core/firebase/on-demand-push';
+import { Container } from '@/core/di';
+import type { FcmService } from '@/core/firebase/fcm-service';
+import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
+import { OnDemandPush, onDemandPushProvider, type SignInPush } from '@/core/firebase/on-demand-push';
 import { OnDemand } from '@/core/utils/on-demand';
-import { OnDemandRealtime, type SignInRealtime } from './on-demand-realtime';
+import { OnDemandRealtime, onDemandRealtimeProvider, type SignInRealtime } from './on-demand-realtime';
+import type { WebSocketService } from './websocket-service';
+import { websocketServiceProvider } from './websocket-service-provider';
 import { WsSubscription } from './ws-subscription';
 
 function realtime(log: string[]): SignInRealtime {
@@ -99,5 +104,35 @@ describe('the push service loaded on demand', () => {
     service.stopTokenSync();
     await service.deleteToken();
     expect(log).toEqual(['initialize', 'start', 'stop', 'delete']);
+  });
+});
+
+describe('the sign-in services of the process', () => {
+  it('ask for their code only once the frame of the next screen has begun', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const fcm = { initialize: vi.fn(async () => {}) };
+    const socket = realtime([]);
+    const container = new Container({
+      overrides: [
+        fcmServiceProvider.overrideWithValue(fcm as unknown as FcmService),
+        websocketServiceProvider.overrideWithValue(socket as unknown as WebSocketService),
+      ],
+    });
+    try {
+      const initialized = container.read(onDemandPushProvider).initialize();
+      container.read(onDemandRealtimeProvider).connect('t1');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(container.exists(fcmServiceProvider)).toBe(false);
+      expect(container.exists(websocketServiceProvider)).toBe(false);
+
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await initialized;
+      expect(fcm.initialize).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(container.exists(websocketServiceProvider)).toBe(true));
+    } finally {
+      container.dispose();
+      vi.unstubAllGlobals();
+    }
   });
 });

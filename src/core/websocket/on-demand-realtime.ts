@@ -1,4 +1,5 @@
 import { Provider } from '@/core/di';
+import { afterNextFrame } from '@/core/utils/after-next-frame';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import { OnDemand } from '@/core/utils/on-demand';
@@ -56,10 +57,11 @@ const failed = (error: unknown): void =>
 export const onDemandRealtimeProvider = new Provider<OnDemandRealtime>(
   (ref) =>
     new OnDemandRealtime(
+      // After the frame of the screen the sign-in leads to: its code comes first.
       new OnDemand(() =>
-        import('./websocket-service-provider').then(({ websocketServiceProvider }) =>
-          ref.read(websocketServiceProvider),
-        ),
+        afterNextFrame()
+          .then(() => import('./websocket-service-provider'))
+          .then(({ websocketServiceProvider }) => ref.read(websocketServiceProvider)),
       ),
     ),
   { name: 'onDemandRealtimeProvider' },

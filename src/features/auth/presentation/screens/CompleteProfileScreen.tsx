@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useForm, useWatch as useWatchField } from 'react-hook-form';
 import { playHaptic } from '@/core/components/play-haptic';
+import { useFieldForm } from '@/core/components/useFieldForm';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
@@ -25,11 +25,6 @@ import styles from './SignInScreen.module.css';
 export const PHOTO_UPLOAD_FAILED =
   "La photo n'a pas pu être envoyée. Vous pourrez la changer depuis votre profil.";
 
-interface ProfileForm {
-  readonly fullName: string;
-  readonly email: string;
-}
-
 /** The last sign-in step: a name, and optionally an e-mail and a photo. */
 export function CompleteProfileScreen(): ReactNode {
   const container = useContainer();
@@ -40,10 +35,8 @@ export function CompleteProfileScreen(): ReactNode {
   const [photoProgress, setPhotoProgress] = useState<UploadProgress | null>(null);
   const emailBlock = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
-  const { register, handleSubmit, control, formState } = useForm<ProfileForm>({
-    defaultValues: { fullName: '', email: '' },
-  });
-  const canSubmit = (useWatchField({ control, name: 'fullName' }) ?? '').trim().length >= 2;
+  const form = useFieldForm({ fullName: Validators.fullName, email: Validators.email });
+  const canSubmit = form.value('fullName').trim().length >= 2;
 
   useEffect(() => {
     shown.current = true;
@@ -66,7 +59,10 @@ export function CompleteProfileScreen(): ReactNode {
     element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
   };
 
-  const onValid = async ({ fullName, email }: ProfileForm): Promise<void> => {
+  const onValid = async ({
+    fullName,
+    email,
+  }: Readonly<Record<'fullName' | 'email', string>>): Promise<void> => {
     const name = fullName.trim();
     const mail = email.trim();
     container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
@@ -122,8 +118,8 @@ export function CompleteProfileScreen(): ReactNode {
       autoCapitalize="words"
       enterKeyHint="next"
       hint="Ex. : Aya Konan Kouassi"
-      error={formState.errors.fullName?.message ?? null}
-      {...register('fullName', { validate: (value) => Validators.fullName(value) ?? true })}
+      error={form.errors.fullName ?? null}
+      {...form.field('fullName')}
     />,
     <div key="email" ref={emailBlock}>
       <YandaTextField
@@ -137,8 +133,8 @@ export function CompleteProfileScreen(): ReactNode {
         enterKeyHint="done"
         hint="aya.konan@exemple.ci"
         helperText="Vous pourrez l'ajouter ou le retirer plus tard."
-        error={formState.errors.email?.message ?? null}
-        {...register('email', { validate: (value) => Validators.email(value) ?? true })}
+        error={form.errors.email ?? null}
+        {...form.field('email')}
       />
     </div>,
     <YandaButton
@@ -160,7 +156,7 @@ export function CompleteProfileScreen(): ReactNode {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (canSubmit) void handleSubmit(onValid, shake)(event);
+          if (canSubmit) form.handleSubmit(onValid, shake)(event);
         }}
       >
         {blocks.map((block, index) => (

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
+import { useFieldForm } from '@/core/components/useFieldForm';
 import { YandaPhoneField } from '@/core/components/YandaPhoneField';
 import { useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
@@ -21,10 +21,6 @@ import {
 import { useAuthStateChanges } from '@/features/auth/presentation/providers/useAuthStateChanges';
 import styles from './SignInScreen.module.css';
 
-interface LoginForm {
-  readonly phone: string;
-}
-
 /** Phone number entry: a code is sent by SMS to continue. */
 export function LoginScreen(): ReactNode {
   const state = useWatch(authProvider);
@@ -32,7 +28,7 @@ export function LoginScreen(): ReactNode {
   const router = useRead(routerProvider);
   const snackBar = useSnackBar();
   const isTop = useIsTopScreen();
-  const { register, handleSubmit, formState } = useForm<LoginForm>({ defaultValues: { phone: '' } });
+  const form = useFieldForm({ phone: Validators.phone });
 
   useAuthStateChanges((next) => {
     if (!isTop()) return;
@@ -40,20 +36,20 @@ export function LoginScreen(): ReactNode {
     else if (next instanceof AuthError) snackBar.show(next.message, { tone: 'error' });
   });
 
-  const submit = handleSubmit(({ phone }) => void auth.login(`+225${phone.trim()}`));
+  const submit = form.handleSubmit(({ phone }) => void auth.login(`+225${phone.trim()}`));
   const ended = state instanceof AuthUnauthenticated ? state.message : null;
 
   return (
     <main className={styles.page}>
-      <form className={styles.form} onSubmit={(event) => void submit(event)} noValidate>
+      <form className={styles.form} onSubmit={submit} noValidate>
         <YandaBird width={72} muted className={styles.logo} />
         <h1 className={styles.title}>Bienvenue !</h1>
         <p className={styles.lead}>Entrez votre numéro de téléphone pour continuer.</p>
         {ended ? <SessionEndedBanner message={ended} /> : null}
         <YandaPhoneField
           label="Numéro de téléphone"
-          error={formState.errors.phone?.message ?? null}
-          {...register('phone', { validate: (value) => Validators.phone(value) ?? true })}
+          error={form.errors.phone ?? null}
+          {...form.field('phone')}
         />
         <div className={styles.actions}>
           <YandaButton

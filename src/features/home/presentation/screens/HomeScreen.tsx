@@ -1,8 +1,6 @@
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useContainer, useRead } from '@/core/di';
-import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
-import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppLayout } from '@/features/home/presentation/app-layout';
@@ -10,6 +8,7 @@ import { FloatingNavBar } from '@/features/home/presentation/components/Floating
 import { currentTabIndex, homeTabs } from '@/features/home/presentation/home-tabs';
 import { errorType } from '@/core/utils/error-type';
 import { debugLog } from '@/core/utils/debug-log';
+import { afterNextFrame } from '@/core/utils/after-next-frame';
 import styles from './HomeScreen.module.css';
 
 interface HomeScreenProps {
@@ -48,21 +47,16 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
     };
   }, [router]);
 
-  // Once per shell: the notification routing first, so a tap that launched the app reaches it,
-  // then the push service and its permission.
+  // Once per shell, after its first frame: the notification code is not needed to draw it.
   useEffect(() => {
     if (notificationsSetUp.current) return;
     notificationsSetUp.current = true;
-    container.read(notificationHandlerProvider).attach();
-    const fcm = container.read(fcmServiceProvider);
-    void (async () => {
-      try {
-        await fcm.initialize();
-        await fcm.requestPermission();
-      } catch (error) {
-        debugLog('FCM', ` set-up from the home screen failed (${errorType(error)})`);
-      }
-    })();
+    void afterNextFrame()
+      .then(() => import('@/core/firebase/start-notifications'))
+      .then(({ startNotifications }) => startNotifications(container))
+      .catch((error: unknown) =>
+        debugLog('FCM', ` set-up from the home screen failed (${errorType(error)})`),
+      );
   }, [container]);
 
   const select = (index: number): void => {
