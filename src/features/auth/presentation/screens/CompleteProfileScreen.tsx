@@ -9,12 +9,10 @@ import { YandaTextField } from '@/core/components/YandaTextField';
 import { YandaUploadProgress } from '@/core/components/YandaUploadProgress';
 import { useContainer, useRead, useWatch } from '@/core/di';
 import type { UploadProgress } from '@/core/network/upload-progress';
-import { imagePickerProvider } from '@/core/platform/image-picker';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppMotion } from '@/core/theme/app-motion';
 import { Validators } from '@/core/utils/validators';
 import { PhotoCard } from '@/features/auth/presentation/components/PhotoCard';
-import { pickProfilePhoto } from '@/features/auth/presentation/components/pick-profile-photo';
 import { SHAKE_MS, shakeKeyframes } from '@/features/auth/presentation/components/shake-offset';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthError, AuthLoading } from '@/features/auth/presentation/providers/auth-state';
@@ -77,10 +75,12 @@ export function CompleteProfileScreen(): ReactNode {
 
   const choosePhoto = async (): Promise<void> => {
     const router = container.read(routerProvider);
-    // The sheet and its dialog code load when it first opens, not with the screen: both at once,
-    // rather than the drawing only once the sheet's own code is there.
-    const [{ showProfilePhotoSheet }] = await Promise.all([
+    // The sheet, its dialog code and the camera's load when it first opens, not with the screen:
+    // all at once, rather than the drawing only once the sheet's own code is there.
+    const [{ showProfilePhotoSheet }, { imagePickerProvider }, { pickProfilePhoto }] = await Promise.all([
       import('@/features/auth/presentation/components/ProfilePhotoSheet'),
+      import('@/core/platform/image-picker'),
+      import('@/features/auth/presentation/components/pick-profile-photo'),
       import('@/core/components/load-dialog-views').then((views) => views.loadDialogViews()).catch(() => {}),
     ]);
     const action = await showProfilePhotoSheet(router.overlays, photo !== null);

@@ -7,7 +7,6 @@ import { useContainer, useWatch } from '@/core/di';
 import { pendingTrackingLinkProvider, routerProvider } from '@/core/router/router-provider';
 import { RouteNames } from '@/core/router/route-names';
 import { useIsTopScreen } from '@/core/router/useIsTopScreen';
-import { showWelcomeOverlay } from '@/features/auth/presentation/components/WelcomeOverlay';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
 import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
@@ -28,7 +27,6 @@ import { DashboardHeader } from '@/features/home/presentation/components/Dashboa
 import { DeliveredLine } from '@/features/home/presentation/components/DeliveredLine';
 import { FirstSteps } from '@/features/home/presentation/components/FirstSteps';
 import { HeroCard } from '@/features/home/presentation/components/HeroCard';
-import { TrackByCodeSheet } from '@/features/home/presentation/components/TrackByCodeSheet';
 import styles from '@/features/home/presentation/components/Dashboard.module.css';
 
 /**
@@ -67,7 +65,10 @@ export function SendPackageScreen(): ReactNode {
       const name = welcome.state;
       if (name !== null && name !== '' && shown.current) {
         welcome.state = null;
-        void showWelcomeOverlay(router.overlays, name);
+        // Only a first sign-in shows it: its code stays out of every other start.
+        void import('@/features/auth/presentation/components/WelcomeOverlay')
+          .then(({ showWelcomeOverlay }) => showWelcomeOverlay(router.overlays, name))
+          .catch(() => {});
       }
       const pending = container.read(pendingTrackingLinkProvider.notifier);
       const code = pending.state;
@@ -94,7 +95,10 @@ export function SendPackageScreen(): ReactNode {
     router.push(route);
   };
 
-  const showTrackByCode = (): void => {
+  const showTrackByCode = async (): Promise<void> => {
+    // The sheet's code comes with its first opening.
+    const { TrackByCodeSheet } = await import('@/features/home/presentation/components/TrackByCodeSheet');
+    if (!shown.current) return;
     void router.overlays.show((close) => (
       <TrackByCodeSheet
         onDismiss={close}
@@ -162,7 +166,7 @@ export function SendPackageScreen(): ReactNode {
         newUser={newUser}
         onSend={() => router.push(RouteNames.createPackage)}
         onEstimate={() => router.push(RouteNames.estimate)}
-        onTrackByCode={showTrackByCode}
+        onTrackByCode={() => void showTrackByCode()}
       />,
     ],
     ['middle', middle],
