@@ -137,6 +137,13 @@ describe('uploads in the page', () => {
     const failure = await answer;
     expect(failure).toMatchObject({ code: HttpErrorCode.timeout });
     expect(toApiException(failure)).toBeInstanceOf(NetworkException);
+    // The clock stops with the request, answered or not: nothing is left to fire again.
+    expect(vi.getTimerCount()).toBe(0);
+    const answered = client().post('/packages/3/photo', photoForm());
+    await vi.advanceTimersByTimeAsync(0);
+    FakeXhr.last!.answer(200, '{}');
+    await answered;
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each<[string, (xhr: FakeXhr, controller: AbortController) => void, string]>([
