@@ -1,4 +1,4 @@
-import { encodeRequestBody, isRawBody } from './encode-request-body';
+import { encodeRequestBody } from './encode-request-body';
 import { buildRequestUrl } from './build-request-url';
 import { decodeResponseBody } from './decode-response-body';
 import { HttpError, HttpErrorCode } from './http-error';
@@ -45,7 +45,7 @@ export async function fetchTransport(config: HttpRequestConfig): Promise<HttpRes
   try {
     const body = encodeRequestBody(config);
     const upload =
-      body !== null && config.onUploadProgress && isRawBody(config.data) && typeof body !== 'string'
+      body !== null && typeof body !== 'string' && config.onUploadProgress
         ? await countedUpload(body, config, config.onUploadProgress)
         : { body };
     const response = await fetch(buildRequestUrl(config), {
@@ -57,7 +57,6 @@ export async function fetchTransport(config: HttpRequestConfig): Promise<HttpRes
     const text = await readText(response, config.onDownloadProgress);
     return { data: decodeResponseBody(text), status: response.status, headers: response.headers, config };
   } catch (error) {
-    if (error instanceof HttpError) throw error;
     if (config.signal?.aborted) {
       throw new HttpError('canceled', HttpErrorCode.canceled, config, undefined, { cause: error });
     }
