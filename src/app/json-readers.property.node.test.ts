@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { notificationPackageId } from '@/core/firebase/notification-routing';
@@ -187,7 +187,7 @@ const notifications = (body: JsonValue): NotificationsRepositoryImpl =>
   new NotificationsRepositoryImpl({
     get: async () => ({ data: body }),
     post: async () => ({ data: {} }),
-  } as unknown as AxiosInstance);
+  } as unknown as HttpInstance);
 const auth = (body: JsonValue): AuthRepositoryImpl =>
   new AuthRepositoryImpl(answering<AuthRemoteDatasource>(body));
 

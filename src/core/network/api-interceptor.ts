@@ -1,6 +1,6 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
 import type { HttpInterceptor } from './http-interceptor';
+import type { HttpRequestConfig } from './http-request-config';
 
 /**
  * Adds the bearer token, read afresh for every request so that a token saved
@@ -12,13 +12,13 @@ export class ApiInterceptor implements HttpInterceptor {
 
   constructor(private readonly storage: SecureStorageService) {}
 
-  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const turn = this.queue.then(() => this.addHeaders(config));
     this.queue = turn.catch(() => undefined);
     return turn;
   }
 
-  private async addHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async addHeaders(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const token = await this.storage.getToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('Accept', 'application/json');

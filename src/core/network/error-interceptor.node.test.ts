@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   ApiException,
@@ -38,7 +38,7 @@ const answers: Record<string, Answer> = {};
 let server: LoopbackServer;
 let store: FakeSecureStore;
 let events: SessionEvents;
-let client: AxiosInstance;
+let client: HttpInstance;
 let logLines: string[];
 
 beforeAll(async () => {

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { debugLog } from '@/core/utils/debug-log';
 import { isJsonObject } from '@/core/utils/json-object';
 import {
@@ -11,7 +10,9 @@ import {
   ValidationException,
   type FieldErrors,
 } from './api-exception';
+import { HttpError } from './http-error';
 import type { HttpInterceptor } from './http-interceptor';
+import type { HttpResponse } from './http-response';
 import { SessionEvent, type SessionEvents } from './session-events';
 
 /** An answer the mapping refuses to read; it reaches the repositories as an unknown failure. */
@@ -19,14 +20,14 @@ class UnreadableAnswer extends Error {}
 
 /**
  * Last link of the chain: turns every failure into one member of the
- * `ApiException` family, carried as the `cause` of the rejected axios error,
+ * `ApiException` family, carried as the `cause` of the rejected `HttpError`,
  * and announces an expired sign-in when a request made with a token gets 401.
  */
 export class ErrorInterceptor implements HttpInterceptor {
   constructor(private readonly sessionEvents: SessionEvents) {}
 
-  onError(failure: unknown): Promise<AxiosResponse> {
-    const error = failure instanceof AxiosError ? failure : null;
+  onError(failure: unknown): Promise<HttpResponse> {
+    const error = failure instanceof HttpError ? failure : null;
     const response = error?.response;
     const method = (error?.config?.method ?? '').toUpperCase();
     debugLog('API_ERROR: ', `${method} ${loggablePath(error?.config?.url)} -> ${response?.status ?? ''}`);
@@ -38,10 +39,12 @@ export class ErrorInterceptor implements HttpInterceptor {
       if (unreadable instanceof UnreadableAnswer) return Promise.reject(failure);
       throw unreadable;
     }
-    return Promise.reject(AxiosError.from(result, error?.code, error?.config, error?.request, response));
+    return Promise.reject(
+      new HttpError(result.message, error?.code, error?.config, response, { cause: result }),
+    );
   }
 
-  private map(error: AxiosError, response: AxiosResponse): ApiException {
+  private map(error: HttpError, response: HttpResponse): ApiException {
     const body: unknown = response.data;
     const serverMessage = readServerMessage(body);
     const status = response.status;
@@ -52,7 +55,7 @@ export class ErrorInterceptor implements HttpInterceptor {
     }
     if (status === 403) return new ForbiddenException(serverMessage);
     if (status === 429) {
-      const header = singleHeader(response.headers['retry-after']);
+      const header = singleHeader(response.headers.get('retry-after'));
       return new TooManyRequestsException(TooManyRequestsException.parseRetryAfter(body, header));
     }
     if (status === 422) return new ValidationException(serverMessage, readFieldErrors(body));
@@ -99,13 +102,8 @@ const DAY_NAME = /^\s*(mon|tue|wed|thu|fri|sat|sun)[a-z]*\s*$/i;
  * arrives joined with ", " (the comma after a date's day name does not
  * count); such an answer is not read.
  */
-function singleHeader(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) {
-    if (value.length !== 1) throw new UnreadableAnswer('header repeated');
-    return String(value[0]);
-  }
-  const text = String(value);
+function singleHeader(text: string | null): string | null {
+  if (text === null) return null;
   const parts = text.split(',');
   let values = parts.length;
   for (const part of parts.slice(0, -1)) if (DAY_NAME.test(part)) values -= 1;

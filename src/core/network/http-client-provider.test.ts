@@ -1,14 +1,14 @@
-import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/core/config/build-settings';
 import { Container } from '@/core/di';
 import { NetworkException } from '@/core/network/api-exception';
 import { httpClientProvider, LazyHttpClient } from '@/core/network/http-client-provider';
+import { HttpInstance } from '@/core/network/http-instance';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { secureStoreProvider } from '@/core/platform/secure-store';
 
 describe('httpClientProvider', () => {
-  it('builds one client for the process with the base address, a limit on silence and default headers', async () => {
+  it('builds one client for the process with the base address and default headers', async () => {
     const container = new Container({
       overrides: [secureStoreProvider.overrideWithValue(new FakeSecureStore())],
     });
@@ -17,27 +17,20 @@ describe('httpClientProvider', () => {
     expect(lazy).toBeInstanceOf(LazyHttpClient);
     const client = await (lazy as LazyHttpClient).instance();
     expect(await (lazy as LazyHttpClient).instance()).toBe(client);
-    expect(client.defaults.baseURL).toBe(buildSettings.apiBaseUrl);
-    expect(client.defaults.baseURL).toMatch(/\/api\/v1$/);
-    // The whole-request limit is off: the transport fails a request after 15 s without a byte moving.
-    expect(client.defaults.timeout).toBe(0);
-    expect(typeof client.defaults.adapter).toBe('function');
-    expect(client.defaults.headers['Accept']).toBe('application/json');
-    expect(client.defaults.headers['Content-Type']).toBe('application/json');
-    expect([200, 204, 299].map((s) => client.defaults.validateStatus?.(s))).toEqual([true, true, true]);
-    expect([199, 300, 304, 404].map((s) => client.defaults.validateStatus?.(s))).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(client).toBeInstanceOf(HttpInstance);
+    expect(client.defaults.baseUrl).toBe(buildSettings.apiBaseUrl);
+    expect(client.defaults.baseUrl).toMatch(/\/api\/v1$/);
+    expect(client.defaults.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     container.dispose();
   });
 
   it('loads the client with the first request only, once, and again after a failed load', async () => {
-    const client = { get: vi.fn(() => Promise.resolve({ data: 'ok' })) } as unknown as AxiosInstance;
+    const client = { get: vi.fn(() => Promise.resolve({ data: 'ok' })) } as unknown as HttpInstance;
     const load = vi
-      .fn<() => Promise<AxiosInstance>>()
+      .fn<() => Promise<HttpInstance>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(client);
     const lazy = new LazyHttpClient(load);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from './http-instance';
 import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
@@ -6,20 +6,20 @@ import { NetworkException } from './api-exception';
 import { sessionEventsProvider } from './session-events';
 
 /** What the app asks of its HTTP client. */
-export type HttpClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+export type HttpClient = Pick<HttpInstance, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
 
 /**
- * The HTTP client whose code (axios and the interceptor chain) loads with the
+ * The HTTP client whose code (the client and its interceptor chain) loads with the
  * first request, so that a screen that sends none never downloads it. A load
  * that fails is a network failure, and the next request tries again.
  */
 export class LazyHttpClient implements HttpClient {
-  private loading: Promise<AxiosInstance> | null = null;
+  private loading: Promise<HttpInstance> | null = null;
 
-  constructor(private readonly load: () => Promise<AxiosInstance>) {}
+  constructor(private readonly load: () => Promise<HttpInstance>) {}
 
   /** The configured client, loaded on first need. */
-  instance(): Promise<AxiosInstance> {
+  instance(): Promise<HttpInstance> {
     this.loading ??= this.load().catch(() => {
       this.loading = null;
       throw new NetworkException();
@@ -27,20 +27,20 @@ export class LazyHttpClient implements HttpClient {
     return this.loading;
   }
 
-  readonly get = ((...args: Parameters<AxiosInstance['get']>) =>
-    this.instance().then((client) => client.get(...args))) as AxiosInstance['get'];
+  readonly get = ((...args: Parameters<HttpInstance['get']>) =>
+    this.instance().then((client) => client.get(...args))) as HttpInstance['get'];
 
-  readonly post = ((...args: Parameters<AxiosInstance['post']>) =>
-    this.instance().then((client) => client.post(...args))) as AxiosInstance['post'];
+  readonly post = ((...args: Parameters<HttpInstance['post']>) =>
+    this.instance().then((client) => client.post(...args))) as HttpInstance['post'];
 
-  readonly put = ((...args: Parameters<AxiosInstance['put']>) =>
-    this.instance().then((client) => client.put(...args))) as AxiosInstance['put'];
+  readonly put = ((...args: Parameters<HttpInstance['put']>) =>
+    this.instance().then((client) => client.put(...args))) as HttpInstance['put'];
 
-  readonly patch = ((...args: Parameters<AxiosInstance['patch']>) =>
-    this.instance().then((client) => client.patch(...args))) as AxiosInstance['patch'];
+  readonly patch = ((...args: Parameters<HttpInstance['patch']>) =>
+    this.instance().then((client) => client.patch(...args))) as HttpInstance['patch'];
 
-  readonly delete = ((...args: Parameters<AxiosInstance['delete']>) =>
-    this.instance().then((client) => client.delete(...args))) as AxiosInstance['delete'];
+  readonly delete = ((...args: Parameters<HttpInstance['delete']>) =>
+    this.instance().then((client) => client.delete(...args))) as HttpInstance['delete'];
 }
 
 /** The one HTTP client of the app, kept for the life of the process. */

@@ -1,17 +1,17 @@
-import { AxiosError, CanceledError, isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api-exception';
+import { HttpError, HttpErrorCode } from './http-error';
 import { isHttpError } from './is-http-error';
 
 describe('isHttpError', () => {
-  it.each<[string, unknown]>([
-    ['a failed request', new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['a cancelled one', new CanceledError()],
-    ['a mapped failure', new ApiException('Une erreur est survenue.')],
-    ['another error', new TypeError('x')],
-    ['a look-alike flag', { isAxiosError: 'yes' }],
-    ['nothing', null],
-  ])('tells %s as axios does', (_, error) => {
-    expect(isHttpError(error)).toBe(isAxiosError(error));
+  it.each<[string, unknown, boolean]>([
+    ['a failed request', new HttpError('Network Error', HttpErrorCode.network, undefined), true],
+    ['a cancelled one', new HttpError('canceled', HttpErrorCode.canceled, undefined), true],
+    ['a mapped failure', new ApiException('Une erreur est survenue.'), false],
+    ['another error', new TypeError('x'), false],
+    ['a look-alike flag', { isHttpError: 'yes' }, false],
+    ['nothing', null, false],
+  ])('tells %s', (_, error, expected) => {
+    expect(isHttpError(error)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
+import type { HttpResponse } from '@/core/network/http-response';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateController } from '@/core/di';
 import { NetworkException, ServerException } from '@/core/network/api-exception';
@@ -31,7 +32,7 @@ let prefs: FakePreferencesStore;
 let secure: SecureStorageService;
 let offline: StateController<OfflineState | null>;
 let cache: OfflineCacheInterceptor;
-let client: AxiosInstance;
+let client: HttpInstance;
 let now: Date;
 
 beforeAll(async () => {
@@ -183,7 +184,7 @@ describe('what is kept', () => {
 });
 
 describe('the error phase', () => {
-  async function cachedListThenOffline(): Promise<AxiosResponse> {
+  async function cachedListThenOffline(): Promise<HttpResponse> {
     const online = await fetchList();
     await vi.waitFor(() => expect(prefs.entries.has(LIST_KEY)).toBe(true));
     answer = dropped;

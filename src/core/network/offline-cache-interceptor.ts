@@ -1,17 +1,13 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  isCancel,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { Provider, type StateController } from '@/core/di';
 import { preferencesProvider, type PreferencesStore } from '@/core/platform/preferences';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { HttpError, HttpErrorCode } from './http-error';
 import type { HttpInterceptor } from './http-interceptor';
+import type { HttpRequestConfig } from './http-request-config';
+import type { HttpResponse } from './http-response';
 import { OfflineCacheEntry } from './offline-cache-entry';
 import { offlineSinceProvider, OfflineState } from './offline-state';
 
@@ -25,13 +21,19 @@ const CACHEABLE_PATHS: readonly RegExp[] = [
 /** The mark on an answer served from the cache. */
 export const OFFLINE_CACHE_MARK = 'offline_cache';
 
-export type OfflineCacheResponse = AxiosResponse<JsonObject> & { readonly [OFFLINE_CACHE_MARK]: true };
+export type OfflineCacheResponse = HttpResponse<JsonObject> & { readonly [OFFLINE_CACHE_MARK]: true };
 
-export function isOfflineCacheResponse(response: AxiosResponse): response is OfflineCacheResponse {
+export function isOfflineCacheResponse(response: HttpResponse): response is OfflineCacheResponse {
   return (response as Partial<OfflineCacheResponse>)[OFFLINE_CACHE_MARK] === true;
 }
 
-type RequestConfig = Pick<InternalAxiosRequestConfig, 'method' | 'url' | 'baseURL' | 'params'>;
+/** Loose, so that a key can be asked for any request written by hand. */
+interface RequestConfig {
+  readonly method?: string;
+  readonly url?: string;
+  readonly baseUrl?: string;
+  readonly params?: unknown;
+}
 
 /**
  * The preferences key of a cacheable request, or null when the request is not
@@ -41,7 +43,7 @@ type RequestConfig = Pick<InternalAxiosRequestConfig, 'method' | 'url' | 'baseUR
 export function offlineCacheKey(config: RequestConfig): string | null {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
   let url = config.url ?? '';
-  if (config.baseURL && url.startsWith(config.baseURL)) url = url.slice(config.baseURL.length);
+  if (config.baseUrl && url.startsWith(config.baseUrl)) url = url.slice(config.baseUrl.length);
   const queryStart = url.indexOf('?');
   const path = queryStart < 0 ? url : url.slice(0, queryStart);
   if (!CACHEABLE_PATHS.some((pattern) => pattern.test(path))) return null;
@@ -50,7 +52,7 @@ export function offlineCacheKey(config: RequestConfig): string | null {
   if (queryStart >= 0) query.push(...new URLSearchParams(url.slice(queryStart + 1)));
   if (isJsonObject(config.params)) {
     for (const [name, value] of Object.entries(config.params)) {
-      // Axios sends no parameter for these either.
+      // The client sends no parameter for these either.
       if (value !== undefined && value !== null) query.push([name, String(value)]);
     }
   }
@@ -63,8 +65,8 @@ export function offlineCacheKey(config: RequestConfig): string | null {
  * of the "Authorization" header. Null without a token (or without Web Crypto),
  * and such a request is neither cached nor served from the cache.
  */
-async function ownerOf(config: InternalAxiosRequestConfig): Promise<string | null> {
-  const authorization = AxiosHeaders.from(config.headers).get('Authorization');
+async function ownerOf(config: HttpRequestConfig): Promise<string | null> {
+  const authorization = config.headers.get('Authorization');
   if (typeof authorization !== 'string' || authorization === '') return null;
   const subtle = globalThis.crypto?.subtle;
   if (subtle === undefined) return null;
@@ -73,7 +75,7 @@ async function ownerOf(config: InternalAxiosRequestConfig): Promise<string | nul
 }
 
 /** A certificate the transport refused: no answer, but not a reason to fall back to the cache. */
-function isCertificateRejection(error: AxiosError): boolean {
+function isCertificateRejection(error: HttpError): boolean {
   const cause: unknown = error.cause;
   const code = isJsonObject(cause) || cause instanceof Error ? (cause as { code?: unknown }).code : undefined;
   return typeof code === 'string' && /CERT|TLS|SSL/.test(code);
@@ -98,12 +100,12 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     this.issuedIn.set(config, this.generation);
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     if (this.offline.state !== null) this.offline.state = null;
     const key = offlineCacheKey(response.config);
     if (key !== null && response.status === 200 && isJsonObject(response.data)) {
@@ -112,11 +114,11 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     return response;
   }
 
-  async onError(failure: unknown): Promise<AxiosResponse> {
+  async onError(failure: unknown): Promise<HttpResponse> {
     if (
-      !(failure instanceof AxiosError) ||
+      !(failure instanceof HttpError) ||
       failure.response !== undefined ||
-      isCancel(failure) ||
+      failure.code === HttpErrorCode.canceled ||
       isCertificateRejection(failure)
     ) {
       throw failure;
@@ -132,10 +134,8 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const answer: OfflineCacheResponse = {
       data: entry.data,
       status: 200,
-      statusText: 'OK',
-      headers: new AxiosHeaders(),
+      headers: new Headers(),
       config,
-      request: failure.request,
       [OFFLINE_CACHE_MARK]: true,
     };
     return answer;
@@ -159,7 +159,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     return this.writes;
   }
 
-  private save(key: string, config: InternalAxiosRequestConfig, data: JsonObject): void {
+  private save(key: string, config: HttpRequestConfig, data: JsonObject): void {
     const generation = this.issuedIn.get(config);
     const savedAt = this.now();
     this.writes = this.writes.then(async () => {
@@ -174,7 +174,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     });
   }
 
-  private async read(key: string, config: InternalAxiosRequestConfig): Promise<OfflineCacheEntry | null> {
+  private async read(key: string, config: HttpRequestConfig): Promise<OfflineCacheEntry | null> {
     try {
       const entry = OfflineCacheEntry.tryParse(await this.preferences.getString(key));
       if (entry === null) return null;

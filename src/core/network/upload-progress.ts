@@ -1,4 +1,4 @@
-import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
+import type { HttpProgressEvent, HttpRequestOptions } from './http-request-config';
 
 /** How far an upload has gone. */
 export class UploadProgress {
@@ -31,10 +31,10 @@ export type UploadProgressListener = (progress: UploadProgress) => void;
  */
 export function reportUploadProgress(
   listener: UploadProgressListener | undefined,
-): Pick<AxiosRequestConfig, 'onUploadProgress'> {
+): Pick<HttpRequestOptions, 'onUploadProgress'> {
   if (!listener) return {};
   return {
-    onUploadProgress: (event: AxiosProgressEvent) =>
+    onUploadProgress: (event: HttpProgressEvent) =>
       listener(new UploadProgress(event.loaded, event.total ?? null)),
   };
 }

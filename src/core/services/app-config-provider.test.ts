@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import { describe, expect, it } from 'vitest';
 import { Container } from '@/core/di';
 import { httpClientProvider } from '@/core/network/http-client-provider';
@@ -19,7 +19,7 @@ function containerAnswering(get: () => Promise<{ data: unknown }>): {
       calls++;
       return get();
     },
-  } as unknown as AxiosInstance;
+  } as unknown as HttpInstance;
   return {
     container: new Container({ overrides: [httpClientProvider.overrideWithValue(client)] }),
     calls: () => calls,

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvents } from '@/core/network/session-events';
@@ -100,7 +100,7 @@ describe('ChannelAuthorizer', () => {
     const broken = new RangeError('broken');
     const http = {
       post: () => Promise.reject(broken),
-    } as unknown as AxiosInstance;
+    } as unknown as HttpInstance;
     await expect(new ChannelAuthorizer(http).call('private-user.1', '1.1', 't')).rejects.toBe(broken);
   });
 });

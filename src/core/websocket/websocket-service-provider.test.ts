@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import { describe, expect, it } from 'vitest';
 import { Container } from '@/core/di';
 import { httpClientProvider } from '@/core/network/http-client-provider';
@@ -26,7 +26,7 @@ describe('realtimeUrl', () => {
 describe('websocketServiceProvider', () => {
   it('keeps one service for the process and disposes it with the container', () => {
     const container = new Container({
-      overrides: [httpClientProvider.overrideWithValue({} as AxiosInstance)],
+      overrides: [httpClientProvider.overrideWithValue({} as HttpInstance)],
     });
     const service = container.read(websocketServiceProvider);
     expect(container.read(websocketServiceProvider)).toBe(service);

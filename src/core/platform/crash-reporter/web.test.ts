@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError, HttpErrorCode } from '@/core/network/http-error';
 import { WebCrashReporter } from './web';
 
 describe('WebCrashReporter', () => {
@@ -38,8 +38,15 @@ describe('WebCrashReporter', () => {
     const post = vi.fn(async () => undefined);
     const reporter = new WebCrashReporter('http://sink.test/dev/crashes', post);
     await reporter.setCollectionEnabled(true);
-    const headers = new AxiosHeaders({ Authorization: 'Bearer secret-token-42' });
-    const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', { headers });
+    const headers = new Headers({ Authorization: 'Bearer secret-token-42' });
+    const config = {
+      method: 'get',
+      url: '/me',
+      baseUrl: '',
+      headers,
+      data: { token: 'secret-token-42' },
+    } as const;
+    const error = new HttpError('Request failed with status code 500', HttpErrorCode.badResponse, config);
     await reporter.recordError({ error, fatal: true });
     const seen = (value: unknown): string => {
       const parts: string[] = [];

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
@@ -10,13 +10,13 @@ import { User } from '@/features/auth/domain/entities/user';
 const givenEmail = (email: string | null | undefined): string | null =>
   email === undefined || email === null || email === '' ? null : email;
 
-function bodyOf(response: AxiosResponse): JsonObject {
+function bodyOf(response: HttpResponse): JsonObject {
   const data: unknown = response.data;
   if (!isJsonObject(data)) throw new TypeError('The answer is not a JSON object');
   return data;
 }
 
-const userOf = (response: AxiosResponse): User => User.fromJson(bodyOf(response)['user']);
+const userOf = (response: HttpResponse): User => User.fromJson(bodyOf(response)['user']);
 
 /** One request per identity operation; failures pass through unchanged. */
 export class AuthRemoteDatasource {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpInstance } from '@/core/network/http-instance';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ApiException,
@@ -28,7 +28,7 @@ let storage: SecureStorageService;
 let events: SessionEvents;
 let files: FakeFileAccess;
 let repository: AuthRepositoryImpl;
-let http: AxiosInstance;
+let http: HttpInstance;
 // The sandbox's clock, moved forward to get past its resend interval.
 let previousSink: ReturnType<typeof setDebugLogSink> = null;
 let now = Date.parse('2026-12-19T10:00:00Z');

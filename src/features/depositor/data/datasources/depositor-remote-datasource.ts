@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
@@ -9,7 +9,7 @@ export const PACKAGES_PER_PAGE = 15;
 
 const multipart = { headers: { 'Content-Type': 'multipart/form-data' } } as const;
 
-function body(response: AxiosResponse<unknown>): JsonMap {
+function body(response: HttpResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
   return response.data;
 }

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fetchTransport } from '@/core/network/fetch-transport';
+import { HttpInstance } from '@/core/network/http-instance';
 import { ApiException, ServerException } from '@/core/network/api-exception';
 import { createHttpClient } from '@/core/network/create-http-client';
 import { SessionEvents } from '@/core/network/session-events';
@@ -134,7 +135,9 @@ describe('TrackingActions without the error mapping', () => {
     [500, 'Une erreur est survenue. Réessayez.'],
   ])('names a bare %i', async (status, message) => {
     replyWith(status, {});
-    const bare = new TrackingActions(axios.create({ baseURL: server.origin, adapter: 'fetch' }));
+    const bare = new TrackingActions(
+      new HttpInstance({ baseUrl: server.origin, headers: {} }, fetchTransport),
+    );
     const failure = await bare.rate(9, 3).catch((error: unknown) => error);
     expect(failure).toEqual(new ApiException(message, { statusCode: status }));
     expect((failure as ApiException).statusCode).toBe(status);

@@ -1,5 +1,5 @@
 import { isHttpError } from '@/core/network/is-http-error';
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiException, ForbiddenException } from '@/core/network/api-exception';
@@ -63,7 +63,7 @@ export class TrackingActions {
     return url;
   }
 
-  private async _call(request: () => Promise<AxiosResponse<unknown>>): Promise<JsonMap> {
+  private async _call(request: () => Promise<HttpResponse<unknown>>): Promise<JsonMap> {
     try {
       const { data } = await request();
       return isJsonMap(data) ? data : {};
@@ -76,7 +76,7 @@ export class TrackingActions {
     }
   }
 
-  private async _message(request: () => Promise<AxiosResponse<unknown>>, fallback: string): Promise<string> {
+  private async _message(request: () => Promise<HttpResponse<unknown>>, fallback: string): Promise<string> {
     const message = (await this._call(request))['message'];
     return typeof message === 'string' && message !== '' ? message : fallback;
   }

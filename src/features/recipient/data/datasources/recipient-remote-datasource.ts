@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
@@ -6,7 +6,7 @@ import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/js
 /** Page size of the incoming list. */
 export const INCOMING_PER_PAGE = 15;
 
-function body(response: AxiosResponse<unknown>): JsonMap {
+function body(response: HttpResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) throw new TypeError('the answer should be a JSON object');
   return response.data;
 }

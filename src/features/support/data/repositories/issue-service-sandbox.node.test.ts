@@ -1,7 +1,9 @@
-import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '@/core/network/api-exception';
 import { createHttpClient } from '@/core/network/create-http-client';
+import { HttpError } from '@/core/network/http-error';
+import { HttpInstance } from '@/core/network/http-instance';
+import type { HttpTransport } from '@/core/network/http-transport';
 import { SessionEvents } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
@@ -72,16 +74,21 @@ describe('IssueService against the sandbox', () => {
 });
 
 describe('IssueService answers', () => {
-  const answering = (adapter: () => Promise<unknown>) =>
-    new IssueService(axios.create({ adapter: adapter as never }));
+  const answering = (transport: HttpTransport) =>
+    new IssueService(new HttpInstance({ baseUrl: '', headers: {} }, transport));
 
   it('falls back to "Signalement envoyé." when the answer has no message', async () => {
-    const ok = answering(async () => ({ data: { issue: {} }, status: 201, headers: {}, config: {} }));
+    const ok = answering(async (config) => ({
+      data: { issue: {} },
+      status: 201,
+      headers: new Headers(),
+      config,
+    }));
     expect(await ok.report('Une longue description', undefined, 'late')).toBe(REPORT_SENT);
   });
 
   it('turns a failure the client did not map into "Envoi impossible. Réessayez."', async () => {
-    const broken = answering(() => Promise.reject(new axios.AxiosError('socket hang up')));
+    const broken = answering(() => Promise.reject(new HttpError('socket hang up', undefined, undefined)));
     await expect(broken.report('Une longue description', undefined, 'late')).rejects.toMatchObject({
       message: REPORT_FAILED,
     });

@@ -1,30 +1,26 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { isRawBody } from './encode-request-body';
+import { fetchTransport } from './fetch-transport';
+import { HttpError, HttpErrorCode } from './http-error';
+import type { HttpProgressListener } from './http-request-config';
+import type { HttpTransport } from './http-transport';
+import { xhrTransport } from './xhr-transport';
 
 /** A request fails once this long passes with no byte moving either way. */
 export const REQUEST_IDLE_TIMEOUT_MS = 15_000;
 
 /** Bodies worth watching byte by byte: files and forms, not a few bytes of JSON. */
-const isUpload = (data: unknown): boolean =>
-  (typeof FormData !== 'undefined' && data instanceof FormData) ||
-  (typeof Blob !== 'undefined' && data instanceof Blob) ||
-  data instanceof ArrayBuffer ||
-  ArrayBuffer.isView(data);
+const isUpload = (data: unknown): boolean => isRawBody(data) && typeof data !== 'string';
 
 export interface Transports {
   /** For files and forms: one that reports upload progress. */
-  readonly upload: AxiosAdapter;
-  readonly other: AxiosAdapter;
+  readonly upload: HttpTransport;
+  readonly other: HttpTransport;
 }
 
 const defaultTransports = (): Transports => ({
-  upload: axios.getAdapter(['xhr', 'http', 'fetch']),
-  // fetch: the same transport in the WebView, the browser and the Node test runs.
-  other: axios.getAdapter('fetch'),
+  // XMLHttpRequest in the page and the WebView; fetch counts the bytes it sends in Node.
+  upload: typeof XMLHttpRequest === 'undefined' ? fetchTransport : xhrTransport,
+  other: fetchTransport,
 });
 
 /**
@@ -33,22 +29,19 @@ const defaultTransports = (): Transports => ({
  * each reset the clock with every byte that moves, so a slow but steady
  * upload goes through however long it takes, and a stalled request still
  * fails after `idleMs`.
- *
- * Uploads go through XMLHttpRequest in the page (Node's http module in
- * tests), whose upload progress is reliable; other requests through fetch.
  */
-export function idleTimeoutAdapter(
+export function idleTimeoutTransport(
   idleMs: number = REQUEST_IDLE_TIMEOUT_MS,
   transports: Transports = defaultTransports(),
-): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
+): HttpTransport {
+  return async (config) => {
     const upload = isUpload(config.data);
-    const adapter = upload ? transports.upload : transports.other;
+    const transport = upload ? transports.upload : transports.other;
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = config.signal;
     const forward = (): void => controller.abort(outer?.reason);
     if (outer?.aborted) forward();
-    else outer?.addEventListener?.('abort', forward, { once: true });
+    else outer?.addEventListener('abort', forward, { once: true });
 
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,38 +53,34 @@ export function idleTimeoutAdapter(
       }, idleMs);
     };
     const moved =
-      (listener: ((event: AxiosProgressEvent) => void) | undefined) =>
-      (event: AxiosProgressEvent): void => {
+      (listener: HttpProgressListener | undefined): HttpProgressListener =>
+      (event) => {
         rearm();
         listener?.(event);
       };
 
     rearm();
     try {
-      const response = await adapter({
+      const response = await transport({
         ...config,
-        timeout: 0,
         signal: controller.signal,
         onDownloadProgress: moved(config.onDownloadProgress),
         ...(upload ? { onUploadProgress: moved(config.onUploadProgress) } : {}),
       });
       // Interceptors recognise a request by its config: hand back the one they saw.
-      response.config = config;
-      return response;
+      return { ...response, config };
     } catch (error) {
       if (!timedOut) {
-        if (error instanceof AxiosError) error.config = config;
-        throw error;
+        throw error instanceof HttpError
+          ? new HttpError(error.message, error.code, config, error.response, { cause: error.cause })
+          : error;
       }
-      throw new AxiosError(
-        `no byte moved for ${idleMs} ms`,
-        AxiosError.ECONNABORTED,
-        config,
-        error instanceof AxiosError ? error.request : undefined,
-      );
+      throw new HttpError(`no byte moved for ${idleMs} ms`, HttpErrorCode.timeout, config, undefined, {
+        cause: error,
+      });
     } finally {
       clearTimeout(timer);
-      outer?.removeEventListener?.('abort', forward);
+      outer?.removeEventListener('abort', forward);
     }
   };
 }

@@ -1,17 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/network/api-exception';
 import { createHttpClient } from '@/core/network/create-http-client';
-import { idleTimeoutAdapter } from '@/core/network/idle-timeout-adapter';
+import { HttpError, HttpErrorCode } from '@/core/network/http-error';
+import type { HttpRequestConfig } from '@/core/network/http-request-config';
+import type { HttpResponse } from '@/core/network/http-response';
+import type { HttpTransport } from '@/core/network/http-transport';
+import { idleTimeoutTransport } from '@/core/network/idle-timeout-transport';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { SessionEvents } from '@/core/network/session-events';
 import { reportUploadProgress, type UploadProgress } from '@/core/network/upload-progress';
@@ -126,50 +122,48 @@ describe('the time limit on silence', () => {
   );
 });
 
-describe('idleTimeoutAdapter', () => {
-  const config = (data: unknown, extra: Partial<InternalAxiosRequestConfig> = {}) =>
-    ({
-      url: '/x',
-      method: 'post',
-      data,
-      headers: new AxiosHeaders(),
-      ...extra,
-    }) as InternalAxiosRequestConfig;
-  const ok = (request: InternalAxiosRequestConfig): AxiosResponse => ({
+describe('idleTimeoutTransport', () => {
+  const config = (data: unknown, extra: Partial<HttpRequestConfig> = {}): HttpRequestConfig => ({
+    url: '/x',
+    baseUrl: '',
+    method: 'post',
+    data,
+    headers: new Headers(),
+    ...extra,
+  });
+  const ok = (request: HttpRequestConfig): HttpResponse => ({
     data: { ok: true },
     status: 200,
-    statusText: 'OK',
-    headers: {},
+    headers: new Headers(),
     config: request,
   });
+  const canceled = (request: HttpRequestConfig) => new HttpError('canceled', HttpErrorCode.canceled, request);
   /** An upload that moves a chunk every `everyMs` for `chunks` chunks, then answers. */
   const steadyUpload =
-    (everyMs: number, chunks: number): AxiosAdapter =>
+    (everyMs: number, chunks: number): HttpTransport =>
     (request) =>
       new Promise((resolve, reject) => {
         let sent = 0;
-        request.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+        request.signal?.addEventListener('abort', () => reject(canceled(request)));
         const tick = setInterval(() => {
           sent += 1;
-          request.onUploadProgress?.({ loaded: sent, total: chunks, bytes: 1, lengthComputable: true });
+          request.onUploadProgress?.({ loaded: sent, total: chunks });
           if (sent === chunks) {
             clearInterval(tick);
             resolve(ok(request));
           }
         }, everyMs);
-        request.signal?.addEventListener?.('abort', () => clearInterval(tick));
+        request.signal?.addEventListener('abort', () => clearInterval(tick));
       });
-  const never: AxiosAdapter = (request) =>
-    new Promise((_, reject) =>
-      request.signal?.addEventListener?.('abort', () => reject(new CanceledError())),
-    );
+  const never: HttpTransport = (request) =>
+    new Promise((_, reject) => request.signal?.addEventListener('abort', () => reject(canceled(request))));
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('lets an upload that moves steadily go on far past the limit, and passes its progress on', async () => {
     const progress: number[] = [];
-    const adapter = idleTimeoutAdapter(15_000, { upload: steadyUpload(10_000, 12), other: never });
+    const adapter = idleTimeoutTransport(15_000, { upload: steadyUpload(10_000, 12), other: never });
     const answer = adapter(
       config(photoForm(10), { onUploadProgress: (event) => progress.push(event.loaded) }),
     );
@@ -181,17 +175,17 @@ describe('idleTimeoutAdapter', () => {
   it.each([
     [
       'an upload that stalls',
-      () => idleTimeoutAdapter(15_000, { upload: never, other: never }),
+      () => idleTimeoutTransport(15_000, { upload: never, other: never }),
       photoForm(10),
     ],
     [
       'a request left unanswered',
-      () => idleTimeoutAdapter(15_000, { upload: never, other: never }),
+      () => idleTimeoutTransport(15_000, { upload: never, other: never }),
       { a: 1 },
     ],
     [
       'an upload whose chunks come further apart than the limit',
-      () => idleTimeoutAdapter(15_000, { upload: steadyUpload(16_000, 3), other: never }),
+      () => idleTimeoutTransport(15_000, { upload: steadyUpload(16_000, 3), other: never }),
       photoForm(10),
     ],
   ])('fails %s as a time-out after 15 s of silence', async (_, make, body) => {
@@ -208,16 +202,16 @@ describe('idleTimeoutAdapter', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(2);
     const failure = await outcome;
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).code).toBe(AxiosError.ECONNABORTED);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).code).toBe(HttpErrorCode.timeout);
   });
 
   it('lets the caller cancel, as a cancellation', async () => {
     const controller = new AbortController();
-    const answer = idleTimeoutAdapter(15_000, { upload: never, other: never })(
+    const answer = idleTimeoutTransport(15_000, { upload: never, other: never })(
       config({ a: 1 }, { signal: controller.signal }),
     );
     controller.abort();
-    await expect(answer).rejects.toBeInstanceOf(CanceledError);
+    await expect(answer).rejects.toMatchObject({ code: HttpErrorCode.canceled });
   });
 });
