@@ -34,6 +34,9 @@ import styles from '@/features/home/presentation/components/Dashboard.module.css
  * in either direction, and this month's deliveries. It holds no data of its
  * own: every draw derives its blocks from the two shared lists.
  */
+/** The track-by-code sheet's code: fetched ahead after the first frame, not with the screen. */
+const loadTrackByCodeSheet = () => import('@/features/home/presentation/components/TrackByCodeSheet');
+
 export function SendPackageScreen(): ReactNode {
   const container = useContainer();
   const isTop = useIsTopScreen();
@@ -57,7 +60,8 @@ export function SendPackageScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The one-time hand-offs of a sign-in, after the first frame; each value is emptied before use.
+  // After the first frame: the one-time hand-offs of a sign-in (each value is emptied before use),
+  // and the code of the sheet one tap away.
   useEffect(() => {
     shown.current = true;
     const frame = requestAnimationFrame(() => {
@@ -70,6 +74,7 @@ export function SendPackageScreen(): ReactNode {
           .then(({ showWelcomeOverlay }) => showWelcomeOverlay(router.overlays, name))
           .catch(() => {});
       }
+      void loadTrackByCodeSheet().catch(() => {});
       const pending = container.read(pendingTrackingLinkProvider.notifier);
       const code = pending.state;
       if (code !== null && shown.current) {
@@ -96,8 +101,7 @@ export function SendPackageScreen(): ReactNode {
   };
 
   const showTrackByCode = async (): Promise<void> => {
-    // The sheet's code comes with its first opening.
-    const { TrackByCodeSheet } = await import('@/features/home/presentation/components/TrackByCodeSheet');
+    const { TrackByCodeSheet } = await loadTrackByCodeSheet();
     if (!shown.current) return;
     void router.overlays.show((close) => (
       <TrackByCodeSheet
