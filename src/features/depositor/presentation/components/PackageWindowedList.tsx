@@ -108,8 +108,8 @@ function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowP
       className={styles.row}
       style={
         measured
-          ? { transform: `translateY(${top}px)`, paddingBottom: PACKAGE_ROW_GAP }
-          : { transform: `translateY(${top}px)`, height }
+          ? { top, paddingBottom: PACKAGE_ROW_GAP }
+          : { top, height }
       }
     >
       {firstTime && entry.kind !== 'spinner' && entry.kind !== 'loadFailed'
