@@ -103,9 +103,7 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
         </div>
         <ChevronRightIcon className={styles.chevron} />
       </div>
-      {showsProgress(pkg) ? (
-        <YandaPackageProgress status={pkg.status} className={styles.progress} />
-      ) : null}
+      {showsProgress(pkg) ? <YandaPackageProgress status={pkg.status} className={styles.progress} /> : null}
       <div className={styles.bottom}>
         <YandaStatusPill status={pkg.status} />
         {/* Named from its visible text, ending with "Colis" and the code. */}
