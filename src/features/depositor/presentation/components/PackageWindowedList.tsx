@@ -106,11 +106,7 @@ function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowP
     <div
       ref={box}
       className={styles.row}
-      style={
-        measured
-          ? { top, paddingBottom: PACKAGE_ROW_GAP }
-          : { top, height }
-      }
+      style={measured ? { top, paddingBottom: PACKAGE_ROW_GAP } : { top, height }}
     >
       {firstTime && entry.kind !== 'spinner' && entry.kind !== 'loadFailed'
         ? YandaEntrance.riseIn(content, index)
