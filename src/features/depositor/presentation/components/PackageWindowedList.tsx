@@ -360,8 +360,11 @@ export function PackageWindowedList({
       // In a task of its own, not inside the scroll frame: sending the request and drawing the
       // spinner would make that frame late.
       if (asking.current !== undefined) return;
+      const retrying = failed.current;
       asking.current = setTimeout(() => {
         asking.current = undefined;
+        // A page that failed since this was asked for: only the user's next scroll tries again.
+        if (failed.current && !retrying) return;
         loadMore.current();
       }, 0);
     },
