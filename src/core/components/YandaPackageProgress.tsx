@@ -18,15 +18,24 @@ export interface YandaPackageProgressProps {
   readonly status: string;
   /** Names the milestones under the segments. */
   readonly showLabels?: boolean;
+  readonly className?: string;
 }
 
 /** The four milestones of a delivery; the next one swings while a driver is moving. */
-export function YandaPackageProgress({ status, showLabels = false }: YandaPackageProgressProps): ReactNode {
+export function YandaPackageProgress({
+  status,
+  showLabels = false,
+  className,
+}: YandaPackageProgressProps): ReactNode {
   const reduced = useReducedMotion();
   const reached = PackageStatus.milestonesReached(status);
   const moving = PackageStatus.isMoving(status);
   return (
-    <div className={styles.progress} role="img" aria-label={milestoneDescription(status)}>
+    <div
+      className={className ? `${styles.progress} ${className}` : styles.progress}
+      role="img"
+      aria-label={milestoneDescription(status)}
+    >
       {MILESTONE_LABELS.map((label, index) => {
         const fill = moving && index === reached;
         const classes = [styles.segment, index < reached && styles.reached, fill && styles.holdsFill];

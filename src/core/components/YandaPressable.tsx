@@ -14,6 +14,8 @@ export interface YandaPressableProps {
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Data attributes for the button itself (`data-testid`…). */
+  readonly [data: `data-${string}`]: string | number | undefined;
 }
 
 /** Any tappable surface: shrinks a little under the finger, plays its haptic, then calls onTap. */
@@ -25,6 +27,7 @@ export function YandaPressable({
   label,
   className,
   style,
+  ...data
 }: YandaPressableProps): ReactNode {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
@@ -38,6 +41,7 @@ export function YandaPressable({
   };
   return (
     <button
+      {...data}
       type="button"
       className={classes}
       style={pressStyle}

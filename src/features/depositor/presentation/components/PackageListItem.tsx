@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SpokenText } from '@/core/components/SpokenText';
-import { YandaCard } from '@/core/components/YandaCard';
+import { YandaPressable } from '@/core/components/YandaPressable';
 import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { Formatters } from '@/core/utils/formatters';
@@ -71,46 +71,49 @@ function subtitleWith(pkg: PackageEntity, incoming: boolean, timeText: string): 
   return `${incoming ? 'De' : 'Pour'} ${name} · ${time}`;
 }
 
-/** One shipment in a list: route, who, when, progress and status. */
+/**
+ * One shipment in a list: route, who, when, progress and status. The button
+ * is the card itself: a list draws many rows, and each element costs every
+ * frame that brings one in.
+ */
 export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageListItemProps): ReactNode {
   const tone = AppColors.statusTone(pkg.status);
-  const progress = showsProgress(pkg);
   return (
-    <YandaCard onTap={onTap} padding={16} className={styles.card}>
-      <div
-        className={progress ? styles.withProgress : styles.plain}
-        data-testid="package-row"
-        data-package-id={pkg.id}
-      >
-        <div className={styles.top}>
-          <div className={styles.icon} style={{ background: tone.background, color: tone.foreground }}>
-            <PackageStatusIcon status={pkg.status} />
-          </div>
-          <div className={styles.texts}>
-            <div className={styles.title}>{packageRowTitle(pkg)}</div>
-            <div className={styles.subtitle}>
-              <SpokenText
-                visible={packageRowSubtitle(pkg, incoming, now)}
-                spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
-              />
-            </div>
-          </div>
-          <ChevronRightIcon className={styles.chevron} />
+    <YandaPressable
+      onTap={onTap}
+      haptic="light"
+      pressedScale={0.97}
+      className={styles.card}
+      style={CARD_STYLE}
+      data-testid="package-row"
+      data-package-id={pkg.id}
+    >
+      <div className={styles.top}>
+        <div className={styles.icon} style={{ background: tone.background, color: tone.foreground }}>
+          <PackageStatusIcon status={pkg.status} />
         </div>
-        {progress ? (
-          <div className={styles.progress}>
-            <YandaPackageProgress status={pkg.status} />
+        <div className={styles.texts}>
+          <div className={styles.title}>{packageRowTitle(pkg)}</div>
+          <div className={styles.subtitle}>
+            <SpokenText
+              visible={packageRowSubtitle(pkg, incoming, now)}
+              spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
+            />
           </div>
-        ) : null}
-        <div className={styles.bottom}>
-          <YandaStatusPill status={pkg.status} />
-          {/* Named from its visible text, ending with "Colis" and the code. */}
-          <span className={styles.code}>
-            <span className="yanda-visually-hidden">Colis </span>
-            {pkg.trackingCode}
-          </span>
         </div>
+        <ChevronRightIcon className={styles.chevron} />
       </div>
-    </YandaCard>
+      {showsProgress(pkg) ? <YandaPackageProgress status={pkg.status} className={styles.progress} /> : null}
+      <div className={styles.bottom}>
+        <YandaStatusPill status={pkg.status} />
+        {/* Named from its visible text, ending with "Colis" and the code. */}
+        <span className={styles.code}>
+          <span className="yanda-visually-hidden">Colis </span>
+          {pkg.trackingCode}
+        </span>
+      </div>
+    </YandaPressable>
   );
 }
+
+const CARD_STYLE = { borderRadius: 20 } as const;

@@ -140,6 +140,24 @@ describe('PackageListLayout', () => {
     frames.mockRestore();
   });
 
+  it('draws a page that comes in under drawn rows in the next frame, then asks for no more frames', async () => {
+    const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const firstPage = Array.from({ length: 2 }, (_, i) => pkg(i + 1, 'published'));
+    const { props, rerender } = renderLayout({ packages: firstPage, total: 6, isLoadingMore: true });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const packages = [...firstPage, ...Array.from({ length: 4 }, (_, i) => pkg(i + 3, 'published'))];
+    rerender(<PackageListLayout {...props} packages={packages} isLoadingMore={false} />);
+    expect(frames).toHaveBeenCalledTimes(1);
+    await nextFrames();
+    expect(screen.getAllByTestId('package-row')).toHaveLength(6);
+    expect(screen.queryByRole('status', { name: 'Chargement' })).toBeNull();
+    const asked = frames.mock.calls.length;
+    await nextFrames();
+    await nextFrames();
+    expect(frames.mock.calls.length).toBe(asked);
+    frames.mockRestore();
+  });
+
   it('asks for more when scrolled within 200 of the end, not before', async () => {
     const packages = Array.from({ length: 15 }, (_, i) => pkg(i + 1, 'published'));
     const { props } = renderLayout({ packages, total: 30 });

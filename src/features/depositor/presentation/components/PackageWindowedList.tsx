@@ -106,11 +106,7 @@ function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowP
     <div
       ref={box}
       className={styles.row}
-      style={
-        measured
-          ? { transform: `translateY(${top}px)`, paddingBottom: PACKAGE_ROW_GAP }
-          : { transform: `translateY(${top}px)`, height }
-      }
+      style={measured ? { top, paddingBottom: PACKAGE_ROW_GAP } : { top, height }}
     >
       {firstTime && entry.kind !== 'spinner' && entry.kind !== 'loadFailed'
         ? YandaEntrance.riseIn(content, index)
@@ -294,8 +290,9 @@ export function PackageWindowedList({
   // What `update` reads, kept current so that it stays one function for the scroll listener.
   const layout = useRef({ entries, offsets, total });
   const shown = useRef(range);
-  // One frame for a scroll and for the rest of the margin alike: two in one frame would add twice the rows.
-  const frame = useRef({ id: 0, byScroll: false });
+  // One frame for a scroll, a new page and the rest of the margin alike: two in one frame would add
+  // twice the rows. `cause`: what moves the window in that frame, a scroll over a new page.
+  const frame = useRef<{ id: number; cause: boolean | undefined }>({ id: 0, cause: undefined });
   useEffect(() => {
     const pending = frame.current;
     return () => cancelAnimationFrame(pending.id);
@@ -308,12 +305,12 @@ export function PackageWindowedList({
     function move(byScroll?: boolean, nextFrame = false): void {
       const pending = frame.current;
       if (nextFrame) {
-        if (byScroll === true) pending.byScroll = true;
+        if (byScroll !== undefined && pending.cause !== true) pending.cause = byScroll;
         if (pending.id === 0)
           pending.id = requestAnimationFrame(() => {
-            const cause = pending.byScroll ? true : undefined;
+            const cause = pending.cause;
             pending.id = 0;
-            pending.byScroll = false;
+            pending.cause = undefined;
             move(cause);
           });
         return;
@@ -363,8 +360,11 @@ export function PackageWindowedList({
       // In a task of its own, not inside the scroll frame: sending the request and drawing the
       // spinner would make that frame late.
       if (asking.current !== undefined) return;
+      const retrying = failed.current;
       asking.current = setTimeout(() => {
         asking.current = undefined;
+        // A page that failed since this was asked for: only the user's next scroll tries again.
+        if (failed.current && !retrying) return;
         loadMore.current();
       }, 0);
     },
@@ -382,7 +382,11 @@ export function PackageWindowedList({
     };
     const changed = laidOutEntries.current !== entries;
     laidOutEntries.current = entries;
-    update(changed ? false : undefined);
+    // A page coming in under rows already drawn moves the window in the next frame: here, reading the
+    // scroll position would lay the page out at once, in the task that received it.
+    const drawn = shown.current.end > shown.current.start;
+    if (changed && drawn) update(false, true);
+    else update(changed ? false : undefined);
   }, [entries, offsets, total, indexByKey, heights, update]);
 
   useEffect(() => {
