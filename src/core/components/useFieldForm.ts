@@ -3,6 +3,9 @@ import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 /** A field's check: the message to show, or null when the value is accepted. */
 export type FieldCheck = (value: string) => string | null;
 
+/** The values of a form's fields, by name. */
+export type FieldValues<K extends string> = Readonly<Record<K, string>>;
+
 /** What a field spreads into `YandaTextField`, like react-hook-form's `register`. */
 export interface FieldBinding {
   readonly name: string;
@@ -18,7 +21,7 @@ export interface FieldForm<K extends string> {
   readonly errors: Readonly<Partial<Record<K, string>>>;
   /** Checks every field; on success calls `onValid` with the values, else focuses the first refused field. */
   handleSubmit(
-    onValid: (values: Readonly<Record<K, string>>) => unknown,
+    onValid: (values: FieldValues<K>) => unknown,
     onInvalid?: () => void,
   ): (event?: FormEvent) => void;
 }
@@ -63,7 +66,7 @@ export function useFieldForm<K extends string>(checks: Readonly<Record<K, FieldC
   });
 
   const handleSubmit =
-    (onValid: (values: Readonly<Record<K, string>>) => unknown, onInvalid?: () => void) =>
+    (onValid: (values: FieldValues<K>) => unknown, onInvalid?: () => void) =>
     (event?: FormEvent): void => {
       event?.preventDefault();
       submitted.current = true;

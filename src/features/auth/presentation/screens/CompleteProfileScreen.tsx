@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
-import { useFieldForm } from '@/core/components/useFieldForm';
+import { useFieldForm, type FieldValues } from '@/core/components/useFieldForm';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
@@ -57,10 +57,7 @@ export function CompleteProfileScreen(): ReactNode {
     element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'linear' });
   };
 
-  const onValid = async ({
-    fullName,
-    email,
-  }: Readonly<Record<'fullName' | 'email', string>>): Promise<void> => {
+  const onValid = async ({ fullName, email }: FieldValues<'fullName' | 'email'>): Promise<void> => {
     const name = fullName.trim();
     const mail = email.trim();
     container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
