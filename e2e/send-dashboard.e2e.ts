@@ -37,6 +37,8 @@ test('a new user sees the first steps and, once, the welcome with his first name
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByLabel('Numéro de téléphone').fill('0703040506');
   await page.getByRole('button', { name: 'Continuer' }).click();
+  // The code exists once the code screen shows: asked for earlier, the sandbox may not have sent it.
+  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
   await page.getByLabel('Code de vérification').fill(await lastCode(request, '+2250703040506'));
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();

@@ -174,6 +174,8 @@ test('a photo upload slower than the time limit goes through while it moves, sho
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByLabel('Numéro de téléphone').fill(digits);
   await page.getByRole('button', { name: 'Continuer' }).click();
+  // The code exists once the code screen shows: asked for earlier, the sandbox may not have sent it.
+  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
   await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
   await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
   const chooser = page.waitForEvent('filechooser');
