@@ -25,15 +25,11 @@ export interface HttpRequestOptions {
  * One request as the interceptors and the transport see it. The same object
  * goes from the first link to the last, so links may recognise a request by it.
  */
-export interface HttpRequestConfig {
+export interface HttpRequestConfig extends Omit<HttpRequestOptions, 'headers'> {
   readonly method: HttpMethod;
   readonly url: string;
   readonly baseUrl: string;
-  readonly params?: HttpParams;
   /** Mutable: the links add theirs. */
   readonly headers: Headers;
   readonly data?: unknown;
-  readonly signal?: AbortSignal;
-  readonly onUploadProgress?: HttpProgressListener;
-  readonly onDownloadProgress?: HttpProgressListener;
 }
