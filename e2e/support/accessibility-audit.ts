@@ -156,7 +156,8 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
     ).filter((scope) => !scope.closest('[inert], [aria-hidden="true"]'));
     const onScreen = (box: DOMRect): boolean =>
       box.width > 2 && box.height > 2 && box.bottom > 0 && box.top < window.innerHeight;
-    const hidden = (element: Element): boolean => element.closest('.yanda-visually-hidden') !== null;
+    const hidden = (element: Element): boolean =>
+      element.closest('.yanda-visually-hidden, .yanda-visually-hidden-inline') !== null;
     const cuts = (style: CSSStyleDeclaration): boolean =>
       style.overflowX !== 'visible' || style.overflowY !== 'visible';
     for (const scope of scopes) {

@@ -27,14 +27,19 @@ describe('PackageListItem', () => {
     expect(packageListItemHeight(pkg(status), root)).toBe(height);
   });
 
-  it('shows the short relative time and says it in words', () => {
+  it.each([
+    ['draft', 'Colis Pour Awa · il y a 3 heures Brouillon Colis YAN-A1B2C3D4'],
+    [
+      'assigned',
+      'Colis Pour Awa · il y a 3 heures Étape 2 sur 4 : Pris en charge Livreur assigné Colis YAN-A1B2C3D4',
+    ],
+  ])('shows the short time of a %s row and says the row in words, in the order shown', (status, name) => {
     render(
       <MotionScope reduced>
-        <PackageListItem pkg={pkg('draft')} onTap={() => undefined} now={new Date('2026-03-01T11:00:00Z')} />
+        <PackageListItem pkg={pkg(status)} onTap={() => undefined} now={new Date('2026-03-01T11:00:00Z')} />
       </MotionScope>,
     );
     expect(screen.getByText('Pour Awa · il y a 3h')).toBeInTheDocument();
-    expect(screen.getByRole('button').textContent).toContain('Pour Awa · il y a 3 heures');
-    expect(screen.getByRole('button', { name: /il y a 3 heures.*Colis YAN-A1B2C3D4/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 });

@@ -73,8 +73,9 @@ function subtitleWith(pkg: PackageEntity, incoming: boolean, timeText: string): 
 
 /**
  * One shipment in a list: route, who, when, progress and status. The button
- * is the card itself: a list draws many rows, and each element costs every
- * frame that brings one in.
+ * is the card itself and one grid: a list draws many rows, and each element
+ * or positioned box costs every frame that brings one in. It is named from
+ * its texts, with the time in words and the progress step.
  */
 export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageListItemProps): ReactNode {
   const tone = AppColors.statusTone(pkg.status);
@@ -88,30 +89,27 @@ export function PackageListItem({ pkg, onTap, incoming = false, now }: PackageLi
       data-testid="package-row"
       data-package-id={pkg.id}
     >
-      <div className={styles.top}>
-        <div className={styles.icon} style={{ background: tone.background, color: tone.foreground }}>
-          <PackageStatusIcon status={pkg.status} />
-        </div>
-        <div className={styles.texts}>
-          <div className={styles.title}>{packageRowTitle(pkg)}</div>
-          <div className={styles.subtitle}>
-            <SpokenText
-              visible={packageRowSubtitle(pkg, incoming, now)}
-              spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
-            />
-          </div>
-        </div>
-        <ChevronRightIcon className={styles.chevron} />
-      </div>
+      <span className={styles.icon} style={{ background: tone.background, color: tone.foreground }}>
+        <PackageStatusIcon status={pkg.status} />
+      </span>
+      <span className={styles.title}>{packageRowTitle(pkg)}</span>
+      <span className={styles.subtitle}>
+        <SpokenText
+          visible={packageRowSubtitle(pkg, incoming, now)}
+          spoken={packageRowSpokenSubtitle(pkg, incoming, now)}
+          inline
+        />
+      </span>
+      <ChevronRightIcon className={styles.chevron} />
       {showsProgress(pkg) ? <YandaPackageProgress status={pkg.status} className={styles.progress} /> : null}
-      <div className={styles.bottom}>
+      <span className={styles.bottom}>
         <YandaStatusPill status={pkg.status} />
         {/* Named from its visible text, ending with "Colis" and the code. */}
         <span className={styles.code}>
-          <span className="yanda-visually-hidden">Colis </span>
+          <span className="yanda-visually-hidden-inline">Colis </span>
           {pkg.trackingCode}
         </span>
-      </div>
+      </span>
     </YandaPressable>
   );
 }

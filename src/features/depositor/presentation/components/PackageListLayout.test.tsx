@@ -300,7 +300,7 @@ describe('PackageListItem', () => {
       },
     );
     // What is drawn: the screen-reader-only "Colis" before the code is not a title.
-    const drawn = { ignore: 'script, style, .yanda-visually-hidden' };
+    const drawn = { ignore: 'script, style, .yanda-visually-hidden, .yanda-visually-hidden-inline' };
     expect(screen.getByText(title, drawn)).toBeInTheDocument();
     expect(screen.getByText(subtitle, drawn)).toBeInTheDocument();
   });

@@ -34,8 +34,12 @@ const HEADING_HEIGHT = 40;
 const END_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the viewport, in pixels, so a fling does not show blanks. */
 const OVERSCAN = 600;
-/** Rows added to the overscan per frame: the style, layout and paint of a whole margin at once make one long frame. */
-const OVERSCAN_ROWS_PER_FRAME = 2;
+/**
+ * Rows added per frame, those on screen first: a modest phone spends a good part of a frame on the
+ * style, layout and paint of each, so more at once make a long frame. A screen with nothing of it
+ * drawn yet still gets all its rows at once.
+ */
+const ROWS_PER_FRAME = 1;
 
 export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
@@ -325,7 +329,7 @@ export function PackageWindowedList({
       const wanted = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
       const onScreen = visibleRange(offsets, total, top, top + drawn);
       const current = shown.current;
-      const next = stepTowards(current, onScreen, wanted, OVERSCAN_ROWS_PER_FRAME);
+      const next = stepTowards(current, onScreen, wanted, ROWS_PER_FRAME);
       // The rest of the margin comes in over the next frames, each asking again from where it stands.
       if (next !== wanted) move(undefined, true);
       const first = onScreen.start;

@@ -125,6 +125,9 @@ describe('stepTowards', () => {
     ['what a jump leaves behind, dropped', range(0, 10), range(50, 56), range(46, 60), 2, range(49, 57)],
     ['what left the margin, dropped at once', range(0, 20), range(10, 16), range(6, 20), 2, range(6, 20)],
     ['at least one row a frame', range(0, 6), range(0, 6), range(0, 11), 0, range(0, 7)],
+    ['a screen partly drawn, one row a frame', range(10, 16), range(12, 19), range(8, 23), 1, range(10, 17)],
+    ['rows on screen before the margin', range(10, 16), range(11, 17), range(6, 20), 2, range(10, 18)],
+    ['on screen below and above in turn', range(10, 16), range(9, 17), range(6, 20), 1, range(10, 17)],
   ])('%s', (_, drawn, needed, wanted, step, expected) => {
     expect(stepTowards(drawn, needed, wanted, step)).toEqual(expected);
   });

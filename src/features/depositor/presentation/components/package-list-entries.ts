@@ -127,9 +127,12 @@ export interface EntryRange {
 
 /**
  * The entries to draw this frame on the way from `drawn` to `wanted`: those of
- * `drawn` still wanted, all of `needed` (on screen, so at once), and at most
- * `step` more of `wanted`, alternately below and above. `needed` lies within
- * `wanted`; once `wanted` is reached it is returned as it is.
+ * `drawn` still wanted, then at most `step` more, those of `needed` (on
+ * screen) first, below and above in turn. A screen with nothing of it drawn
+ * (a first screen, a jump) gets all of `needed` at once; a screen partly
+ * drawn fills in over the next frames, since each row costs a slow phone a
+ * good part of a frame. `needed` lies within `wanted`; once `wanted` is
+ * reached it is returned as it is.
  */
 export function stepTowards(
   drawn: EntryRange,
@@ -137,20 +140,28 @@ export function stepTowards(
   wanted: EntryRange,
   step: number,
 ): EntryRange {
-  const overlaps = drawn.start < wanted.end && wanted.start < drawn.end && drawn.start < drawn.end;
-  let start = overlaps ? Math.min(Math.max(drawn.start, wanted.start), needed.start) : needed.start;
-  let end = overlaps ? Math.max(Math.min(drawn.end, wanted.end), needed.end) : needed.end;
+  const keptStart = Math.max(drawn.start, wanted.start);
+  const keptEnd = Math.min(drawn.end, wanted.end);
+  const kept = keptStart < keptEnd;
+  // Nothing of the screen drawn: all of it now, with what lies between it and the rows kept.
+  const partly = kept && keptStart < needed.end && needed.start < keptEnd;
+  let start = partly ? keptStart : kept ? Math.min(keptStart, needed.start) : needed.start;
+  let end = partly ? keptEnd : kept ? Math.max(keptEnd, needed.end) : needed.end;
   // At least one a frame: a step of nothing would never arrive.
   let budget = Math.max(1, step);
-  while (budget > 0 && (start > wanted.start || end < wanted.end)) {
-    if (end < wanted.end) {
-      end += 1;
-      budget -= 1;
+  const grow = (low: number, high: number): void => {
+    while (budget > 0 && (start > low || end < high)) {
+      if (end < high) {
+        end += 1;
+        budget -= 1;
+      }
+      if (budget > 0 && start > low) {
+        start -= 1;
+        budget -= 1;
+      }
     }
-    if (budget > 0 && start > wanted.start) {
-      start -= 1;
-      budget -= 1;
-    }
-  }
+  };
+  grow(needed.start, needed.end);
+  grow(wanted.start, wanted.end);
   return start === wanted.start && end === wanted.end ? wanted : { start, end };
 }
