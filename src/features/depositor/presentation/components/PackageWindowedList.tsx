@@ -261,7 +261,9 @@ export function PackageWindowedList({
     [entries, rowHeight, rootFontSize, measured],
   );
   const { offsets, total } = useMemo(() => entryOffsets(heights), [heights]);
-  const indexByKey = useMemo(() => new Map(entries.map((entry, index) => [entry.key, index])), [entries]);
+  // A search rather than a map of every key: the list is rebuilt with each page, and a map each
+  // time is garbage a slow phone collects in the middle of a fling.
+  const indexOf = useCallback((key: string) => entries.findIndex((entry) => entry.key === key), [entries]);
 
   // Rows above the viewport that turn out taller or shorter must not move what the user reads.
   const anchor = useRef<{ key: string; offset: number; gap: number } | null>(null);
@@ -269,11 +271,10 @@ export function PackageWindowedList({
     const element = scroller.current;
     const held = anchor.current;
     if (!element || !held) return;
-    const index = indexByKey.get(held.key);
-    const offset = index === undefined ? undefined : offsets[index];
+    const offset = offsets[indexOf(held.key)];
     if (offset === undefined || offset === held.offset) return;
     element.scrollTop = offset - held.gap;
-  }, [indexByKey, offsets]);
+  }, [indexOf, offsets]);
 
   const loadMore = useRef(onLoadMore);
   const failed = useRef(loadMoreFailed);
@@ -380,10 +381,7 @@ export function PackageWindowedList({
   const laidOutEntries = useRef<readonly PackageListEntry[] | null>(null);
   useLayoutEffect(() => {
     layout.current = { entries, offsets, total };
-    heightInUse.current = (key) => {
-      const index = indexByKey.get(key);
-      return index === undefined ? undefined : heights[index];
-    };
+    heightInUse.current = (key) => heights[indexOf(key)];
     const changed = laidOutEntries.current !== entries;
     laidOutEntries.current = entries;
     // A page coming in under rows already drawn moves the window in the next frame: here, reading the
@@ -391,7 +389,7 @@ export function PackageWindowedList({
     const drawn = shown.current.end > shown.current.start;
     if (changed && drawn) update(false, true);
     else update(changed ? false : undefined);
-  }, [entries, offsets, total, indexByKey, heights, update]);
+  }, [entries, offsets, total, indexOf, heights, update]);
 
   useEffect(() => {
     const element = scroller.current;

@@ -58,6 +58,17 @@ describe('keepEntryIdentity', () => {
     expect(shape(after)).toEqual([1, 2, 3, 4]);
   });
 
+  it('keeps an entry that a page moved down, found by its key', () => {
+    const before = packageListEntries([pkg(1, 'delivering'), pkg(3, 'delivered')], false, false);
+    const after = keepEntryIdentity(
+      packageListEntries([pkg(1, 'delivering'), pkg(3, 'delivered'), pkg(2, 'published')], false, false),
+      before,
+    );
+    expect(shape(after)).toEqual(['À suivre', 1, 2, 'Terminés', 3]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[3]).toBe(before[2]);
+  });
+
   it.each<[string, (packages: PackageEntity[]) => PackageEntity[], number[]]>([
     [
       'a package that changed',

@@ -67,9 +67,16 @@ export function keepEntryIdentity(
   next: readonly PackageListEntry[],
   previous: readonly PackageListEntry[],
 ): PackageListEntry[] {
-  const byKey = new Map(previous.map((entry) => [entry.key, entry]));
-  return next.map((entry) => {
-    const before = byKey.get(entry.key);
+  // A further page leaves the entries before it where they were: those are matched by place, and
+  // the others by key, through a map built only once one is out of place.
+  let byKey: Map<string, PackageListEntry> | null = null;
+  return next.map((entry, index) => {
+    const atPlace = previous[index];
+    let before = atPlace?.key === entry.key ? atPlace : undefined;
+    if (before === undefined) {
+      byKey ??= new Map(previous.map((old) => [old.key, old]));
+      before = byKey.get(entry.key);
+    }
     return before !== undefined && sameEntry(before, entry) ? before : entry;
   });
 }
