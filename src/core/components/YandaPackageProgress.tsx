@@ -32,7 +32,7 @@ export function YandaPackageProgress({
   const moving = PackageStatus.isMoving(status);
   return (
     <div
-      className={className ? `${styles.progress} ${className}` : styles.progress}
+      className={[styles.progress, showLabels && styles.withLabels, className].filter(Boolean).join(' ')}
       role="img"
       aria-label={milestoneDescription(status)}
     >

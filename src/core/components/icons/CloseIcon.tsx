@@ -5,8 +5,7 @@ import { LineIcon } from './LineIcon';
 export function CloseIcon(props: IconProps): ReactNode {
   return (
     <LineIcon {...props}>
-      <path d="M6 6l12 12" />
-      <path d="M18 6L6 18" />
+      <path d="M6 6l12 12M18 6L6 18" />
     </LineIcon>
   );
 }

@@ -140,6 +140,31 @@ describe('PackageListLayout', () => {
     frames.mockRestore();
   });
 
+  it('once still, draws rows ahead of the way it scrolled, a row a frame, then asks for no more frames', async () => {
+    const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const packages = Array.from({ length: 500 }, (_, i) => pkg(i + 1, 'published'));
+    renderLayout({ packages, total: 500 });
+    const scroller = screen.getByTestId('package-list');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
+    const drawn = () => screen.getAllByTestId('package-row').length;
+    fireEvent.scroll(scroller);
+    await nextFrames();
+    // Right after the scroll: the screen and its margin only.
+    const margin = drawn();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    for (let frame = 0; frame < 30; frame += 1) await nextFrames();
+    const ahead = drawn();
+    expect(ahead).toBeGreaterThan(margin + 8);
+    const asked = frames.mock.calls.length;
+    expect(asked).toBeLessThanOrEqual(ahead - margin + 2);
+    await nextFrames();
+    await nextFrames();
+    await nextFrames();
+    expect(frames.mock.calls.length).toBe(asked);
+    expect(drawn()).toBe(ahead);
+    frames.mockRestore();
+  });
+
   it('draws a page that comes in under drawn rows in the next frame, then asks for no more frames', async () => {
     const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     const firstPage = Array.from({ length: 2 }, (_, i) => pkg(i + 1, 'published'));

@@ -10,31 +10,25 @@ export interface PackageStatusIconProps {
   readonly size?: number;
 }
 
-/** The icon of a status family: a pencil, an hourglass, a scooter on the road, a box, a check, a cross. */
+/** The icon of a status family, one path each (a list draws many): a pencil, an hourglass, a scooter on the road, a box, a check, a cross. */
 export function PackageStatusIcon({ status, size = 22 }: PackageStatusIconProps): ReactNode {
   switch (PackageStatus.family(status)) {
     case 'draft':
       return (
         <LineIcon size={size}>
-          <path d="M4 20h4L19 9l-4-4L4 16v4z" />
-          <path d="M13.5 6.5l4 4" />
+          <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />
         </LineIcon>
       );
     case 'waiting':
       return (
         <LineIcon size={size}>
-          <path d="M7 3h10M7 21h10" />
-          <path d="M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
+          <path d="M7 3h10M7 21h10M8 3c0 5 8 5 8 9s-8 4-8 9M16 3c0 5-8 5-8 9s8 4 8 9" />
         </LineIcon>
       );
     case 'active':
       return PackageStatus.isMoving(status) ? (
         <LineIcon size={size}>
-          <circle cx="6" cy="17" r="2.5" />
-          <circle cx="18" cy="17" r="2.5" />
-          <path d="M8.5 17h6.5l2-6h-4l-2 3H6" />
-          <path d="M15 6h2.5l1.5 5" />
-          <path d="M2 9h4M1 12h3" />
+          <path d="M3.5 17a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0-5 0zM15.5 17a2.5 2.5 0 1 0 5 0a2.5 2.5 0 1 0-5 0zM8.5 17h6.5l2-6h-4l-2 3H6M15 6h2.5l1.5 5M2 9h4M1 12h3" />
         </LineIcon>
       ) : (
         <PackageIcon size={size} />

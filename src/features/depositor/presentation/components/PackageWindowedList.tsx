@@ -21,6 +21,7 @@ import {
   PackageEntryKeeper,
   stepTowards,
   visibleRange,
+  windowTarget,
   type PackageListEntry,
 } from './package-list-entries';
 import { DEFAULT_ROOT_FONT_SIZE, PACKAGE_ROW_GAP, packageListItemHeight } from './PackageListItem';
@@ -40,6 +41,14 @@ const OVERSCAN = 600;
  * drawn yet still gets all its rows at once.
  */
 const ROWS_PER_FRAME = 1;
+/**
+ * Once the list is still, rows are drawn this far ahead of the way it last
+ * scrolled, a row a frame: the next fling then finds them there instead of
+ * drawing them in its own frames.
+ */
+const AHEAD = 2400;
+/** Time without a scroll after which the list counts as still, in milliseconds. */
+const STILL_AFTER = 120;
 
 export interface PackageWindowedListProps {
   readonly packages: readonly PackageEntity[];
@@ -302,6 +311,17 @@ export function PackageWindowedList({
     const pending = frame.current;
     return () => cancelAnimationFrame(pending.id);
   }, []);
+  // When the user last scrolled, which way (1 down, -1 up), from where, and the wait for stillness.
+  const scrolling = useRef({
+    at: 0,
+    direction: 1,
+    top: 0,
+    wait: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  useEffect(() => {
+    const state = scrolling.current;
+    return () => clearTimeout(state.wait);
+  }, []);
   const update = useCallback(
     /**
      * `byScroll` undefined: the window moves for the same reason as it last did.
@@ -330,16 +350,37 @@ export function PackageWindowedList({
       const wanted = visibleRange(offsets, total, top - OVERSCAN, top + drawn + OVERSCAN);
       const onScreen = visibleRange(offsets, total, top, top + drawn);
       const current = shown.current;
-      const next = stepTowards(current, onScreen, wanted, ROWS_PER_FRAME);
-      // The rest of the margin comes in over the next frames, each asking again from where it stands.
-      if (next !== wanted) move(undefined, true);
+      const motion = scrolling.current;
+      if (top !== motion.top) motion.direction = top > motion.top ? 1 : -1;
+      motion.top = top;
+      // A list not laid out draws no further than its margin.
+      const ahead = viewport === 0 ? OVERSCAN : AHEAD;
+      const reach =
+        motion.direction > 0
+          ? visibleRange(offsets, total, top - OVERSCAN, top + drawn + ahead)
+          : visibleRange(offsets, total, top - ahead, top + drawn + OVERSCAN);
+      const sinceScroll = performance.now() - motion.at;
+      const still = sinceScroll >= STILL_AFTER;
+      const target = windowTarget(current, wanted, reach, still);
+      const next = stepTowards(current, onScreen, target, ROWS_PER_FRAME);
+      // The rest comes in over the next frames, each asking again from where it stands; once the
+      // margin is in, the rows ahead wait for the list to be still.
+      if (next !== target) move(undefined, true);
+      else if (!still && target !== reach && motion.wait === undefined)
+        motion.wait = setTimeout(() => {
+          motion.wait = undefined;
+          move(undefined, true);
+        }, STILL_AFTER - sinceScroll);
       const first = onScreen.start;
       const firstKey = entries[first]?.key;
       anchor.current =
         firstKey === undefined || top <= 0
           ? null
           : { key: firstKey, offset: offsets[first] ?? 0, gap: (offsets[first] ?? 0) - top };
-      const cause = byScroll ?? current.byScroll;
+      // Rows drawn ahead while the list is still are out of sight: they need no entrance.
+      const covered = current.start <= wanted.start && current.end >= wanted.end;
+      const adds = next.start < current.start || next.end > current.end;
+      const cause = still && covered && adds ? true : (byScroll ?? current.byScroll);
       // Unchanged: no render at all, which a fling would otherwise ask for every frame.
       if (current.start !== next.start || current.end !== next.end || current.byScroll !== cause) {
         const moved = { ...next, byScroll: cause };
@@ -394,7 +435,10 @@ export function PackageWindowedList({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = (): void => update(true, true);
+    const onScroll = (): void => {
+      scrolling.current.at = performance.now();
+      update(true, true);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
     resize?.observe(element);

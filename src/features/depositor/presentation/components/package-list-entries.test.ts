@@ -6,6 +6,7 @@ import {
   packageListEntries,
   stepTowards,
   visibleRange,
+  windowTarget,
   type EntryRange,
 } from './package-list-entries';
 
@@ -157,5 +158,25 @@ describe('stepTowards', () => {
     expect(current).toBe(wanted);
     expect(frames).toBeLessThanOrEqual(Math.ceil((wanted.end - wanted.start) / 2) + 1);
     expect(stepTowards(current, needed, wanted, 2)).toBe(wanted);
+  });
+});
+
+describe('windowTarget', () => {
+  const range = (start: number, end: number): EntryRange => ({ start, end });
+  const wanted = range(10, 20);
+  const reach = range(10, 40);
+
+  it.each<[string, EntryRange, boolean, EntryRange]>([
+    ['still: all of the reach', range(10, 20), true, reach],
+    ['scrolling: the margin, with the rows drawn ahead kept', range(8, 30), false, range(10, 30)],
+    ['scrolling: rows drawn past the reach let go', range(12, 45), false, range(10, 40)],
+    ['scrolling: rows left behind by a jump let go', range(50, 60), false, wanted],
+    ['scrolling: nothing drawn', range(0, 0), false, wanted],
+  ])('%s', (_, drawn, still, expected) => {
+    expect(windowTarget(drawn, wanted, reach, still)).toEqual(expected);
+  });
+
+  it('is the margin itself when nothing drawn lies beyond it, so the window knows it has arrived', () => {
+    expect(windowTarget(range(12, 18), wanted, reach, false)).toBe(wanted);
   });
 });

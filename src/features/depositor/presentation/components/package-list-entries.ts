@@ -172,3 +172,24 @@ export function stepTowards(
   grow(wanted.start, wanted.end);
   return start === wanted.start && end === wanted.end ? wanted : { start, end };
 }
+
+/**
+ * Where the window heads: while the user scrolls, `wanted`, with the rows
+ * already drawn within `reach` kept; once the list is still, all of `reach`,
+ * which lies around `wanted` and further ahead of the scroll. Rows drawn that
+ * do not touch `wanted` (a jump) are let go.
+ */
+export function windowTarget(
+  drawn: EntryRange,
+  wanted: EntryRange,
+  reach: EntryRange,
+  still: boolean,
+): EntryRange {
+  if (still) return reach;
+  const start = Math.max(drawn.start, reach.start);
+  const end = Math.min(drawn.end, reach.end);
+  if (start >= end || start > wanted.end || end < wanted.start) return wanted;
+  const from = Math.min(start, wanted.start);
+  const to = Math.max(end, wanted.end);
+  return from === wanted.start && to === wanted.end ? wanted : { start: from, end: to };
+}
