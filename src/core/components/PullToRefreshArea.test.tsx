@@ -25,4 +25,35 @@ describe('PullToRefreshArea', () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(scroller).toHaveTextContent('Contenu');
   });
+
+  it('may hold a drag back only at the top: further down the touchmove listener is gone', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    const blockingMoves = () =>
+      added.mock.calls.filter(
+        ([type, , options]) =>
+          type === 'touchmove' && typeof options === 'object' && options.passive === false,
+      ).length - removed.mock.calls.filter(([type]) => type === 'touchmove').length;
+    const onRefresh = vi.fn();
+    render(
+      <PullToRefreshArea onRefresh={onRefresh} testId="area">
+        <p>Contenu</p>
+      </PullToRefreshArea>,
+    );
+    const scroller = screen.getByTestId('area');
+    expect(blockingMoves()).toBe(1);
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    expect(blockingMoves()).toBe(0);
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(blockingMoves()).toBe(1);
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchStart(scroller, at(100));
+    fireEvent.touchMove(scroller, at(100 + PULL_THRESHOLD * 3));
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+    removed.mockRestore();
+  });
 });

@@ -59,14 +59,28 @@ export function usePullToRefresh(
       startY = null;
       pull = 0;
       show(0, true);
+      followTop();
       if (armed) refresh.current();
     };
 
+    // A touchmove listener that may cancel makes every drag wait for the page's script; it is
+    // there only while a pull can start, at the top, so a drag further down scrolls at once.
+    let blocking = false;
+    const followTop = (): void => {
+      const atTop = element.scrollTop <= 0;
+      if (atTop === blocking || (!atTop && startY !== null)) return;
+      blocking = atTop;
+      if (atTop) element.addEventListener('touchmove', onMove, { passive: false });
+      else element.removeEventListener('touchmove', onMove);
+    };
+
+    followTop();
+    element.addEventListener('scroll', followTop, { passive: true });
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      element.removeEventListener('scroll', followTop);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
