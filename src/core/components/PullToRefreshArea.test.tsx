@@ -5,23 +5,32 @@ import { PULL_THRESHOLD } from './usePullToRefresh';
 
 afterEach(cleanup);
 
+function renderArea() {
+  const onRefresh = vi.fn();
+  render(
+    <PullToRefreshArea onRefresh={onRefresh} testId="area">
+      <p>Contenu</p>
+    </PullToRefreshArea>,
+  );
+  return { onRefresh, scroller: screen.getByTestId('area') };
+}
+
+/** A finger down at the top of the area, moved down by `distance` in two steps, then lifted. */
+function pull(scroller: HTMLElement, distance: number): void {
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(scroller, at(100));
+  fireEvent.touchMove(scroller, at(100 + distance / 2));
+  fireEvent.touchMove(scroller, at(100 + distance));
+  fireEvent.touchEnd(scroller, { touches: [] });
+}
+
 describe('PullToRefreshArea', () => {
   it.each<[string, number, number]>([
     ['a long pull at the top', PULL_THRESHOLD * 2 + 40, 1],
     ['a short pull', PULL_THRESHOLD, 0],
   ])('refreshes after %s', (_, distance, refreshes) => {
-    const onRefresh = vi.fn();
-    render(
-      <PullToRefreshArea onRefresh={onRefresh} testId="area">
-        <p>Contenu</p>
-      </PullToRefreshArea>,
-    );
-    const scroller = screen.getByTestId('area');
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-    fireEvent.touchStart(scroller, at(100));
-    fireEvent.touchMove(scroller, at(100 + distance / 2));
-    fireEvent.touchMove(scroller, at(100 + distance));
-    fireEvent.touchEnd(scroller, { touches: [] });
+    const { onRefresh, scroller } = renderArea();
+    pull(scroller, distance);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(scroller).toHaveTextContent('Contenu');
   });
@@ -34,13 +43,7 @@ describe('PullToRefreshArea', () => {
         ([type, , options]) =>
           type === 'touchmove' && typeof options === 'object' && options.passive === false,
       ).length - removed.mock.calls.filter(([type]) => type === 'touchmove').length;
-    const onRefresh = vi.fn();
-    render(
-      <PullToRefreshArea onRefresh={onRefresh} testId="area">
-        <p>Contenu</p>
-      </PullToRefreshArea>,
-    );
-    const scroller = screen.getByTestId('area');
+    const { onRefresh, scroller } = renderArea();
     expect(blockingMoves()).toBe(1);
     scroller.scrollTop = 300;
     fireEvent.scroll(scroller);
@@ -48,10 +51,7 @@ describe('PullToRefreshArea', () => {
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
     expect(blockingMoves()).toBe(1);
-    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
-    fireEvent.touchStart(scroller, at(100));
-    fireEvent.touchMove(scroller, at(100 + PULL_THRESHOLD * 3));
-    fireEvent.touchEnd(scroller, { touches: [] });
+    pull(scroller, PULL_THRESHOLD * 3);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     added.mockRestore();
     removed.mockRestore();
