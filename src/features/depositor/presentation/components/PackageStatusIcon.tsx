@@ -10,7 +10,10 @@ export interface PackageStatusIconProps {
   readonly size?: number;
 }
 
-/** The icon of a status family, one path each (a list draws many): a pencil, an hourglass, a scooter on the road, a box, a check, a cross. */
+/**
+ * The icon of a status family, one path each (a list draws many): a pencil, an
+ * hourglass, a scooter on the road, a box, a check, a cross.
+ */
 export function PackageStatusIcon({ status, size = 22 }: PackageStatusIconProps): ReactNode {
   switch (PackageStatus.family(status)) {
     case 'draft':

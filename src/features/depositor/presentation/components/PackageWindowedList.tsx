@@ -354,11 +354,12 @@ export function PackageWindowedList({
       if (top !== motion.top) motion.direction = top > motion.top ? 1 : -1;
       motion.top = top;
       // A list not laid out draws no further than its margin.
-      const ahead = viewport === 0 ? OVERSCAN : AHEAD;
       const reach =
-        motion.direction > 0
-          ? visibleRange(offsets, total, top - OVERSCAN, top + drawn + ahead)
-          : visibleRange(offsets, total, top - ahead, top + drawn + OVERSCAN);
+        viewport === 0
+          ? wanted
+          : motion.direction > 0
+            ? visibleRange(offsets, total, top - OVERSCAN, top + drawn + AHEAD)
+            : visibleRange(offsets, total, top - AHEAD, top + drawn + OVERSCAN);
       const sinceScroll = performance.now() - motion.at;
       const still = sinceScroll >= STILL_AFTER;
       const target = windowTarget(current, wanted, reach, still);
