@@ -255,6 +255,41 @@ test('keeps a half-filled wizard on "Garder", restores it on the same step, and 
   await expect(page.getByText('Votre saisie a été reprise.')).toHaveCount(0);
 });
 
+test('the system back steps back through the wizard and, on the first step, asks before leaving', async ({
+  page,
+  app,
+}) => {
+  await signInPage(page, app);
+  await openWizard(page);
+  await page.getByLabel('Description').fill('Sac de riz');
+  await next(page);
+  await pickSuggestion(page, 'Angré', /^Angré Cocody/);
+  await next(page);
+  await expect(page.getByText('3/4')).toBeVisible();
+
+  // What Android's back button does to the web view: a history back.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByText('2/4')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText('Angré');
+  await expect(page).toHaveURL(/\/package\/create$/);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByText('1/4')).toBeVisible();
+  await expect(page.getByLabel('Description')).toHaveValue('Sac de riz');
+
+  await page.goBack({ waitUntil: 'commit' });
+  const ask = page.getByRole('dialog', { name: 'Garder votre saisie ?' });
+  await expect(ask).toBeVisible();
+  await expect(page).toHaveURL(/\/package\/create$/);
+  // Back again dismisses the question: the wizard stays.
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText('1/4')).toBeVisible();
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Effacer' }).click();
+  await closed(page);
+});
+
 test('a refused delivery field brings the wizard back to the delivery step with its message', async ({
   page,
   app,

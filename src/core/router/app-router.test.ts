@@ -219,3 +219,103 @@ describe('AppRouter address bar', () => {
     expect(router.location).toBe('/home/incoming');
   });
 });
+
+describe('AppRouter pop guard', () => {
+  it('asks the top screen before popping; a held press keeps the stack', () => {
+    const { router, locations } = setUp();
+    router.go('/home/send');
+    router.push('/package/create');
+    let hold = true;
+    const guard = vi.fn(() => hold);
+    router.setPopGuard(router.top.key, guard);
+
+    expect(router.pop()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(locations()).toEqual(['/home/send', '/package/create']);
+
+    hold = false;
+    expect(router.pop()).toBe(true);
+    expect(locations()).toEqual(['/home/send']);
+  });
+
+  it('asks only the top screen, and a removed guard no longer holds', () => {
+    const { router, locations } = setUp();
+    router.go('/home/send');
+    router.push('/package/create');
+    const below = vi.fn(() => true);
+    router.setPopGuard(router.top.key, below);
+    router.push('/package/12');
+    expect(router.pop()).toBe(true);
+    expect(below).not.toHaveBeenCalled();
+    expect(router.location).toBe('/package/create');
+
+    const remove = router.setPopGuard(router.top.key, () => true);
+    remove();
+    router.pop();
+    expect(locations()).toEqual(['/home/send']);
+  });
+
+  it('lets a guard hold the back press at the root', () => {
+    const { router } = setUp();
+    router.go('/package/create');
+    router.setPopGuard(router.top.key, () => true);
+    expect(router.pop()).toBe(true);
+    expect(router.location).toBe('/package/create');
+  });
+
+  it('brings the history entry back when the browser back is held', async () => {
+    const { router, bar, locations } = setUp();
+    router.go('/home/send');
+    router.push('/package/create');
+    let hold = true;
+    const guard = vi.fn(() => hold);
+    router.setPopGuard(router.top.key, guard);
+    const listener = vi.fn();
+    router.addListener(listener);
+
+    bar.back();
+    await settle();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(locations()).toEqual(['/home/send', '/package/create']);
+    expect(bar.index).toBe(1);
+    expect(bar.location).toBe('/package/create');
+
+    // Held again, then let go: the history still pops like any other.
+    bar.back();
+    await settle();
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(bar.index).toBe(1);
+    hold = false;
+    bar.back();
+    await settle();
+    expect(locations()).toEqual(['/home/send']);
+    expect(bar.index).toBe(0);
+  });
+
+  it('closes a dialog on browser back and keeps the screen under it', async () => {
+    const { router, bar, locations } = setUp();
+    router.go('/home/send');
+    router.push('/package/12');
+    const shown = router.overlays.show(() => null);
+    bar.back();
+    await settle();
+    await shown;
+    expect(router.overlays.overlays).toEqual([]);
+    expect(locations()).toEqual(['/home/send', '/package/12']);
+    expect(bar.index).toBe(1);
+  });
+
+  it('forgets the guard of a screen that left the stack', () => {
+    const { router } = setUp();
+    router.go('/home/send');
+    router.push('/package/create');
+    const key = router.top.key;
+    router.setPopGuard(key, () => true);
+    router.replace('/package/5/created');
+    router.push('/package/create');
+    expect(router.top.key).not.toBe(key);
+    router.pop();
+    expect(router.location).toBe('/package/5/created');
+  });
+});

@@ -6,6 +6,12 @@ import { matchRoute, pathOf, type RouteDefinition, type RouteEntry } from './rou
 
 export type NavigationKind = 'start' | 'go' | 'push' | 'pop' | 'replace';
 
+/**
+ * Asked before the screen it belongs to is popped (back button, browser back,
+ * `pop()`): true holds the screen, which then handles the press itself.
+ */
+export type PopGuard = () => boolean;
+
 export interface AppRouterOptions {
   /** The routes it can show, composed by the application root; without them every path is unknown. */
   readonly routes?: readonly RouteDefinition[];
@@ -55,6 +61,7 @@ export class AppRouter {
   private _lastNavigation: NavigationKind = 'start';
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly popGuards = new Map<number, PopGuard>();
   readonly routes: readonly RouteDefinition[];
   private readonly guard: (location: string) => GuardDecision;
   private readonly parkTrackingCode: (code: string) => void;
@@ -131,11 +138,32 @@ export class AppRouter {
     this.navigate('replace', location, extra);
   }
 
-  /** Removes the top screen; false (and nothing happens) at the root. */
+  /**
+   * Asks the top screen's guard, then removes the top screen. True when the
+   * press was taken (held or popped); false when nothing held it at the root.
+   */
   pop(): boolean {
-    if (this.disposed || !this.canPop()) return false;
+    if (this.disposed) return false;
+    if (this.isHeld()) return true;
+    if (!this.canPop()) return false;
     this.commit('pop', this._stack.slice(0, -1));
     return true;
+  }
+
+  /**
+   * Lets the screen of the entry `key` hold back presses while it is on top;
+   * returns the removal. One guard per entry: a later one replaces it.
+   */
+  setPopGuard(key: number, guard: PopGuard): () => void {
+    this.popGuards.set(key, guard);
+    return () => {
+      if (this.popGuards.get(key) === guard) this.popGuards.delete(key);
+    };
+  }
+
+  private isHeld(): boolean {
+    const guard = this.popGuards.get(this.top.key);
+    return guard !== undefined && guard();
   }
 
   /** Asks the guard again about the current location (the authentication state changed). */
@@ -155,6 +183,7 @@ export class AppRouter {
     this.disposed = true;
     this.stopPopState();
     this.listeners.clear();
+    this.popGuards.clear();
   }
 
   private navigate(kind: 'go' | 'push' | 'replace', location: string, extra: unknown): void {
@@ -202,6 +231,9 @@ export class AppRouter {
 
   private commit(kind: NavigationKind, stack: readonly RouteEntry[]): void {
     this._stack = stack;
+    for (const key of this.popGuards.keys()) {
+      if (!stack.some((entry) => entry.key === key)) this.popGuards.delete(key);
+    }
     this._lastNavigation = kind;
     this.syncAddressBar();
     for (const listener of [...this.listeners]) listener();
@@ -269,6 +301,12 @@ export class AppRouter {
       return;
     }
     const popped = this.browserIndex - index;
+    if (popped > 0 && (this.overlays.closeTop() || (this.canPop() && this.isHeld()))) {
+      // Back closed a dialog, or the screen held it: bring its history entry back.
+      this.traversing = true;
+      this.addressBar?.go(popped);
+      return;
+    }
     this.browserIndex = index;
     this.browserKeys.length = index + 1;
     if (popped > 0 && this.canPop()) {

@@ -13,6 +13,7 @@ import { imagePickerProvider } from '@/core/platform/image-picker';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
+import { usePopGuard } from '@/core/router/usePopGuard';
 import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
 import { AppMotion } from '@/core/theme/app-motion';
@@ -209,6 +210,15 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     form.clearErrors();
     notifier.previousStep();
   };
+
+  // The system back steps back through the wizard; on its first step it asks, like the close button.
+  usePopGuard(() => {
+    if (allowPop.current) return false;
+    if (notifier.state.isSubmitting) return true;
+    if (notifier.state.currentStep > CreateStep.package) previous();
+    else void close();
+    return true;
+  });
 
   const submit = async (): Promise<void> => {
     setUploaded(null);
