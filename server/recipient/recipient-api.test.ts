@@ -211,6 +211,23 @@ describe('the recipient side', () => {
         (await api('GET', `/recipient/packages/${pkg.id}/relocations`, { token: stranger.token })).status,
       ).toBe(404);
     });
+
+    it('keeps its history to the recipient who asked: the next recipient starts with none', async () => {
+      const pkg = await send();
+      expect((await relocate(pkg.id, ANGRE)).status).toBe(201);
+      const edit = new FormData();
+      edit.append('_method', 'PUT');
+      edit.append('recipient_phone', stranger.phone);
+      expect(
+        (await api('POST', `/depositor/packages/${pkg.id}`, { token: sender.token, body: edit })).status,
+      ).toBe(200);
+      const history = await api<{ relocations: Relocation[] }>(
+        'GET',
+        `/recipient/packages/${pkg.id}/relocations`,
+        { token: stranger.token },
+      );
+      expect([history.status, history.body.relocations]).toEqual([200, []]);
+    });
   });
 
   describe('tracking codes', () => {

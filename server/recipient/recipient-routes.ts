@@ -46,8 +46,9 @@ export function recipientRoutes(app: FastifyInstance, ctx: SandboxContext): void
   });
 
   app.get('/recipient/packages/:id/relocations', auth, async (request) => {
-    const record = packages.incomingPackage(currentUser(request), id(request.params));
-    return { relocations: packages.relocations.forPackage(record.id).map(relocationJson) };
+    const user = currentUser(request);
+    const record = packages.incomingPackage(user, id(request.params));
+    return { relocations: packages.relocations.forPackage(record.id, user.id).map(relocationJson) };
   });
 
   app.post('/recipient/packages/:id/relocate', auth, async (request, reply) => {

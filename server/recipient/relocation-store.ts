@@ -54,10 +54,12 @@ export class RelocationStore {
       .get(result.lastInsertRowid) as RelocationRow;
   }
 
-  /** The package's relocations, newest first. */
-  forPackage(packageId: number): RelocationRow[] {
+  /** The relocations this recipient asked for on the package, newest first: a later recipient sees none of them. */
+  forPackage(packageId: number, requestedBy: number): RelocationRow[] {
     return this.db
-      .prepare('SELECT * FROM relocations WHERE package_id = ? ORDER BY created_at DESC, id DESC')
-      .all(packageId) as RelocationRow[];
+      .prepare(
+        'SELECT * FROM relocations WHERE package_id = ? AND requested_by = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(packageId, requestedBy) as RelocationRow[];
   }
 }
