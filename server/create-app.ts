@@ -37,6 +37,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   packagesModule,
 ];
 
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Paths that never fall back to the client's index.html. */
 const SERVER_PATHS = /^\/(api|dev|apps|uploads|app)(\/|$)/;
 
@@ -82,8 +84,14 @@ export async function createApp(
   // Clients send "Content-Type: application/json" on every request, bodiless ones included.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      // Bytes that are not UTF-8 are refused, never stored as replacement characters.
+      text = STRICT_UTF8.decode(typeof body === 'string' ? Buffer.from(body) : body);
+    } catch {
+      return done(new HttpError(400, 'Corps de requête illisible.'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     return parseJson(request, text, done);
   });

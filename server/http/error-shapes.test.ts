@@ -74,6 +74,12 @@ describe('error answers and text rules', () => {
     ['a line break', 'Awa\nKoné'],
     ['only zero-width characters', '\u200b\u200b\u200b'],
     ['a right-to-left override', '\u202eénoK awA'],
+    ['only Hangul fillers', '\u3164\u3164'],
+    ['only blank Braille patterns', '\u2800\u2800\u2800'],
+    ['only combining marks', '\u0301\u0308\u0327'],
+    ['a line separator', 'Awa\u2028Koné'],
+    ['tag characters', 'Awa Koné\u{e0041}\u{e0042}'],
+    ['a lone surrogate', 'Awa \ud800Koné'],
   ])('refuses a name with %s, as a profile and as a recipient', async (_label, name) => {
     const profile = await api('PATCH', '/auth/profile', { token: user.token, body: { full_name: name } });
     expect(profile.status).toBe(422);
@@ -81,7 +87,23 @@ describe('error answers and text rules', () => {
     const recipient = await create({ recipient_name: name });
     expect(recipient.status).toBe(422);
     expect(recipient.body).toMatchObject({ errors: { recipient_name: [NAME_CHARACTERS] } });
-    expect(recipient.body).toMatchObject({ errors: { recipient_name: [NAME_CHARACTERS] } });
+  });
+
+  it('refuses a JSON body whose bytes are not UTF-8 instead of storing replacement characters', async () => {
+    // "Awa " then a surrogate encoded as UTF-8 bytes, which no decoder may accept.
+    const body = Buffer.concat([
+      Buffer.from('{"full_name":"Awa '),
+      Buffer.from([0xed, 0xa0, 0x80]),
+      Buffer.from('"}'),
+    ]);
+    const answer = await fetch(`${sandbox.url}/api/v1/auth/profile`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' },
+      body,
+    });
+    expect([answer.status, await answer.json()]).toEqual([400, { message: 'Corps de requête illisible.' }]);
+    const me = await api<{ user: { full_name: string } }>('GET', '/auth/me', { token: user.token });
+    expect(me.body.user.full_name).not.toContain('\ufffd');
   });
 
   it('refuses a form field longer than the form allows instead of cutting it', async () => {
