@@ -37,6 +37,8 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   packagesModule,
 ];
 
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
+
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Paths that never fall back to the client's index.html. */
@@ -101,8 +103,12 @@ export async function createApp(
   });
 
   // Every answer is what its type says: no browser may read an upload as a page.
+  // No other site may frame a page of ours (clickjacking); a <meta> cannot say frame-ancestors.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    if (!reply.hasHeader('content-security-policy') && !reply.raw.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', FRAME_ANCESTORS);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -134,7 +140,7 @@ export async function createApp(
     dotfiles: 'deny',
     // Opened directly, an upload still runs nothing.
     setHeaders: (response) => {
-      response.setHeader('content-security-policy', "default-src 'none'; sandbox");
+      response.setHeader('content-security-policy', `default-src 'none'; sandbox; ${FRAME_ANCESTORS}`);
     },
   });
 

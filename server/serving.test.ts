@@ -108,6 +108,17 @@ describe('serving the built client', () => {
     expect(await response.text()).toContain('<title>Yanda</title>');
   });
 
+  it.each(['/', '/index.html', '/suivi/YND-7Q2X', '/package/12'])(
+    'lets no other site frame %s',
+    async (path) => {
+      for (const accepted of ['br', 'identity']) {
+        const response = await get(path, { 'accept-encoding': accepted });
+        expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+        expect(response.headers['x-frame-options']).toBe('DENY');
+      }
+    },
+  );
+
   it('keeps no readable copy of sign-in codes when the developer tools are off', async () => {
     const login = await fetch(`${sandbox.url}/api/v1/auth/login`, {
       method: 'POST',
