@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sameText } from '../auth/same-text';
+import { originAllowed } from '../http/origin-policy';
 import type { SandboxContext } from '../sandbox-context';
 import { CHANNEL_NAME, SOCKET_ID } from './channel-signature';
 
@@ -50,6 +51,10 @@ function verifySignature(ctx: SandboxContext, request: FastifyRequest, rawBody: 
   const expected = createHmac('sha256', secret).update(`POST\n${path}\n${query_string}`).digest('hex');
   if (!sameText(signature, expected)) throw new EventsApiError(401, 'Signature invalide.');
 }
+
+/** "application/json", with or without parameters such as a charset. */
+const isJson = (contentType: string | undefined): boolean =>
+  (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
 
 interface TriggerRequest {
   readonly name: string;
@@ -116,6 +121,12 @@ export function registerEventsApi(app: FastifyInstance, ctx: SandboxContext): vo
   const publish = (path: string, read: (body: Record<string, unknown>) => TriggerRequest[]) =>
     app.post(path, async (request, reply) => {
       try {
+        // A page of another site could otherwise post a "no-cors" text/plain body signed with the
+        // development secret, which is public.
+        if (!originAllowed(request.headers.origin, request.headers.host, ctx.settings.allowedOrigins))
+          throw new EventsApiError(403, 'Requête d’une autre origine refusée.');
+        if (!isJson(request.headers['content-type']))
+          throw new EventsApiError(415, 'Le corps doit être envoyé en application/json.');
         const { appId } = request.params as { appId: string };
         if (!sameText(appId, ctx.settings.realtime.appId))
           throw new EventsApiError(404, 'Application inconnue.');

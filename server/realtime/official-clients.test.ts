@@ -146,5 +146,38 @@ describe('interoperability with the official Pusher libraries', () => {
       });
       expect(answer.status).toBe(401);
     });
+
+    it.each([
+      ['a text/plain body, as a page can post without asking', { 'Content-Type': 'text/plain' }, 415],
+      [
+        'a page of another site',
+        { 'Content-Type': 'application/json', Origin: 'http://attacker.example' },
+        403,
+      ],
+    ])('refuses a well-signed event sent with %s', async (_label, headers, status) => {
+      const { socket } = await RawSocket.connect(sandbox.url);
+      try {
+        socket.send({ event: 'pusher:subscribe', data: { channel: 'sandbox-status' } });
+        await socket.next('pusher_internal:subscription_succeeded');
+        const body = '{"name":"forged","data":"{}","channels":["sandbox-status"]}';
+        const signed = sdk().createSignedQueryString({
+          method: 'POST',
+          path: '/apps/yanda-sandbox/events',
+          body,
+        });
+        const answer = await fetch(`${sandbox.url}/apps/yanda-sandbox/events?${signed}`, {
+          method: 'POST',
+          headers,
+          body,
+        });
+        expect(answer.status).toBe(status);
+        expect(await answer.json()).toHaveProperty('message');
+        socket.send({ event: 'pusher:ping', data: {} });
+        await socket.next('pusher:pong');
+        expect(socket.frames.map((f) => f.event)).not.toContain('forged');
+      } finally {
+        socket.close();
+      }
+    });
   });
 });
