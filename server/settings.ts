@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { SessionLifetime } from './auth/session-lifetime';
 
 /**
  * Everything the sandbox can be tuned with. Defaults suit a developer machine;
@@ -74,6 +75,8 @@ export interface SandboxSettings {
   readonly maxAvatarBytes: number;
   /** A sign-in unused for this many days ends (its token answers 401). */
   readonly sessionIdleDays: number;
+  /** A sign-in ends this many days after it began, however often it is used. */
+  readonly sessionMaxDays: number;
   /** How long a client may take: to send its headers, its whole request, or to stay silent. */
   readonly timeouts: {
     readonly headersMs: number;
@@ -131,6 +134,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   packageSms: { windowSeconds: 3600, perPackage: 6, perNumber: 30 },
   maxAvatarBytes: 5 * 1024 * 1024,
   sessionIdleDays: 90,
+  sessionMaxDays: 180,
   // Idle above the push stream's 25 s heartbeat; a whole request fits a photo on a slow link.
   timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
 };
@@ -148,6 +152,11 @@ export function unsafeSettingsProblem(settings: SandboxSettings): string | null 
     );
   return null;
 }
+
+export const sessionLifetimeOf = (settings: SandboxSettings): SessionLifetime => ({
+  idleDays: settings.sessionIdleDays,
+  maxDays: settings.sessionMaxDays,
+});
 
 export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettings {
   const d = DEFAULT_SETTINGS;

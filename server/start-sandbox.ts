@@ -16,7 +16,15 @@ import { PushEmulator } from './push/push-emulator';
 import { grantHolds } from './realtime/channel-access';
 import { RealtimeServer } from './realtime/realtime-server';
 import type { Clock, SandboxContext, SandboxModule } from './sandbox-context';
-import { resolveSettings, unsafeSettingsProblem, type SandboxSettingsInput } from './settings';
+import {
+  resolveSettings,
+  sessionLifetimeOf,
+  unsafeSettingsProblem,
+  type SandboxSettingsInput,
+} from './settings';
+import { endLapsedSessions } from './auth/lapsed-sessions';
+
+const SESSION_SWEEP_MS = 60_000;
 
 export interface StartSandboxOptions {
   /** 0 picks a free port (tests). Default: the settings' port (8080). */
@@ -85,8 +93,8 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     uploadsDir,
     codeHashKey,
     baseUrl: () => baseUrl,
-    authenticate: createAuthenticate(db, clock, false, settings.sessionIdleDays),
-    authenticateAllowingSuspended: createAuthenticate(db, clock, true, settings.sessionIdleDays),
+    authenticate: createAuthenticate(db, clock, false, sessionLifetimeOf(settings)),
+    authenticateAllowingSuspended: createAuthenticate(db, clock, true, sessionLifetimeOf(settings)),
     realtime,
     push,
     broadcast: (channel, event, data) => realtime.broadcast(channel, event, data),
@@ -130,6 +138,10 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   realtime.setGrantCheck((grant, channel) => grantHolds(context, grant, channel));
   for (const module of modules) module.seed?.(context);
 
+  // Sessions lapse by time alone: what they still hold (sockets, push tokens) ends with them.
+  const sweeper = setInterval(() => endLapsedSessions(context), SESSION_SWEEP_MS);
+  sweeper.unref();
+
   const app = await createApp(context, modules);
   app.server.on('upgrade', (request, socket, head) => realtime.handleUpgrade(request, socket, head));
 
@@ -152,6 +164,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     push,
     close: () =>
       (closing ??= (async () => {
+        clearInterval(sweeper);
         push.close();
         await realtime.close();
         for (const module of modules) await module.close?.(context);

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { silentLogger } from '../logger';
 import { startSandbox, type RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
+import { endLapsedSessions } from '../auth/lapsed-sessions';
+import { LiveListener } from '../test-support/live-listener';
 import { signIn } from '../test-support/sign-in';
 
 const DAY = 86_400_000;
@@ -64,5 +66,37 @@ describe('secrets at rest', () => {
     expect((await api('GET', '/auth/me', { token: idle.token })).status).toBe(401);
     now += 1000;
     expect((await api('GET', '/auth/me', { token: idle.token })).status).toBe(401);
+  });
+
+  it('ends a sign-in 180 days after it began, however often it is used', async () => {
+    const user = await signIn(sandbox);
+    for (let day = 0; day < 3; day += 1) {
+      now += 59 * DAY;
+      expect((await api('GET', '/auth/me', { token: user.token })).status).toBe(200);
+    }
+    now += 4 * DAY;
+    expect((await api('GET', '/auth/me', { token: user.token })).status).toBe(401);
+  });
+
+  it('ends the live subscriptions and the pushes of a session when it lapses', async () => {
+    const user = await signIn(sandbox);
+    const device = sandbox.push.createToken();
+    await api('PUT', '/auth/fcm-token', { token: user.token, body: { fcm_token: device } });
+    const listener = new LiveListener(sandbox, user);
+    try {
+      await listener.join(`private-user.${user.id}`);
+      expect(sandbox.realtime.subscriberCount(`private-user.${user.id}`)).toBe(1);
+      now += 91 * DAY;
+      expect(endLapsedSessions(sandbox.context)).toBeGreaterThanOrEqual(1);
+      expect(sandbox.realtime.subscriberCount(`private-user.${user.id}`)).toBe(0);
+      expect(sandbox.push.deliver(user.id, { data: {}, notification: { title: 'x', body: 'y' } })).toBe(0);
+      const waiting = sandbox.context.db
+        .prepare('SELECT COUNT(*) FROM push_pending WHERE token = ?')
+        .pluck()
+        .get(device);
+      expect(waiting).toBe(0);
+    } finally {
+      listener.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { Database } from '../db/open-database';
 import { HttpError } from '../http/http-error';
 import type { AuthenticateHook, Clock } from '../sandbox-context';
 import { hashToken } from './access-token';
+import { sessionCutoffs, sessionLive, type SessionLifetime } from './session-lifetime';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -24,19 +25,18 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The oldest last use a live session may have, as stored (ISO text). */
-export function sessionCutoff(clock: Clock, idleDays: number): string {
-  return new Date(clock.now() - idleDays * 86_400_000).toISOString();
-}
-
 export function createAuthenticate(
   db: Database,
   clock: Clock,
   allowSuspended: boolean,
-  idleDays: number,
+  lifetime: SessionLifetime,
 ): AuthenticateHook {
-  const find = db.prepare<[string], UserRecord & { token_id: number; token_used_at: string }>(
-    `SELECT users.*, access_tokens.id AS token_id, access_tokens.last_used_at AS token_used_at FROM access_tokens
+  const find = db.prepare<
+    [string],
+    UserRecord & { token_id: number; token_used_at: string; token_created_at: string }
+  >(
+    `SELECT users.*, access_tokens.id AS token_id, access_tokens.last_used_at AS token_used_at,
+     access_tokens.created_at AS token_created_at FROM access_tokens
      JOIN users ON users.id = access_tokens.user_id
      WHERE access_tokens.token_hash = ? AND users.deleted_at IS NULL`,
   );
@@ -47,8 +47,8 @@ export function createAuthenticate(
     if (token === null) throw HttpError.unauthorized();
     const row = find.get(hashToken(token));
     if (row === undefined) throw HttpError.unauthorized();
-    const { token_id: tokenId, token_used_at: usedAt, ...user } = row;
-    if (usedAt < sessionCutoff(clock, idleDays)) {
+    const { token_id: tokenId, token_used_at: usedAt, token_created_at: createdAt, ...user } = row;
+    if (!sessionLive({ created_at: createdAt, last_used_at: usedAt }, sessionCutoffs(clock, lifetime))) {
       expire.run(tokenId);
       throw HttpError.unauthorized();
     }

@@ -1,5 +1,6 @@
-import { sessionCutoff } from '../auth/authenticate';
+import { sessionCutoffs } from '../auth/session-lifetime';
 import type { SandboxContext } from '../sandbox-context';
+import { sessionLifetimeOf } from '../settings';
 import type { ChannelGrant } from './realtime-server';
 
 /**
@@ -16,12 +17,13 @@ export function mayJoinChannel(ctx: SandboxContext, userId: number, channel: str
 
 /** Whether a channel grant still holds: its session is signed in, the account active, the channel his. */
 export function grantHolds(ctx: SandboxContext, grant: ChannelGrant, channel: string): boolean {
+  const { usedSince, createdSince } = sessionCutoffs(ctx.clock, sessionLifetimeOf(ctx.settings));
   const session = ctx.db
-    .prepare<[number, number, string], { user_id: number }>(
+    .prepare<[number, number, string, string], { user_id: number }>(
       `SELECT access_tokens.user_id FROM access_tokens JOIN users ON users.id = access_tokens.user_id
        WHERE access_tokens.id = ? AND access_tokens.user_id = ? AND users.deleted_at IS NULL
-       AND users.status = 'active' AND access_tokens.last_used_at >= ?`,
+       AND users.status = 'active' AND access_tokens.last_used_at >= ? AND access_tokens.created_at >= ?`,
     )
-    .get(grant.accessTokenId ?? -1, grant.userId, sessionCutoff(ctx.clock, ctx.settings.sessionIdleDays));
+    .get(grant.accessTokenId ?? -1, grant.userId, usedSince, createdSince);
   return session !== undefined && mayJoinChannel(ctx, grant.userId, channel);
 }
