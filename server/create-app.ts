@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -58,6 +59,8 @@ export async function createApp(
     keepAliveTimeout: Math.min(5_000, timeouts.idleMs),
     requestTimeout: timeouts.requestMs,
     http: {
+      // Answered by the host check below, in the API's shape, instead of Node's empty 400.
+      requireHostHeader: false,
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       // How often Node looks for requests past their time.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 2)),
@@ -68,12 +71,24 @@ export async function createApp(
       void reply.status(400).send({ message: 'Adresse de requête invalide.' });
     },
   });
+  // Node answers an unknown expectation with an empty 417 unless someone listens.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify({ message: 'Seule l’attente 100-continue est prise en charge.' });
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);
   installErrorHandler(app, ctx.log);
 
   const hosts = allowedHostNames(ctx.settings);
   app.addHook('onRequest', async (request) => {
+    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0')
+      throw HttpError.badRequest('En-tête Host manquant.');
     if (!hostAllowed(request.headers.host, hosts)) throw HttpError.forbidden('Nom d’hôte non autorisé.');
   });
   // Pages of another site must not drive the developer tools (suspend, revoke, reset…).

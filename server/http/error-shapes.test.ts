@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';
-import { rawExchange } from '../test-support/raw-http';
+import { rawExchange, upgradeHeaders } from '../test-support/raw-http';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { NAME_CHARACTERS } from '../validation/person-name';
 import { startTestSandbox } from '../test-support/start-test-sandbox';
@@ -36,6 +36,39 @@ describe('error answers and text rules', () => {
       'Adresse de requête invalide.',
     ],
     ['a request line that is not HTTP', () => 'HELLO THERE\r\n\r\n', 400, 'Requête invalide.'],
+    [
+      'an HTTP/1.1 request without Host',
+      () => 'GET /api/v1/app/config HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+      'En-tête Host manquant.',
+    ],
+    [
+      'an expectation other than 100-continue',
+      () => 'GET /api/v1/app/config HTTP/1.1\r\nHost: 127.0.0.1\r\nExpect: 200-ok\r\n\r\n',
+      417,
+      'Seule l’attente 100-continue est prise en charge.',
+    ],
+    [
+      'a WebSocket upgrade with a bad key',
+      () =>
+        `GET /app/yanda-live-channels?protocol=7 HTTP/1.1\r\n${upgradeHeaders().replace('dGhlIHNhbXBsZSBub25jZQ==', 'short')}`,
+      400,
+      'En-tête Sec-WebSocket-Key invalide.',
+    ],
+    [
+      'a WebSocket upgrade of another version',
+      () =>
+        `GET /app/yanda-live-channels?protocol=7 HTTP/1.1\r\n${upgradeHeaders().replace('Version: 13', 'Version: 12')}`,
+      400,
+      'Version WebSocket non prise en charge : 13 attendue.',
+    ],
+    [
+      'a WebSocket upgrade with a bad subprotocol list',
+      () =>
+        `GET /app/yanda-live-channels?protocol=7 HTTP/1.1\r\n${upgradeHeaders('Sec-WebSocket-Protocol: a,,b\r\n')}`,
+      400,
+      'Ouverture de connexion temps réel invalide.',
+    ],
   ])('answers %s in French in the API shape', async (_label, request, status, message) => {
     const answer = await rawExchange(sandbox.port, request());
     expect(answer.text).toMatch(new RegExp(`^HTTP/1.1 ${status} `));

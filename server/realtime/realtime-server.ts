@@ -62,6 +62,10 @@ export class RealtimeServer {
     /** Host names upgrades may name, and page origins besides the sandbox's own that may connect. */
     private readonly pages: { hosts: ReadonlySet<string>; origins: readonly string[] },
   ) {
+    // Any other handshake ws refuses (a bad subprotocol list…), in the API's shape rather than its English page.
+    this.wss.on('wsClientError', (_error, socket) =>
+      rawErrorAnswer(socket, 400, 'Ouverture de connexion temps réel invalide.'),
+    );
     this.watchdog = setInterval(() => this.checkLiveness(), 5_000);
     this.watchdog.unref();
   }
@@ -83,6 +87,8 @@ export class RealtimeServer {
         return rawErrorAnswer(socket, 403, 'Nom d’hôte non autorisé.');
       if (!originAllowed(origin, host, this.pages.origins))
         return rawErrorAnswer(socket, 403, 'Connexion d’une autre origine refusée.');
+      const handshake = handshakeProblem(request);
+      if (handshake !== null) return rawErrorAnswer(socket, 400, handshake);
       const address = request.socket.remoteAddress ?? '';
       if (
         this.connections.size >= this.settings.maxConnections ||
@@ -391,6 +397,20 @@ export class RealtimeServer {
       }
     }
   }
+}
+
+/** A key is 16 bytes in base64 (RFC 6455), as ws checks it. */
+const WEBSOCKET_KEY = /^[+/0-9A-Za-z]{22}==$/;
+
+/** What ws would refuse with an English page, said in French first; null for a sound handshake. */
+function handshakeProblem(request: IncomingMessage): string | null {
+  if ((request.headers.upgrade ?? '').toLowerCase() !== 'websocket')
+    return 'En-tête Upgrade invalide : websocket attendu.';
+  const key = request.headers['sec-websocket-key'];
+  if (typeof key !== 'string' || !WEBSOCKET_KEY.test(key)) return 'En-tête Sec-WebSocket-Key invalide.';
+  const version = request.headers['sec-websocket-version'];
+  if (version !== '13' && version !== '8') return 'Version WebSocket non prise en charge : 13 attendue.';
+  return null;
 }
 
 /** The key and protocol of "/app/{key}?protocol=N"; null for a target that does not parse. */
