@@ -21,12 +21,26 @@ function clone<T>(value: T): T {
   return structuredClone(value);
 }
 
+/** Numbers JSON text gives but no generator of values does: "1e999" parses to Infinity. */
+const NUMBERS_FROM_TEXT: readonly number[] = ['1e999', '-1e999'].map((text) => JSON.parse(text) as number);
+const numberFromText: fc.Arbitrary<JsonValue> = fc.constantFrom(...NUMBERS_FROM_TEXT);
+
 function neighbours(value: unknown): JsonValue[] {
   switch (typeof value) {
     case 'number':
-      return [String(value), -value, value + 0.5, 2 ** 53 + 2, 1e300, null, true];
+      return [String(value), -value, value + 0.5, 2 ** 53 + 2, 1e300, ...NUMBERS_FROM_TEXT, null, true];
     case 'string':
-      return [Number(value) || 0, '', ' ', `${value}x`, '<b>x</b>', 'not-a-date', null, []];
+      return [
+        Number(value) || 0,
+        '',
+        ' ',
+        `${value}x`,
+        '<b>x</b>',
+        'not-a-date',
+        NUMBERS_FROM_TEXT[0] ?? 0,
+        null,
+        [],
+      ];
     case 'boolean':
       return [value ? 'true' : 'false', value ? 1 : 0, null];
     case 'object':
@@ -46,7 +60,7 @@ const mutationArbitrary: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({
     kind: fc.constant('replace' as const),
     pick: fc.nat(),
-    value: fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>,
+    value: fc.oneof(fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>, numberFromText),
   }),
   fc.record({ kind: fc.constant('neighbour' as const), pick: fc.nat(), choice: fc.nat() }),
 );
@@ -90,5 +104,8 @@ export function mutatedJson(samples: readonly JsonValue[]): fc.Arbitrary<JsonVal
 /** Any JSON value, objects favoured since every answer is one. */
 export const anyJson: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<JsonValue>,
-  fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>),
+  fc.dictionary(
+    fc.string(),
+    fc.oneof(fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>, numberFromText),
+  ),
 );

@@ -12,6 +12,8 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+const COORDINATE_TEXTS = ['5.35', '-4.01', '1e999', '-1e999', 'null'];
+
 /** Frames as they could arrive: real shapes, damaged shapes, random JSON, random text and bytes. */
 const frameArbitrary: fc.Arbitrary<string | Uint8Array> = fc.oneof(
   fc.string(),
@@ -40,6 +42,10 @@ const frameArbitrary: fc.Arbitrary<string | Uint8Array> = fc.oneof(
       { requiredKeys: [] },
     )
     .map((frame) => JSON.stringify(frame)),
+  // Numbers only JSON text gives: "1e999" reads as Infinity.
+  fc
+    .constantFrom('1e999', '-1e999', '{"activity_timeout":1e999,"socket_id":"1.2"}', '{"n":-1e999}')
+    .map((data) => JSON.stringify({ event: EVENT, channel: CHANNEL, data })),
 );
 
 let service: WebSocketService;
@@ -118,10 +124,18 @@ describe('real-time frames of any shape', () => {
           fc.jsonValue({ maxDepth: 2 }),
           fc.record({ latitude: fc.jsonValue({ maxDepth: 1 }), longitude: fc.jsonValue({ maxDepth: 1 }) }),
           fc.record({ latitude: fc.double(), longitude: fc.double() }),
+          // As JSON text: "1e999" reads as Infinity, which no value turned into JSON gives.
+          fc
+            .tuple(fc.constantFrom(...COORDINATE_TEXTS), fc.constantFrom(...COORDINATE_TEXTS))
+            .map(([latitude, longitude]) => `{"latitude":${latitude},"longitude":${longitude}}`),
         ),
         async (data) => {
           positions.length = 0;
-          expect(() => transport.emit(TRACKING, 'driver.location.updated', data)).not.toThrow();
+          expect(() =>
+            typeof data === 'string'
+              ? transport.receive({ event: 'driver.location.updated', channel: TRACKING, data })
+              : transport.emit(TRACKING, 'driver.location.updated', data),
+          ).not.toThrow();
           await flush();
           for (const [latitude, longitude] of positions) {
             expect(Number.isFinite(latitude)).toBe(true);

@@ -234,7 +234,9 @@ export class WebSocketService {
       (data) => {
         const latitude = data['latitude'];
         const longitude = data['longitude'];
-        const usable = (value: unknown): boolean => value == null || typeof value === 'number';
+        // "1e999" in the frame's text reads as Infinity: no place on the map.
+        const usable = (value: unknown): boolean =>
+          value == null || (typeof value === 'number' && Number.isFinite(value));
         if (!usable(latitude) || !usable(longitude)) {
           throw new TypeError('Coordonnées du livreur illisibles.');
         }
