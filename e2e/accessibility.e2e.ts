@@ -873,6 +873,41 @@ test('the map lets the keyboard through and says in words where the driver is', 
   await expect(map).not.toBeFocused();
 });
 
+/**
+ * Looks at the list after every frame the page paints (a message posted in the frame's animation
+ * callback runs once that frame is drawn) and keeps each time a row's box reaches into the next
+ * one's: rows placed at a guessed height and moved once measured show for a frame there.
+ */
+async function watchRowsOverlapping(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const found: string[] = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const content = document.querySelector('[data-testid="package-list"]')?.firstElementChild;
+      if (!content) return;
+      const boxes = Array.from(content.children as HTMLCollectionOf<HTMLElement>)
+        .map((row) => ({
+          top: row.offsetTop,
+          bottom: row.offsetTop + row.offsetHeight,
+          text: row.textContent ?? '',
+        }))
+        .sort((a, b) => a.top - b.top);
+      boxes.forEach((box, index) => {
+        const next = boxes[index + 1];
+        if (next && box.bottom > next.top + 1)
+          found.push(`${box.text.slice(0, 40)} ends at ${box.bottom}, the next row starts at ${next.top}`);
+      });
+    };
+    const frame = (): void => {
+      channel.port2.postMessage(null);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    Object.assign(window, { __rowsOverlapping: found });
+  });
+  return () => page.evaluate(() => (window as unknown as { __rowsOverlapping: string[] }).__rowsOverlapping);
+}
+
 test('at 200 % text, shipments rows grow with their text all the way down the list', async ({
   page,
   app,
@@ -899,6 +934,15 @@ test('at 200 % text, shipments rows grow with their text all the way down the li
   }
   await signInPageWithPhone(page, app, world.sender.phone);
   await setTextSize(page, 200);
+  // A modest phone: rows placed before they are measured would show here.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const overlapsPainted = await watchRowsOverlapping(page);
+  // Sizes reported too late for their frame end as an error ("ResizeObserver loop …").
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await openTab(page, 'Envois', 'Mes envois');
   const list = page.getByTestId('package-list');
   await list.getByTestId('package-row').first().waitFor();
@@ -921,4 +965,6 @@ test('at 200 % text, shipments rows grow with their text all the way down the li
     await page.waitForTimeout(moved ? 100 : 300);
   }
   expect(seen.size).toBe(count);
+  expect(await overlapsPainted(), 'frames drawn with a row over the next').toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -189,10 +189,12 @@ describe('PackageListLayout', () => {
     const scroller = screen.getByTestId('package-list');
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 700 });
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2300 });
+    // The scroll is handled in the next frame, and the page asked for in a task that frame queues:
+    // a task queued after it, from a later frame callback, runs once it has.
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
-      await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+      await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     };
     await scrollTo(1300);
     expect(props.onLoadMore).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { PullIndicator } from '@/core/components/PullIndicator';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
@@ -81,12 +82,23 @@ interface RowProps {
   readonly height: number;
   readonly seen: Set<string>;
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
-  /** Watches a package row's drawn height, which its text may make taller than estimated. */
+  /** Measures a package row's drawn height, which its text may make taller than estimated. */
   readonly measure: RowMeasure;
+  /** The text size it is drawn at: a new one is measured again. */
+  readonly rootFontSize: number;
 }
 
 /** One entry at its place; it rises into view the first time only, not each time it scrolls back. */
-function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowProps): ReactNode {
+function RowView({
+  entry,
+  entrance,
+  top,
+  height,
+  seen,
+  buildRow,
+  measure,
+  rootFontSize,
+}: RowProps): ReactNode {
   const [firstTime] = useState(() => entrance && !seen.has(entry.key));
   const box = useRef<HTMLDivElement>(null);
   const measured = entry.kind === 'package';
@@ -98,6 +110,12 @@ function RowView({ entry, entrance, top, height, seen, buildRow, measure }: RowP
     if (!measured || !element) return;
     return measure.observe(entry.key, element);
   }, [measure, measured, entry.key]);
+  // Measured as soon as it is in the page, before the browser paints it: the list places the rows
+  // below it from this height in the same frame, so no row is ever drawn over the next.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (measured && element) measure.take(entry.key, element);
+  }, [measure, measured, entry, rootFontSize]);
   let content: ReactNode;
   if (entry.kind === 'heading') content = <h2 className={styles.heading}>{entry.label}</h2>;
   else if (entry.kind === 'spinner')
@@ -138,7 +156,8 @@ const Row = memo(
     before.height === after.height &&
     before.seen === after.seen &&
     before.buildRow === after.buildRow &&
-    before.measure === after.measure,
+    before.measure === after.measure &&
+    before.rootFontSize === after.rootFontSize,
 );
 
 interface MeasuredRow {
@@ -147,14 +166,35 @@ interface MeasuredRow {
 }
 
 /**
- * One resize observer for every drawn row: it reports the heights that differ
- * from those the list holds, at most once per frame.
+ * Updates made while a resize observer delivers its sizes are drawn at once, before the browser
+ * paints what it has just laid out.
+ */
+class ObserverDelivery {
+  delivering = false;
+
+  run(update: () => void): void {
+    this.delivering = true;
+    try {
+      flushSync(update);
+    } finally {
+      this.delivering = false;
+    }
+  }
+}
+
+/**
+ * The drawn rows' heights: each row is measured when it comes into the page (`take`, read by the
+ * list before the browser paints), and one resize observer reports later changes (a font that
+ * loads, a new width) in the frame that lays them out, before it is painted.
  */
 class RowMeasure {
   private readonly keys = new Map<Element, string>();
   private readonly observer: ResizeObserver | null;
+  private readonly delivery: ObserverDelivery;
+  private pending = new Map<string, number>();
 
-  constructor(onHeights: (heights: ReadonlyMap<string, number>) => void) {
+  constructor(onHeights: (heights: ReadonlyMap<string, number>) => void, delivery: ObserverDelivery) {
+    this.delivery = delivery;
     this.observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -166,14 +206,36 @@ class RowMeasure {
               const height = size ? size.blockSize : (record.target as HTMLElement).offsetHeight;
               if (key !== undefined && height > 0) heights.set(key, Math.ceil(height));
             }
-            if (heights.size > 0) onHeights(heights);
+            if (heights.size > 0) delivery.run(() => onHeights(heights));
           });
+  }
+
+  /** Reads a row's height now; the list picks the heights up with `takeAll`, in the same commit. */
+  take(key: string, element: HTMLElement): void {
+    const height = Math.ceil(element.getBoundingClientRect().height);
+    if (height > 0) this.pending.set(key, height);
+  }
+
+  takeAll(): ReadonlyMap<string, number> | null {
+    if (this.pending.size === 0) return null;
+    const taken = this.pending;
+    this.pending = new Map();
+    return taken;
   }
 
   observe(key: string, element: Element): () => void {
     this.keys.set(element, key);
-    this.observer?.observe(element);
+    // A row that comes in while the observer delivers would be reported only after this frame's
+    // sizes, which the browser calls a loop: it is measured already, and observed from the next frame.
+    let frame = 0;
+    if (this.delivery.delivering)
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        this.observer?.observe(element);
+      });
+    else this.observer?.observe(element);
     return () => {
+      cancelAnimationFrame(frame);
       this.keys.delete(element);
       this.observer?.unobserve(element);
     };
@@ -188,7 +250,7 @@ const currentRootFontSize = (): number =>
   parseFloat(getComputedStyle(document.documentElement).fontSize) || DEFAULT_ROOT_FONT_SIZE;
 
 /** The root font size in pixels, followed through a 1rem-high probe (the text size setting changes it). */
-function useRootFontSize(probe: RefObject<HTMLDivElement | null>): number {
+function useRootFontSize(probe: RefObject<HTMLDivElement | null>, delivery: ObserverDelivery): number {
   const [size, setSize] = useState(DEFAULT_ROOT_FONT_SIZE);
   useLayoutEffect(() => {
     const element = probe.current;
@@ -199,10 +261,11 @@ function useRootFontSize(probe: RefObject<HTMLDivElement | null>): number {
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    // The rows have grown with the text already: they are placed again before that frame is painted.
+    const observer = new ResizeObserver(() => delivery.run(read));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [probe]);
+  }, [probe, delivery]);
   return size;
 }
 
@@ -234,30 +297,29 @@ export function PackageWindowedList({
     () => keeper.keep(packageListEntries(packages, filtered, isLoadingMore, loadMoreFailed)),
     [keeper, packages, filtered, isLoadingMore, loadMoreFailed],
   );
+  const [delivery] = useState(() => new ObserverDelivery());
   const probe = useRef<HTMLDivElement>(null);
-  const rootFontSize = useRootFontSize(probe);
+  const rootFontSize = useRootFontSize(probe, delivery);
   // Drawn rows' heights by entry key, each with the text size it was drawn at; a row not
   // drawn yet at the current size is estimated from it.
   const [measured, setMeasured] = useState<ReadonlyMap<string, MeasuredRow>>(() => new Map());
   // The height each entry is laid out with now, by key: a row measured at that height changes nothing.
   const heightInUse = useRef<(key: string) => number | undefined>(() => undefined);
-  const [measure] = useState(
-    () =>
-      new RowMeasure((found) => {
-        const fontSize = currentRootFontSize();
-        setMeasured((current) => {
-          let next: Map<string, MeasuredRow> | null = null;
-          for (const [key, height] of found) {
-            const before = current.get(key);
-            if (before?.height === height && before.fontSize === fontSize) continue;
-            if (before === undefined && heightInUse.current(key) === height) continue;
-            next ??= new Map(current);
-            next.set(key, { height, fontSize });
-          }
-          return next ?? current;
-        });
-      }),
-  );
+  const [keepHeights] = useState(() => (found: ReadonlyMap<string, number>): void => {
+    const fontSize = currentRootFontSize();
+    setMeasured((current) => {
+      let next: Map<string, MeasuredRow> | null = null;
+      for (const [key, height] of found) {
+        const before = current.get(key);
+        if (before?.height === height && before.fontSize === fontSize) continue;
+        if (before === undefined && heightInUse.current(key) === height) continue;
+        next ??= new Map(current);
+        next.set(key, { height, fontSize });
+      }
+      return next ?? current;
+    });
+  });
+  const [measure] = useState(() => new RowMeasure(keepHeights, delivery));
   useEffect(() => () => measure.disconnect(), [measure]);
   const heights = useMemo(
     () =>
@@ -273,6 +335,14 @@ export function PackageWindowedList({
   // A search rather than a map of every key: the list is rebuilt with each page, and a map each
   // time is garbage a slow phone collects in the middle of a fling.
   const indexOf = useCallback((key: string) => entries.findIndex((entry) => entry.key === key), [entries]);
+
+  // The rows that came into the page in this commit have been measured (children's layout effects
+  // run first): their heights place the rows below in a render of their own, still before paint.
+  useLayoutEffect(() => {
+    heightInUse.current = (key) => heights[indexOf(key)];
+    const found = measure.takeAll();
+    if (found) keepHeights(found);
+  });
 
   // Rows above the viewport that turn out taller or shorter must not move what the user reads.
   const anchor = useRef<{ key: string; offset: number; gap: number } | null>(null);
@@ -423,7 +493,6 @@ export function PackageWindowedList({
   const laidOutEntries = useRef<readonly PackageListEntry[] | null>(null);
   useLayoutEffect(() => {
     layout.current = { entries, offsets, total };
-    heightInUse.current = (key) => heights[indexOf(key)];
     const changed = laidOutEntries.current !== entries;
     laidOutEntries.current = entries;
     // A page coming in under rows already drawn moves the window in the next frame: here, reading the
@@ -431,7 +500,7 @@ export function PackageWindowedList({
     const drawn = shown.current.end > shown.current.start;
     if (changed && drawn) update(false, true);
     else update(changed ? false : undefined);
-  }, [entries, offsets, total, indexOf, heights, update]);
+  }, [entries, offsets, total, update]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -469,6 +538,7 @@ export function PackageWindowedList({
         seen={seen}
         buildRow={buildRow}
         measure={measure}
+        rootFontSize={rootFontSize}
       />,
     );
   }
