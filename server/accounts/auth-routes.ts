@@ -19,6 +19,10 @@ function readPhone(check: FieldCheck): string | undefined {
   return phone ?? undefined;
 }
 
+/** Device tokens are short visible ASCII (the push service's are about 160 characters). */
+const MAX_PUSH_TOKEN_CHARS = 512;
+const PUSH_TOKEN = /^[\x21-\x7e]+$/;
+
 const isActive = (user: UserRecord | undefined): user is UserRecord =>
   user !== undefined && user.deleted_at === null;
 
@@ -115,9 +119,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const check = new FieldCheck(objectBody(request.body));
     const token = check.text('fcm_token', {
       required: 'Le jeton de notification est obligatoire.',
-      max: [4096, 'Jeton de notification invalide.'],
+      max: [MAX_PUSH_TOKEN_CHARS, 'Jeton de notification invalide.'],
       invalid: 'Jeton de notification invalide.',
     });
+    if (token !== undefined && !PUSH_TOKEN.test(token))
+      check.add('fcm_token', 'Jeton de notification invalide.');
     check.done();
     if (token === undefined)
       throw HttpError.validation({ fcm_token: ['Le jeton de notification est obligatoire.'] });

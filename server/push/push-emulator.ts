@@ -18,6 +18,8 @@ export interface PushStreamSink {
 
 /** Messages kept for a device that is not listening, as the real service does. */
 const MAX_PENDING = 50;
+/** Devices one account may have; registering one more forgets the one registered longest ago. */
+export const MAX_TOKENS_PER_ACCOUNT = 10;
 
 /**
  * Stands in for the push service: hands out device tokens, ties them to
@@ -55,6 +57,12 @@ export class PushEmulator {
          updated_at = excluded.updated_at`,
       )
       .run(token, userId, accessTokenId, now, now);
+    const beyond = this.db
+      .prepare<[number, number], { token: string }>(
+        'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT -1 OFFSET ?',
+      )
+      .all(userId, MAX_TOKENS_PER_ACCOUNT);
+    for (const row of beyond) this.deleteToken(row.token);
   }
 
   /** Forgets the token and ends its streams. */
@@ -124,13 +132,16 @@ export class PushEmulator {
       sent_at: this.isoNow(),
     };
     let live = 0;
+    const away: string[] = [];
     for (const token of tokens) {
       const sinks = this.streams.get(token);
       if (sinks !== undefined && sinks.size > 0) {
         for (const sink of sinks) sink.send('message', message);
         live += 1;
-      } else this.keep(token, message);
+      } else away.push(token);
     }
+    // One transaction for every device away, however many the account has.
+    if (away.length > 0) this.db.transaction(() => away.forEach((token) => this.keep(token, message)))();
     return live;
   }
 
@@ -149,19 +160,17 @@ export class PushEmulator {
     this.streams.clear();
   }
 
-  /** Stores a message for a device that is not listening, keeping the newest ones only. */
+  /** Stores a message for a device that is not listening, keeping the newest ones only (inside a transaction). */
   private keep(token: string, message: PushDelivery): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare('INSERT INTO push_pending (token, message_json) VALUES (?, ?)')
-        .run(token, JSON.stringify(message));
-      this.db
-        .prepare(
-          `DELETE FROM push_pending WHERE token = ? AND id NOT IN
-             (SELECT id FROM push_pending WHERE token = ? ORDER BY id DESC LIMIT ?)`,
-        )
-        .run(token, token, MAX_PENDING);
-    })();
+    this.db
+      .prepare('INSERT INTO push_pending (token, message_json) VALUES (?, ?)')
+      .run(token, JSON.stringify(message));
+    this.db
+      .prepare(
+        `DELETE FROM push_pending WHERE token = ? AND id NOT IN
+           (SELECT id FROM push_pending WHERE token = ? ORDER BY id DESC LIMIT ?)`,
+      )
+      .run(token, token, MAX_PENDING);
   }
 
   private isoNow(): string {

@@ -24,6 +24,24 @@ const REFUSED: Record<string, string> = {
   expired: "Ce colis a expiré : l'adresse ne peut plus être modifiée.",
 };
 
+/** Moves a package may take in an hour: each one reaches the sender and the driver. */
+export const MAX_RELOCATIONS_PER_HOUR = 5;
+const HOUR_MS = 3_600_000;
+const TOO_MANY_MOVES = 'Adresse modifiée trop souvent. Réessayez dans une heure.';
+
+/** Seconds until the package may move again; 0 when it may now. */
+function relocationWaitSeconds(packages: PackageService, packageId: number): number {
+  const now = Date.parse(packages.now());
+  const recent = packages.ctx.db
+    .prepare<[number, string, number], { created_at: string }>(
+      'SELECT created_at FROM relocations WHERE package_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?',
+    )
+    .all(packageId, new Date(now - HOUR_MS).toISOString(), MAX_RELOCATIONS_PER_HOUR);
+  const oldest = recent.at(-1);
+  if (recent.length < MAX_RELOCATIONS_PER_HOUR || oldest === undefined) return 0;
+  return (Date.parse(oldest.created_at) + HOUR_MS - now) / 1000;
+}
+
 /**
  * Moves the delivery address of a package the user receives, charging the extra distance
  * (at least the minimum fee) on what he pays the driver, and tells the sender.
@@ -37,6 +55,8 @@ export function relocate(
   if (!canRelocate(record.status)) {
     throw HttpError.conflict(REFUSED[record.status] ?? "L'adresse de ce colis ne peut plus être modifiée.");
   }
+  const wait = relocationWaitSeconds(packages, record.id);
+  if (wait > 0) throw HttpError.tooManyRequests(wait, TOO_MANY_MOVES);
   const { zones, gazetteer, pricing } = packages.places;
   if (!zones.zoneAt(place)) throw HttpError.validation({ new_address: [OUT_OF_ZONE] });
   const pickup = { latitude: record.pickup_latitude, longitude: record.pickup_longitude };
