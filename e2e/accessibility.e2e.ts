@@ -186,7 +186,7 @@ const screens: readonly AuditedScreen[] = [
     reach: async ({ page }) => {
       await markOnboardingSeen(page);
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Bienvenue\u202F!' })).toBeVisible();
     },
   },
   {
@@ -229,7 +229,7 @@ const screens: readonly AuditedScreen[] = [
       await page.getByRole('button', { name: 'Continuer' }).click();
       const code = await apiClient(app.url, '/dev')<{ code: string }>('GET', '/otp/%2B2250711223366');
       await page.getByLabel('Code de vérification').fill(code.body.code);
-      await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous ?' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
     },
   },
 
@@ -440,7 +440,7 @@ const screens: readonly AuditedScreen[] = [
       await newUser(at);
       await wizardUpTo(at.page, 'recap');
       await at.page.getByRole('button', { name: 'Créer le colis' }).click();
-      await expect(at.page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+      await expect(at.page.getByRole('heading', { name: 'Colis créé\u202F!' })).toBeVisible();
       await at.page.waitForTimeout(2500); // the celebration has played
     },
   },
@@ -588,7 +588,7 @@ const screens: readonly AuditedScreen[] = [
       await page.getByLabel('Code de vérification').fill(await lastCode(page.request, `+225${digits}`));
       await page.getByLabel('Nom complet').fill('Awa Koné');
       await page.getByRole('button', { name: "C'est parti" }).click();
-      await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa !' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' })).toBeVisible();
     },
   },
 

@@ -184,7 +184,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
   await expect(page.getByText(/km × \d+ F/)).toBeVisible();
   const recap = page.getByRole('region', { name: 'Colis' });
   await expect(recap).toContainText('1,5 kg · Moyen');
-  await expect(page.getByRole('region', { name: 'Trajet' })).toContainText('« Portail bleu »');
+  await expect(page.getByRole('region', { name: 'Trajet' })).toContainText('«\u202FPortail bleu\u202F»');
 
   const created = page.waitForResponse(
     (r) => r.url().endsWith('/depositor/packages') && r.request().method() === 'POST',
@@ -194,7 +194,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
   expect(answer.status()).toBe(201);
   const { package: pkg } = (await answer.json()) as { package: { id: number; tracking_code: string } };
   await expect(page).toHaveURL(new RegExp(`/package/${pkg.id}/created$`));
-  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Colis créé\u202F!' })).toBeVisible();
   await expect(page.getByText(pkg.tracking_code).filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Copier le code' }).click();
@@ -207,7 +207,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
     if (request.url().endsWith(`/depositor/packages/${pkg.id}/publish`)) publications.push(request.method());
   });
   await page.getByRole('button', { name: 'Publier maintenant' }).dblclick();
-  await expect(page.getByRole('heading', { name: "C'est en ligne !" })).toBeVisible();
+  await expect(page.getByRole('heading', { name: "C'est en ligne\u202F!" })).toBeVisible();
   expect(publications).toEqual(['POST']);
 
   await page.getByRole('button', { name: "Retour à l'accueil" }).click();
@@ -233,7 +233,7 @@ test('keeps a half-filled wizard on "Garder", restores it on the same step, and 
   await next(page);
   await expect(page.getByText('3/4')).toBeVisible();
   await page.getByRole('button', { name: 'Fermer' }).click();
-  await expect(page.getByRole('dialog', { name: 'Garder votre saisie ?' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Garder votre saisie\u202F?' })).toBeVisible();
   await page.getByRole('button', { name: 'Garder' }).click();
   await closed(page);
 
@@ -338,7 +338,7 @@ test.describe('with reduced motion', () => {
     await page.getByLabel('Téléphone du destinataire').fill('0701020304');
     await next(page, 'Vérifier');
     await page.getByRole('button', { name: 'Créer le colis' }).click();
-    await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Colis créé\u202F!' })).toBeVisible();
     // Final state at once, read without waiting: the badge at full size and no confetti canvas.
     expect(await page.getByTestId('created-badge').getAttribute('style')).toMatch(/scale\(1\)/);
     expect(await page.locator('canvas').count()).toBe(0);
@@ -410,5 +410,5 @@ test('a photo uploads with its progress on the button, and a slow upload is not 
   await page.getByRole('button', { name: 'Créer le colis' }).click();
   await expect(page.getByRole('button', { name: /Envoi de la photo… \d+ %/ })).toBeVisible();
   expect((await created).status()).toBe(201);
-  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Colis créé\u202F!' })).toBeVisible();
 });

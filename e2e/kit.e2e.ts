@@ -33,7 +33,7 @@ test('the kit gallery renders with the bundled Poppins and without console error
   // A few blocks in their states.
   await expect(page.getByRole('button', { name: 'Créer le colis' }).first()).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Bouton désactivé' })).toBeDisabled();
-  await expect(page.getByRole('img', { name: 'Étape 4 sur 4 : Livré' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Étape 4 sur 4\u202F: Livré' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Trajet interrompu' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Colis arrivé à destination' })).toBeVisible();
 

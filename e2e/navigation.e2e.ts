@@ -32,7 +32,7 @@ const currentTab = (page: Page) => shell(page).locator('nav button[aria-current=
 test('a signed-out visit of a package lands on the login screen', async ({ page }) => {
   await page.goto('/package/12');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bienvenue\u202F!' })).toBeVisible();
 });
 
 test('a tracking link opened while signed out is parked, then opened after sign-in', async ({

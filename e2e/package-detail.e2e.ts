@@ -79,17 +79,17 @@ test('a draft is published from its detail, another is deleted', async ({ page, 
   await expect(topBar(page).getByRole('button', { name: 'Suivre le colis' })).toHaveCount(0);
   await expect(topBar(page).getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
   await bottomBar(page).getByRole('button', { name: 'Publier' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Publier le colis ?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Publier le colis\u202F?' });
   await expect(dialog).toContainText('Cette action est irréversible.');
   await dialog.getByRole('button', { name: 'Publier' }).click();
-  await expect(page.getByText('Colis publié : les transporteurs le voient.')).toBeVisible();
+  await expect(page.getByText('Colis publié\u202F: les transporteurs le voient.')).toBeVisible();
   await expect(status(page)).toHaveText('En attente');
   await expect(bottomBar(page).getByRole('button', { name: 'Annuler le colis' })).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
 
   await page.getByRole('button', { name: `Colis ${second.tracking_code}` }).click();
   await bottomBar(page).getByRole('button', { name: 'Supprimer ce brouillon' }).click();
-  const ask = page.getByRole('alertdialog', { name: 'Supprimer ce brouillon ?' });
+  const ask = page.getByRole('alertdialog', { name: 'Supprimer ce brouillon\u202F?' });
   await ask.getByRole('button', { name: 'Non' }).click();
   await expect(ask).toHaveCount(0);
   await bottomBar(page).getByRole('button', { name: 'Supprimer ce brouillon' }).click();
@@ -153,10 +153,10 @@ test('a cancelled package shows the reason first and is republished', async ({ p
   await expect(page.getByRole('img', { name: /Étape|Aucune étape/ })).toHaveCount(0);
   await bottomBar(page).getByRole('button', { name: 'Republier' }).click();
   await page
-    .getByRole('alertdialog', { name: 'Republier le colis ?' })
+    .getByRole('alertdialog', { name: 'Republier le colis\u202F?' })
     .getByRole('button', { name: 'Republier' })
     .click();
-  await expect(page.getByText('Colis republié : les transporteurs le voient.')).toBeVisible();
+  await expect(page.getByText('Colis republié\u202F: les transporteurs le voient.')).toBeVisible();
   await expect(status(page)).toHaveText('En attente');
 });
 
@@ -172,7 +172,7 @@ test('a delivered package shows the photo proof of its collection; its receipt i
 
   await openDetail(page, pkg.tracking_code);
   const proof = page.getByRole('region', { name: 'Collecté sans code' });
-  await expect(proof).toContainText("Motif du livreur : L'expéditeur n'avait pas son téléphone");
+  await expect(proof).toContainText("Motif du livreur\u202F: L'expéditeur n'avait pas son téléphone");
   await expect(proof.getByRole('img', { name: 'Photo de la remise du colis' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Livré sans code' })).toHaveCount(0);
   await expect(bottomBar(page).getByRole('button', { name: 'Renvoyer au même destinataire' })).toBeVisible();
@@ -182,7 +182,7 @@ test('a delivered package shows the photo proof of its collection; its receipt i
   await page.getByRole('menuitem', { name: 'Partager le reçu' }).click();
   await expect(page.getByText('Lien du reçu copié dans le presse-papiers.')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(new RegExp(`^Reçu Yanda du colis ${pkg.tracking_code} : http://.+/receipts/`));
+  expect(copied).toMatch(new RegExp(`^Reçu Yanda du colis ${pkg.tracking_code}\u202F: http://.+/receipts/`));
 });
 
 test('the price card announces what the recipient pays', async ({ page, app }) => {
@@ -200,7 +200,7 @@ test('the price card announces what the recipient pays', async ({ page, app }) =
   await expect(card).toContainText('2 000 FCFA');
   await expect(card).toContainText('Au kilomètre · 5,2 km');
   await expect(card.getByRole('note')).toContainText('Le destinataire paie 12 000 FCFA');
-  await expect(card).toContainText('À récupérer auprès du destinataire : 10 000 FCFA');
+  await expect(card).toContainText('À récupérer auprès du destinataire\u202F: 10 000 FCFA');
 });
 
 test('a problem report about the package is checked, then sent with its id', async ({ page, app }) => {

@@ -126,7 +126,7 @@ test('signing out lands on the login screen without a message', async ({ page, a
   await openProfile(page);
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Se déconnecter' });
-  await expect(dialog).toContainText('Voulez-vous vraiment vous déconnecter ?');
+  await expect(dialog).toContainText('Voulez-vous vraiment vous déconnecter\u202F?');
   await dialog.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('status').filter({ hasText: /session|compte/ })).toHaveCount(0);
@@ -140,14 +140,14 @@ test('deleting the account erases it and says so on the login screen', async ({ 
   const session = await signedIn(page, app, 'Aya Konan');
   await openProfile(page);
   await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Supprimer votre compte ?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Supprimer votre compte\u202F?' });
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/profile$/);
 
   await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
   await page
-    .getByRole('alertdialog', { name: 'Supprimer votre compte ?' })
+    .getByRole('alertdialog', { name: 'Supprimer votre compte\u202F?' })
     .getByRole('button', { name: 'Supprimer' })
     .click();
   await expect(page).toHaveURL(/\/login$/);

@@ -55,7 +55,7 @@ test('adds an address found by search in "Mes adresses", then deletes it', async
 
   await card.getByRole('button', { name: 'Supprimer Maison' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Supprimer' });
-  await expect(confirm).toContainText('Supprimer l\'adresse "Maison" ?');
+  await expect(confirm).toContainText('Supprimer l\'adresse "Maison"\u202F?');
   await confirm.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
 });

@@ -43,7 +43,7 @@ test('a new user sees the first steps and, once, the welcome with his first name
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();
 
-  const welcome = page.getByRole('dialog', { name: 'Bienvenue, Awa !' });
+  const welcome = page.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' });
   await expect(welcome).toBeVisible();
   // A modal that holds the focus and that Escape, pressed twice, does not close.
   await expect(welcome.getByRole('button', { name: 'Découvrir Yanda' })).toBeFocused();
@@ -62,13 +62,13 @@ test('a new user sees the first steps and, once, the welcome with his first name
   await expect(welcome).toHaveCount(0);
 
   await expect(
-    dashboard(page).getByRole('heading', { name: 'Prêt pour votre premier envoi ?' }),
+    dashboard(page).getByRole('heading', { name: 'Prêt pour votre premier envoi\u202F?' }),
   ).toBeVisible();
   await expect(dashboard(page).getByRole('heading', { name: /Awa Koné/ })).toBeVisible();
   const steps = dashboard(page).getByRole('region', { name: 'Premiers pas' }).getByRole('listitem');
   await expect(steps).toContainText([
     'Décrivez le colis et les deux adresses.',
-    'Publiez-le : un transporteur vérifié le prend en charge.',
+    'Publiez-le\u202F: un transporteur vérifié le prend en charge.',
     'Le destinataire le reçoit en main propre, avec un code.',
   ]);
 
@@ -77,7 +77,7 @@ test('a new user sees the first steps and, once, the welcome with his first name
   await page.getByRole('button', { name: 'Accueil', exact: true }).click();
   await expect(dashboard(page)).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa !' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' })).toHaveCount(0);
 });
 
 test('the carousel orders by last update, follows live changes and their catch-up, and publishes a draft', async ({
@@ -105,9 +105,9 @@ test('the carousel orders by last update, follows live changes and their catch-u
 
   const draftCard = page.getByTestId('active-card').filter({ hasText: draft.tracking_code });
   await draftCard.getByRole('button', { name: 'Publier' }).click();
-  const confirm = page.getByRole('alertdialog', { name: 'Publier le colis ?' });
+  const confirm = page.getByRole('alertdialog', { name: 'Publier le colis\u202F?' });
   await confirm.getByRole('button', { name: 'Publier' }).click();
-  await expect(page.getByText('Colis publié : les transporteurs le voient.')).toBeVisible();
+  await expect(page.getByText('Colis publié\u202F: les transporteurs le voient.')).toBeVisible();
   await expect(draftCard.getByRole('button', { name: 'Publier' })).toHaveCount(0);
   await expect(cards(page).first()).toHaveAccessibleName(`Colis ${draft.tracking_code}`);
 });

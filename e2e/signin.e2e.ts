@@ -34,7 +34,7 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Passer' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bienvenue\u202F!' })).toBeVisible();
   await page.getByLabel('Numéro de téléphone').fill(digits);
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('+2250701020304')).toBeVisible();
@@ -47,7 +47,9 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
   await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
   await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page) });
   await expect(page.getByRole('button', { name: 'Changer la photo de profil' })).toBeVisible();
-  await expect(page.getByText('Belle photo ! Vous pourrez la changer depuis votre profil.')).toBeVisible();
+  await expect(
+    page.getByText('Belle photo\u202F! Vous pourrez la changer depuis votre profil.'),
+  ).toBeVisible();
 
   await page.getByLabel('Nom complet').fill('A');
   await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
@@ -66,7 +68,7 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
 
   await page.evaluate(() => window.__yandaTest?.logout());
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Bienvenue !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bienvenue\u202F!' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Votre session a expiré')).toHaveCount(0);
 });
@@ -95,7 +97,7 @@ test('input rules: a short number, a short code, too many attempts and a refused
 
   await page.getByLabel('Numéro de téléphone').fill('070102030');
   await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByText('Numéro invalide : 10 chiffres après +225.')).toBeVisible();
+  await expect(page.getByText('Numéro invalide\u202F: 10 chiffres après +225.')).toBeVisible();
   expect(sent.filter((path) => path.endsWith('/auth/login'))).toHaveLength(0);
 
   // The whole number with its prefix, as a paste or a keyboard's clipboard suggestion gives it:

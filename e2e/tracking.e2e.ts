@@ -78,13 +78,13 @@ test('sender and recipient follow the same package live, to its rating', async (
   await expect(recipientPage.getByText('Remis contre le code du destinataire')).toBeVisible();
 
   // The recipient rates 4 stars with a word; the card locks and shows it.
-  await expect(recipientPage.getByText("COMMENT S'EST PASSÉE LA LIVRAISON ?")).toBeVisible();
+  await expect(recipientPage.getByText("COMMENT S'EST PASSÉE LA LIVRAISON\u202F?")).toBeVisible();
   await recipientPage.getByRole('button', { name: '4 sur 5' }).click();
   await recipientPage.getByLabel('Un mot sur la livraison (facultatif)').fill('Livreur très aimable');
   await recipientPage.getByRole('button', { name: 'Envoyer ma note' }).click();
-  await expect(recipientPage.getByRole('status').getByText('Merci pour votre note !')).toBeVisible();
+  await expect(recipientPage.getByRole('status').getByText('Merci pour votre note\u202F!')).toBeVisible();
   await expect(recipientPage.getByText('VOTRE NOTE', { exact: true })).toBeVisible();
-  await expect(recipientPage.getByText('« Livreur très aimable »')).toBeVisible();
+  await expect(recipientPage.getByText('«\u202FLivreur très aimable\u202F»')).toBeVisible();
   await expect(recipientPage.getByRole('button', { name: '4 sur 5' })).toBeDisabled();
   await expect(recipientPage.getByRole('button', { name: '4 sur 5' })).toHaveAttribute(
     'aria-pressed',
@@ -144,15 +144,15 @@ test('a stopped package says why, the same way to both roles when the team cance
   );
   await expect(page.getByLabel('Étapes').getByText('Annonce expirée')).toBeVisible();
   await page.getByRole('button', { name: 'Republier le colis' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Republier le colis ?' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Republier le colis\u202F?' })).toBeVisible();
   await page.getByRole('button', { name: 'Republier', exact: true }).click();
   await expect(
-    page.getByRole('status').getByText('Colis republié : les transporteurs le voient.'),
+    page.getByRole('status').getByText('Colis republié\u202F: les transporteurs le voient.'),
   ).toBeVisible();
   await expect(page.getByTestId('tracking-status')).toContainText('En attente');
   await expect(banner).toHaveCount(0);
 
-  const reason = "Ce colis a été annulé par l'équipe Yanda. Motif : Adresse introuvable";
+  const reason = "Ce colis a été annulé par l'équipe Yanda. Motif\u202F: Adresse introuvable";
   await openTracking(page, `/package/${cancelled.id}/tracking`);
   await openTracking(recipientPage, `/incoming/${cancelled.id}/tracking`);
   for (const p of [page, recipientPage]) {

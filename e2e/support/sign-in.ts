@@ -24,7 +24,7 @@ export async function signInThroughScreens(
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
   await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
-  await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous ?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
   await page.getByLabel('Nom complet').fill(fullName);
   await page.getByRole('button', { name: "C'est parti" }).click();
   await expect(page).toHaveURL(/\/home\/send$/);

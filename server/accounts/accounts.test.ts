@@ -141,13 +141,18 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['a number too short', { phone: '070102' }, 'phone', 'Numéro invalide : 10 chiffres après +225.'],
-    ['a foreign number', { phone: '+33612345678' }, 'phone', 'Numéro invalide : 10 chiffres après +225.'],
+    ['a number too short', { phone: '070102' }, 'phone', 'Numéro invalide\u202F: 10 chiffres après +225.'],
+    [
+      'a foreign number',
+      { phone: '+33612345678' },
+      'phone',
+      'Numéro invalide\u202F: 10 chiffres après +225.',
+    ],
     [
       'a number of the wrong type',
       { phone: 701020304 },
       'phone',
-      'Numéro invalide : 10 chiffres après +225.',
+      'Numéro invalide\u202F: 10 chiffres après +225.',
     ],
     ['no number', {}, 'phone', 'Le numéro de téléphone est obligatoire.'],
   ])('answers 422 to a login with %s', async (_label, body, field, message) => {

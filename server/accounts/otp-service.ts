@@ -5,7 +5,7 @@ import type { SandboxContext } from '../sandbox-context';
 
 const CODE_EXPIRED = 'Code expiré. Demandez un nouveau code.';
 const CODE_WRONG = 'Code incorrect.';
-const CODE_BURNT = 'Code incorrect. Trop de tentatives : demandez un nouveau code.';
+const CODE_BURNT = 'Code incorrect. Trop de tentatives\u202F: demandez un nouveau code.';
 
 interface Challenge {
   code_hash: string;

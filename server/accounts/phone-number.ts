@@ -1,4 +1,4 @@
-export const PHONE_INVALID = 'Numéro invalide : 10 chiffres après +225.';
+export const PHONE_INVALID = 'Numéro invalide\u202F: 10 chiffres après +225.';
 
 /**
  * The number in its one stored form, "+225" + 10 digits. Accepts the local

@@ -36,7 +36,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Dupl
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Requête trop lente : la connexion est fermée.']
+      ? [408, 'Requête trop lente\u202F: la connexion est fermée.']
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'En-têtes de requête trop volumineux.']
         : [400, 'Requête invalide.'];

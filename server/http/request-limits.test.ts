@@ -27,7 +27,7 @@ describe('requests that take too long', () => {
     expect(answer.closed).toBe(true);
     expect(answer.elapsedMs).toBeLessThan(2500);
     expect(answer.text).toMatch(/^HTTP\/1.1 408 /);
-    expect(bodyOf(answer.text)).toEqual({ message: 'Requête trop lente : la connexion est fermée.' });
+    expect(bodyOf(answer.text)).toEqual({ message: 'Requête trop lente\u202F: la connexion est fermée.' });
   });
 
   it('closes a kept-alive connection that stays silent', async () => {

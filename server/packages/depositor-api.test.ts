@@ -163,7 +163,7 @@ describe('the sender’s packages', () => {
     expect(answer.body.errors).toEqual({
       delivery_commune: ['Ce champ ne doit pas dépasser 100 caractères.'],
       delivery_address: ['Cette adresse est hors de nos zones de livraison pour le moment.'],
-      recipient_phone: ['Numéro invalide : +225 suivi de 10 chiffres.'],
+      recipient_phone: ['Numéro invalide\u202F: +225 suivi de 10 chiffres.'],
       price: ['Le prix minimum est de 500 FCFA.'],
     });
     expect((await api<ListBody>('GET', '/depositor/packages', { token: user.token })).body.data).toEqual([]);

@@ -51,7 +51,10 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     packages.ownPackage(user, packageId);
     const form = await readForm(request);
     if (form.fields._method !== 'PUT') {
-      throw new HttpError(405, 'Méthode non autorisée : envoyez "_method" = "PUT" pour modifier un colis.');
+      throw new HttpError(
+        405,
+        'Méthode non autorisée\u202F: envoyez "_method" = "PUT" pour modifier un colis.',
+      );
     }
     const { _method: _ignored, ...fields } = form.fields;
     packages.checkUpdate(user, packageId, fields);

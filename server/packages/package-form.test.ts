@@ -51,7 +51,11 @@ describe('package form', () => {
     [{ pricing_type: 'fixed' }, 'price', 'Entrez le prix de la livraison.'],
     [{ pricing_type: 'fixed', price: '12.5' }, 'price', 'Prix invalide.'],
     [{ pricing_type: 'free' }, 'pricing_type', 'Choisissez un mode de tarification.'],
-    [{ recipient_phone: '+22505050505' }, 'recipient_phone', 'Numéro invalide : +225 suivi de 10 chiffres.'],
+    [
+      { recipient_phone: '+22505050505' },
+      'recipient_phone',
+      'Numéro invalide\u202F: +225 suivi de 10 chiffres.',
+    ],
     [{ delivery_latitude: 'north' }, 'delivery_latitude', 'Coordonnées invalides.'],
     [{ delivery_longitude: '-400' }, 'delivery_longitude', 'Coordonnées invalides.'],
     [{ pickup_latitude: undefined }, 'pickup_latitude', 'Choisissez une adresse dans la liste.'],

@@ -115,7 +115,7 @@ export function parsePackageForm(fields: Record<string, RawValue>, places: Place
   const recipientPhone =
     typeof fields.recipient_phone === 'string' ? normalizeIvorianPhone(fields.recipient_phone) : null;
   if (recipientPhone === null) {
-    errors.add('recipient_phone', 'Numéro invalide : +225 suivi de 10 chiffres.');
+    errors.add('recipient_phone', 'Numéro invalide\u202F: +225 suivi de 10 chiffres.');
   }
 
   const pricingType = fields.pricing_type;

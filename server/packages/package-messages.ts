@@ -44,7 +44,7 @@ export function messagesFor(record: PackageRecord, change: PackageChange): Packa
           audience: 'depositor',
           type: 'delivery_address_changed',
           title: 'Adresse de livraison modifiée',
-          body: `${record.recipient_name} a changé l'adresse de livraison du colis ${code} : ${change.newAddress} (supplément de ${formatFcfa(change.extraFee)}).`,
+          body: `${record.recipient_name} a changé l'adresse de livraison du colis ${code}\u202F: ${change.newAddress} (supplément de ${formatFcfa(change.extraFee)}).`,
         },
       ];
     case 'status':
@@ -122,7 +122,7 @@ function statusMessages(
           audience: 'recipient',
           type: 'delivered',
           title: 'Colis reçu',
-          body: `Vous avez reçu le colis ${code}. Merci d'avoir utilisé Yanda !`,
+          body: `Vous avez reçu le colis ${code}. Merci d'avoir utilisé Yanda\u202F!`,
         },
       ];
     case 'expired':
@@ -144,7 +144,7 @@ function statusMessages(
       // A draft never reached the recipient; a sender's own cancellation is not announced to him.
       const recipientKnew = record.published_at !== null;
       if (by === 'depositor') return recipientKnew ? [toRecipient] : [];
-      const reason = record.cancellation_reason ? ` Motif : ${record.cancellation_reason}` : '';
+      const reason = record.cancellation_reason ? ` Motif\u202F: ${record.cancellation_reason}` : '';
       return [
         {
           audience: 'depositor',

@@ -31,14 +31,14 @@ export const PACKAGE_NOT_FOUND = 'Colis introuvable.';
 
 const EDIT_REFUSED: Record<string, string> = {
   delivered: 'Ce colis est déjà livré.',
-  cancelled: 'Ce colis est annulé : republiez-le pour le proposer de nouveau.',
-  expired: 'Ce colis a expiré : republiez-le pour le proposer de nouveau.',
+  cancelled: 'Ce colis est annulé\u202F: republiez-le pour le proposer de nouveau.',
+  expired: 'Ce colis a expiré\u202F: republiez-le pour le proposer de nouveau.',
 };
 
 const CANCEL_REFUSED: Record<string, string> = {
   delivered: 'Ce colis est déjà livré.',
   cancelled: 'Ce colis est déjà annulé.',
-  expired: 'Ce colis a expiré : il n’est plus proposé aux transporteurs.',
+  expired: 'Ce colis a expiré\u202F: il n’est plus proposé aux transporteurs.',
 };
 
 /** Everything the sandbox does with packages, shared by the API routes and the simulator. */
@@ -155,7 +155,7 @@ export class PackageService {
     if (canEdit(record.status)) return record;
     throw HttpError.conflict(
       EDIT_REFUSED[record.status] ??
-        'Ce colis ne peut plus être modifié : un transporteur l’a déjà pris en charge.',
+        'Ce colis ne peut plus être modifié\u202F: un transporteur l’a déjà pris en charge.',
     );
   }
 
@@ -189,7 +189,7 @@ export class PackageService {
     if (!nextStatus(record.status, 'cancel', 'depositor')) {
       throw HttpError.conflict(
         CANCEL_REFUSED[record.status] ??
-          'Ce colis ne peut plus être annulé : un transporteur l’a pris en charge.',
+          'Ce colis ne peut plus être annulé\u202F: un transporteur l’a pris en charge.',
       );
     }
     return this.changeStatus(record, 'cancelled', 'depositor');
@@ -286,11 +286,11 @@ export class PackageService {
       which === 'pickup'
         ? [
             record.depositor_phone,
-            `Yanda : code de remise du colis ${record.tracking_code} à donner au livreur à la collecte : ${record.pickup_code}.`,
+            `Yanda\u202F: code de remise du colis ${record.tracking_code} à donner au livreur à la collecte\u202F: ${record.pickup_code}.`,
           ]
         : [
             record.recipient_phone,
-            `Yanda : ${record.depositor_name} vous envoie le colis ${record.tracking_code}. Code à donner au livreur à la réception : ${record.delivery_code}.`,
+            `Yanda\u202F: ${record.depositor_name} vous envoie le colis ${record.tracking_code}. Code à donner au livreur à la réception\u202F: ${record.delivery_code}.`,
           ];
     this.sms.send(phone, text, now);
     this.smsLimits.record(record.id, phone);

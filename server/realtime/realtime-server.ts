@@ -262,7 +262,7 @@ export class RealtimeServer {
       connection.allowance + ((now - connection.lastSeen) / 1000) * rate,
     );
     if (connection.allowance < 1)
-      return this.closeMisbehaving(connection, 4301, 'Trop de messages : limite de débit dépassée.');
+      return this.closeMisbehaving(connection, 4301, 'Trop de messages\u202F: limite de débit dépassée.');
     connection.allowance -= 1;
     connection.lastSeen = now;
     connection.pingSentAt = null;
@@ -306,7 +306,7 @@ export class RealtimeServer {
       default:
         if (event.startsWith('client-'))
           return this.error(connection, null, 'Les événements client ne sont pas activés.');
-        return this.error(connection, null, `Événement non pris en charge : ${event.slice(0, 64)}.`);
+        return this.error(connection, null, `Événement non pris en charge\u202F: ${event.slice(0, 64)}.`);
     }
   }
 
@@ -315,7 +315,7 @@ export class RealtimeServer {
     if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
       return this.error(connection, null, 'Nom de canal invalide.');
     if (channel.startsWith('presence-') || channel.startsWith('private-encrypted-'))
-      return this.error(connection, null, `Type de canal non pris en charge : ${channel}.`);
+      return this.error(connection, null, `Type de canal non pris en charge\u202F: ${channel}.`);
     if (channel.startsWith('private-')) {
       const auth = data['auth'];
       const expected = channelAuth(this.settings.key, this.settings.secret, connection.socketId, channel);

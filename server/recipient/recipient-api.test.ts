@@ -182,7 +182,7 @@ describe('the recipient side', () => {
       expect(answer.status).toBe(expected);
       if (status === 'delivering') {
         expect(answer.body.message).toBe(
-          "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.",
+          "Le livreur est déjà parti vous livrer\u202F: l'adresse ne peut plus être modifiée.",
         );
       }
       expect((await tracking(recipient, pkg.id)).body.tracking.can_relocate).toBe(expected === 201);
@@ -262,7 +262,7 @@ describe('the recipient side', () => {
       expect((await tracking(recipient, pkg.id)).body.tracking.can_rate).toBe(true);
       const first = await rate(recipient, pkg.id, { score: 4, comment: '  Rapide et poli  ' });
       expect(first.status).toBe(201);
-      expect(first.body.message).toBe('Merci pour votre note !');
+      expect(first.body.message).toBe('Merci pour votre note\u202F!');
       expect((await rate(recipient, pkg.id, { score: 1 })).status).toBe(409);
       const view = (await tracking(recipient, pkg.id)).body.tracking;
       expect([view.can_rate, view.my_rating]).toEqual([false, { score: 4, comment: 'Rapide et poli' }]);

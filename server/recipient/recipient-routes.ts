@@ -129,6 +129,6 @@ export function sharedPackageRoutes(app: FastifyInstance, ctx: SandboxContext): 
       throw HttpError.conflict('Vous avez déjà noté cette livraison.');
     }
     reply.status(201);
-    return { message: 'Merci pour votre note !', rating };
+    return { message: 'Merci pour votre note\u202F!', rating };
   });
 }

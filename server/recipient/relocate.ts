@@ -18,10 +18,10 @@ export type NewPlace = {
 const OUT_OF_ZONE = 'Cette adresse est hors de nos zones de livraison pour le moment.';
 
 const REFUSED: Record<string, string> = {
-  delivering: "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.",
-  delivered: "Ce colis est déjà livré : l'adresse ne peut plus être modifiée.",
-  cancelled: "Ce colis est annulé : l'adresse ne peut plus être modifiée.",
-  expired: "Ce colis a expiré : l'adresse ne peut plus être modifiée.",
+  delivering: "Le livreur est déjà parti vous livrer\u202F: l'adresse ne peut plus être modifiée.",
+  delivered: "Ce colis est déjà livré\u202F: l'adresse ne peut plus être modifiée.",
+  cancelled: "Ce colis est annulé\u202F: l'adresse ne peut plus être modifiée.",
+  expired: "Ce colis a expiré\u202F: l'adresse ne peut plus être modifiée.",
 };
 
 /** Moves a package may take in an hour: each one reaches the sender and the driver. */

@@ -37,8 +37,8 @@ export class CarrierSimulator {
     if (!action) {
       throw HttpError.conflict(
         record.status === 'draft'
-          ? "Le colis n'est pas encore publié : aucun transporteur ne le voit."
-          : `Aucune étape suivante pour un colis au statut « ${record.status} ».`,
+          ? "Le colis n'est pas encore publié\u202F: aucun transporteur ne le voit."
+          : `Aucune étape suivante pour un colis au statut «\u202F${record.status}\u202F».`,
       );
     }
     const store = this.packages.store;

@@ -243,7 +243,9 @@ describe('the delivery simulator', () => {
       status: 'cancelled',
       cancellation_reason: 'Contenu interdit au transport',
     });
-    expect((await notifications(sender, pkg.id))[0]?.body).toContain('Motif : Contenu interdit au transport');
+    expect((await notifications(sender, pkg.id))[0]?.body).toContain(
+      'Motif\u202F: Contenu interdit au transport',
+    );
     expect((await notifications(recipient, pkg.id))[0]?.type).toBe('package_cancelled');
     expect((await dev('POST', `/packages/${pkg.id}/cancel`, { body: { reason: 'encore' } })).status).toBe(
       409,

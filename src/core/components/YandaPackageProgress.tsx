@@ -11,7 +11,7 @@ export function milestoneDescription(status: string): string {
   const label = MILESTONE_LABELS[reached - 1];
   return label === undefined
     ? 'Aucune étape franchie'
-    : `Étape ${reached} sur ${MILESTONE_LABELS.length} : ${label}`;
+    : `Étape ${reached} sur ${MILESTONE_LABELS.length}\u202F: ${label}`;
 }
 
 export interface YandaPackageProgressProps {

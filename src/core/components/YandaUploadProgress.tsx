@@ -19,7 +19,7 @@ export function YandaUploadProgress({ label, progress }: YandaUploadProgressProp
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent ?? undefined}
-      aria-valuetext={percent === null ? `${label}…` : `${label} : ${percent} %`}
+      aria-valuetext={percent === null ? `${label}…` : `${label}\u202F: ${percent} %`}
     >
       <p className={styles.text}>
         {label}…{percent === null ? null : <span className={styles.percent}>{percent} %</span>}

@@ -16,10 +16,10 @@ describe('YandaPackageProgress', () => {
   it.each([
     ['draft', 'Aucune étape franchie', 0],
     ['cancelled', 'Aucune étape franchie', 0],
-    ['published', 'Étape 1 sur 4 : Publié', 1],
-    ['collecting', 'Étape 2 sur 4 : Pris en charge', 2],
-    ['delivering', 'Étape 3 sur 4 : Collecté', 3],
-    ['delivered', 'Étape 4 sur 4 : Livré', 4],
+    ['published', 'Étape 1 sur 4\u202F: Publié', 1],
+    ['collecting', 'Étape 2 sur 4\u202F: Pris en charge', 2],
+    ['delivering', 'Étape 3 sur 4\u202F: Collecté', 3],
+    ['delivered', 'Étape 4 sur 4\u202F: Livré', 4],
     ['mystery', 'Aucune étape franchie', 0],
   ])('%s reads "%s" with %d green segments', (status, text, green) => {
     const { container } = render(<YandaPackageProgress status={status} />);

@@ -20,7 +20,7 @@ const cases: readonly [string, 'dialog' | 'alertdialog'][] = [
 
 const props = {
   onOpenChange: () => {},
-  title: 'Publier le colis ?',
+  title: 'Publier le colis\u202F?',
   message: 'Irréversible.',
   confirmLabel: 'Publier',
   onConfirm: () => {},
@@ -42,7 +42,7 @@ describe('dialogs fetch their code with their first opening', () => {
     expect(document.body).toHaveTextContent('');
 
     view.rerender(<Dialog open {...props} />);
-    expect(await screen.findByRole(role, { name: 'Publier le colis ?' })).toBeVisible();
+    expect(await screen.findByRole(role, { name: 'Publier le colis\u202F?' })).toBeVisible();
     expect(fetched).toHaveBeenCalledTimes(1);
   });
 });

@@ -67,7 +67,7 @@ describe('dialogs and sheets', () => {
         <YandaConfirmDialog
           open
           onOpenChange={() => undefined}
-          title="Annuler ce colis ?"
+          title="Annuler ce colis&#x202F;?"
           message="Le colis ne sera plus proposé."
           confirmLabel="Annuler le colis"
           cancelLabel="Retour"
@@ -75,7 +75,7 @@ describe('dialogs and sheets', () => {
         />
       </MotionScope>,
     );
-    expect(screen.getByRole('alertdialog', { name: 'Annuler ce colis ?' })).toHaveAccessibleDescription(
+    expect(screen.getByRole('alertdialog', { name: 'Annuler ce colis\u202F?' })).toHaveAccessibleDescription(
       'Le colis ne sera plus proposé.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Annuler le colis' }));

@@ -45,7 +45,7 @@ export const Validators = {
     const trimmed = value?.trim() ?? '';
     if (trimmed === '') return 'Le numéro de téléphone est requis.';
     const full = trimmed.startsWith('+225') ? trimmed : `+225${trimmed}`;
-    return phonePattern().test(full) ? null : 'Numéro invalide : 10 chiffres après +225.';
+    return phonePattern().test(full) ? null : 'Numéro invalide\u202F: 10 chiffres après +225.';
   },
 
   /**

@@ -20,7 +20,7 @@ export function FieldsSection(): ReactNode {
     defaultValues: { name: '', phone: '' },
   });
   const submit = handleSubmit((values) =>
-    snackBar.show(`Destinataire : ${Formatters.phone(`+225${values.phone}`)}`),
+    snackBar.show(`Destinataire\u202F: ${Formatters.phone(`+225${values.phone}`)}`),
   );
   return (
     <KitSection title="Champs">

@@ -38,7 +38,7 @@ export function OverlaysSection(): ReactNode {
       <YandaConfirmDialog
         open={confirm}
         onOpenChange={setConfirm}
-        title="Annuler ce colis ?"
+        title="Annuler ce colis&#x202F;?"
         message="Le colis ne sera plus proposé aux transporteurs."
         confirmLabel="Annuler le colis"
         cancelLabel="Retour"

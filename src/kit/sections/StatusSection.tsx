@@ -37,7 +37,7 @@ export function StatusSection(): ReactNode {
           </div>
         ))}
       </KitSection>
-      <KitSection title="Mouvement : normal / réduit">
+      <KitSection title="Mouvement&#x202F;: normal / réduit">
         <div className={styles.split}>
           {[false, true].map((reduced) => (
             <MotionScope key={String(reduced)} reduced={reduced}>

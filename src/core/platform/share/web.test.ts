@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClipboard } from '../clipboard/fake';
 import { WebShareFacility } from './web';
 
-const content = { text: 'Reçu Yanda du colis YAN-1 : https://yanda.ci/r/1', subject: 'Reçu Yanda YAN-1' };
+const content = {
+  text: 'Reçu Yanda du colis YAN-1\u202F: https://yanda.ci/r/1',
+  subject: 'Reçu Yanda YAN-1',
+};
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'share');

@@ -5,7 +5,7 @@ import styles from './PhotoCard.module.css';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 
 const EMPTY_HINT = 'Touchez pour prendre une photo ou en choisir une.';
-const CHOSEN_HINT = 'Belle photo ! Vous pourrez la changer depuis votre profil.';
+const CHOSEN_HINT = 'Belle photo\u202F! Vous pourrez la changer depuis votre profil.';
 
 function CameraIcon(): ReactNode {
   return (

@@ -23,7 +23,7 @@ function welcome(reduced: boolean): { closed: Promise<void>; dialog: HTMLElement
       <Overlays controller={controller} />
     </MotionScope>,
   );
-  return { closed, dialog: screen.getByRole('dialog', { name: 'Bienvenue, Awa !' }) };
+  return { closed, dialog: screen.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' }) };
 }
 
 describe('the welcome overlay', () => {

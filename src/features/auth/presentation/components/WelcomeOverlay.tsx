@@ -56,7 +56,7 @@ function WelcomeOverlay({
       <div className={styles.bottom}>
         {YandaEntrance.riseIn(<p className={styles.eyebrow}>COMPTE PRÊT</p>, 0)}
         {YandaEntrance.riseIn(
-          <h2 id={titleId} className={styles.title}>{`Bienvenue, ${firstName} !`}</h2>,
+          <h2 id={titleId} className={styles.title}>{`Bienvenue, ${firstName}\u202F!`}</h2>,
           1,
         )}
         {YandaEntrance.riseIn(<p className={styles.body}>Vos colis peuvent prendre leur envol.</p>, 2)}

@@ -9,7 +9,7 @@ export interface OnboardingPage {
 export const onboardingPages: readonly OnboardingPage[] = [
   {
     title: 'Envoyez en deux minutes',
-    body: 'Décrivez le colis et choisissez les adresses : un transporteur vérifié vient le chercher.',
+    body: 'Décrivez le colis et choisissez les adresses\u202F: un transporteur vérifié vient le chercher.',
     scene: 'send',
   },
   {

@@ -99,7 +99,7 @@ export function CompleteProfileScreen(): ReactNode {
       <p className={styles.eyebrow}>DERNIÈRE ÉTAPE</p>
     </div>,
     <h1 key="title" className={styles.title}>
-      Comment vous appelez-vous ?
+      Comment vous appelez-vous&#x202F;?
     </h1>,
     <p key="lead" className={styles.lead}>
       Votre nom permet au destinataire de savoir qui lui envoie un colis.
@@ -114,7 +114,7 @@ export function CompleteProfileScreen(): ReactNode {
       autoComplete="name"
       autoCapitalize="words"
       enterKeyHint="next"
-      hint="Ex. : Aya Konan Kouassi"
+      hint="Ex.&#x202F;: Aya Konan Kouassi"
       error={form.errors.fullName ?? null}
       {...form.field('fullName')}
     />,

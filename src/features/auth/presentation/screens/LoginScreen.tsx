@@ -43,7 +43,7 @@ export function LoginScreen(): ReactNode {
     <main className={styles.page}>
       <form className={styles.form} onSubmit={submit} noValidate>
         <YandaBird width={72} muted className={styles.logo} />
-        <h1 className={styles.title}>Bienvenue !</h1>
+        <h1 className={styles.title}>Bienvenue&#x202F;!</h1>
         <p className={styles.lead}>Entrez votre numéro de téléphone pour continuer.</p>
         {ended ? <SessionEndedBanner message={ended} /> : null}
         <YandaPhoneField

@@ -133,7 +133,7 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
       >
         <YandaTextField
           label="Nom de l'adresse"
-          hint="Ex. : Maison, Bureau, Entrepôt…"
+          hint="Ex.&#x202F;: Maison, Bureau, Entrepôt…"
           autoCapitalize="sentences"
           maxLength={50}
           error={formState.errors.name?.message ?? null}

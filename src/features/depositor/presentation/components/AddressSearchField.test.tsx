@@ -50,7 +50,7 @@ function setUp(options: { readonly withLocation?: boolean; readonly saved?: Save
     return (
       <AddressSearchField
         label="Rechercher une adresse"
-        hint="Ex. : Angré 7e tranche, pharmacie…"
+        hint="Ex.&#x202F;: Angré 7e tranche, pharmacie…"
         searchProvider={pickupSearchProvider}
         texts={texts}
         onTextsChange={(changes) => setTexts((current) => ({ ...current, ...changes }))}
@@ -120,8 +120,8 @@ describe('AddressSearchField', () => {
     await typeSearch('Angré');
     fireEvent.click(await screen.findByRole('button', { name: /Angré 7e tranche/ }));
     await screen.findByText('Impossible de récupérer cette adresse. Vérifiez votre connexion et réessayez.');
-    expect(screen.getByRole('button', { name: /^Rechercher une adresse/ })).toHaveTextContent(
-      'Ex. : Angré 7e tranche, pharmacie…',
+    expect(screen.getByRole('button', { name: /^Rechercher une adresse/ }).textContent).toContain(
+      'Ex.\u202F: Angré 7e tranche, pharmacie…',
     );
   });
 

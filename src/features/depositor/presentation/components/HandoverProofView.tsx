@@ -11,7 +11,7 @@ export function HandoverProofView({ proof }: { readonly proof: HandoverProof }):
       <p className={styles.body}>
         {proof.reason === undefined
           ? 'Le livreur a pris une photo à la place du code.'
-          : `Motif du livreur : ${proof.reason}`}
+          : `Motif du livreur\u202F: ${proof.reason}`}
       </p>
       {photo === undefined ? null : failed === photo ? (
         <div className={styles.proofMissing}>Photo indisponible</div>
@@ -23,7 +23,7 @@ export function HandoverProofView({ proof }: { readonly proof: HandoverProof }):
           onError={() => setFailed(photo)}
         />
       )}
-      <p className={styles.muted}>Un souci avec cette remise ? Signalez-le depuis le menu en haut.</p>
+      <p className={styles.muted}>Un souci avec cette remise&#x202F;? Signalez-le depuis le menu en haut.</p>
     </div>
   );
 }

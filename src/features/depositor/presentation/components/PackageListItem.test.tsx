@@ -31,7 +31,7 @@ describe('PackageListItem', () => {
     ['draft', 'Colis Pour Awa · il y a 3 heures Brouillon Colis YAN-A1B2C3D4'],
     [
       'assigned',
-      'Colis Pour Awa · il y a 3 heures Étape 2 sur 4 : Pris en charge Livreur assigné Colis YAN-A1B2C3D4',
+      'Colis Pour Awa · il y a 3 heures Étape 2 sur 4\u202F: Pris en charge Livreur assigné Colis YAN-A1B2C3D4',
     ],
   ])('shows the short time of a %s row and says the row in words, in the order shown', (status, name) => {
     render(

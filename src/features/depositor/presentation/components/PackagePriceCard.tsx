@@ -33,7 +33,7 @@ export function PackagePriceCard({ pricing }: { readonly pricing: PackagePricing
         />
         {toCollect > 0 ? (
           <p className={styles.collect}>
-            À récupérer auprès du destinataire : {Formatters.currency(toCollect)}
+            À récupérer auprès du destinataire&#x202F;: {Formatters.currency(toCollect)}
           </p>
         ) : null}
       </section>

@@ -21,7 +21,9 @@ function Stop({ label, location, joined }: StopProps): ReactNode {
         <span className={styles.muted}>{label}</span>
         <span className={styles.strong}>{location?.displayName ?? '—'}</span>
         {address !== '' ? <span className={styles.address}>{address}</span> : null}
-        {instructions !== '' ? <span className={styles.instructions}>« {instructions} »</span> : null}
+        {instructions !== '' ? (
+          <span className={styles.instructions}>«&#x202F;{instructions}&#x202F;»</span>
+        ) : null}
       </div>
     </li>
   );

@@ -47,7 +47,7 @@ function SaveAddressLabelDialog({ onDone }: SaveAddressLabelDialogProps): ReactN
       >
         <YandaTextField
           label="Nom de l'adresse"
-          hint="Ex : Maison, Bureau…"
+          hint="Ex&#x202F;: Maison, Bureau…"
           value={name}
           enterKeyHint="done"
           autoCapitalize="sentences"

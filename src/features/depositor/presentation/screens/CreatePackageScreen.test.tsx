@@ -84,7 +84,7 @@ describe('CreatePackageScreen', () => {
     fireEvent.change(screen.getByLabelText('Description'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await frame();
-    expect(screen.queryByText('Garder votre saisie ?')).toBeNull();
+    expect(screen.queryByText('Garder votre saisie\u202F?')).toBeNull();
     expect(router.pop).toHaveBeenCalled();
     expect(preferences.entries.size).toBe(0);
   });

@@ -81,7 +81,7 @@ describe('DepositorTrackingScreen', () => {
     const { container, snack } = show({ getTracking, republishPackage });
     const update = vi.spyOn(container.read(packagesProvider.notifier), 'updatePackageInList');
     await userEvent.click(await screen.findByRole('button', { name: 'Republier le colis' }));
-    expect(screen.getByRole('alertdialog', { name: 'Republier le colis ?' })).toHaveTextContent(
+    expect(screen.getByRole('alertdialog', { name: 'Republier le colis\u202F?' })).toHaveTextContent(
       'Votre colis sera à nouveau visible par les entreprises de livraison.',
     );
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
@@ -92,7 +92,10 @@ describe('DepositorTrackingScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(republishPackage).toHaveBeenCalledWith(5);
     expect(update).toHaveBeenCalledWith(republished);
-    expect(snack()).toMatchObject({ text: 'Colis republié : les transporteurs le voient.', tone: 'info' });
+    expect(snack()).toMatchObject({
+      text: 'Colis republié\u202F: les transporteurs le voient.',
+      tone: 'info',
+    });
     expect(screen.queryByTestId('stopped-banner')).toBeNull();
   });
 

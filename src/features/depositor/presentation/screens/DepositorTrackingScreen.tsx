@@ -37,7 +37,7 @@ export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactN
       packages.updatePackageInList(pkg);
       await notifier.load({ silent: true });
       playHaptic('medium');
-      snackBar.show('Colis republié : les transporteurs le voient.', { duration: 4000 });
+      snackBar.show('Colis republié\u202F: les transporteurs le voient.', { duration: 4000 });
     } catch (error) {
       snackBar.show(error instanceof ApiException ? error.message : ApiException.genericMessage, {
         tone: 'error',
@@ -81,7 +81,7 @@ export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactN
       <YandaConfirmDialog
         open={confirming}
         onOpenChange={setConfirming}
-        title="Republier le colis ?"
+        title="Republier le colis&#x202F;?"
         message="Votre colis sera à nouveau visible par les entreprises de livraison."
         cancelLabel="Annuler"
         confirmLabel="Republier"

@@ -131,7 +131,7 @@ export function PackageCreatedScreen({ id, extra }: PackageCreatedScreenProps): 
               >
                 <YandaStatusPill status="published" />
               </motion.div>
-              <h1 className={styles.title}>C&apos;est en ligne !</h1>
+              <h1 className={styles.title}>C&apos;est en ligne&#x202F;!</h1>
               <p className={styles.text}>
                 Les transporteurs vérifiés voient votre colis. Vous serez prévenu dès qu&apos;un livreur
                 viendra le chercher.
@@ -164,7 +164,7 @@ export function PackageCreatedScreen({ id, extra }: PackageCreatedScreenProps): 
               >
                 <CheckIcon size={28} />
               </span>
-              <h1 className={styles.title}>Colis créé !</h1>
+              <h1 className={styles.title}>Colis créé&#x202F;!</h1>
               <div className={styles.codeRow}>
                 <span className={styles.code}>{pkg.trackingCode}</span>
                 <button

@@ -114,7 +114,7 @@ describe('PackageDetailScreen by status', () => {
       },
     });
     const section = await screen.findByRole('region', { name: 'Collecté sans code' });
-    expect(section).toHaveTextContent('Motif du livreur : Expéditeur sans téléphone');
+    expect(section.textContent).toContain('Motif du livreur\u202F: Expéditeur sans téléphone');
     expect(within(section).getByRole('img', { name: 'Photo de la remise du colis' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Livré sans code' })).toBeNull();
   });
@@ -141,7 +141,7 @@ describe('PackageDetailScreen by status', () => {
     } else {
       expect(notice.querySelector('strong')?.textContent).toBe(title);
       expect(within(card).getByText(/^À récupérer/).textContent).toBe(
-        'À récupérer auprès du destinataire : 10\u202F000\u00A0FCFA',
+        'À récupérer auprès du destinataire\u202F: 10\u202F000\u00A0FCFA',
       );
     }
   });

@@ -115,8 +115,8 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
       void packages.loadPackages(true);
       snackBar.show(
         action === 'publish'
-          ? 'Colis publié : les transporteurs le voient.'
-          : 'Colis republié : les transporteurs le voient.',
+          ? 'Colis publié\u202F: les transporteurs le voient.'
+          : 'Colis republié\u202F: les transporteurs le voient.',
       );
       return;
     }
@@ -149,7 +149,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     }
     try {
       const outcome = await container.read(shareProvider).share({
-        text: `Reçu Yanda du colis ${shown.trackingCode} : ${url}`,
+        text: `Reçu Yanda du colis ${shown.trackingCode}\u202F: ${url}`,
         subject: `Reçu Yanda ${shown.trackingCode}`,
       });
       if (outcome === 'copied' && mounted.current) snackBar.show(RECEIPT_COPIED);

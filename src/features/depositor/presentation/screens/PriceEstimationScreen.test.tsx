@@ -93,13 +93,13 @@ describe('PriceEstimationScreen', () => {
     [
       'under a kilometre, with a zone',
       new PriceEstimation(0.8, 250, 500, 'Grand Abidjan'),
-      ['500 FCFA', '800 m', '250 F', 'Zone : Grand Abidjan'],
+      ['500\u00A0FCFA', '800 m', '250 F', 'Zone\u202F: Grand Abidjan'],
       [],
     ],
     [
       'in kilometres, without zone',
       new PriceEstimation(12.34, 150, 1851, undefined),
-      ['1 851 FCFA', '12,3 km', '150 F'],
+      ['1\u202F851\u00A0FCFA', '12,3 km', '150 F'],
       ['Zone'],
     ],
   ])('shows the estimate %s', async (_, estimation, shown, absent) => {
@@ -109,7 +109,7 @@ describe('PriceEstimationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Estimer' }));
     const result = await screen.findByRole('region', { name: 'Estimation' });
     expect(repository.estimatePrice).toHaveBeenCalledWith(5.39, -3.98, 5.32, -4.02);
-    for (const text of shown) expect(result).toHaveTextContent(text);
+    for (const text of shown) expect(result.textContent).toContain(text);
     for (const text of absent) expect(result).not.toHaveTextContent(text);
   });
 });

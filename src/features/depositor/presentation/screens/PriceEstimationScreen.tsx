@@ -41,13 +41,13 @@ const ends: Record<End, { heading: string; label: string; hint: string; search: 
   pickup: {
     heading: 'Point de collecte',
     label: 'Adresse de collecte',
-    hint: 'Ex. : Cocody Angré…',
+    hint: 'Ex.\u202F: Cocody Angré…',
     search: estimatePickupSearchProvider,
   },
   delivery: {
     heading: 'Point de livraison',
     label: 'Adresse de livraison',
-    hint: 'Ex. : Yopougon Maroc…',
+    hint: 'Ex.\u202F: Yopougon Maroc…',
     search: estimateDeliverySearchProvider,
   },
 };
@@ -77,7 +77,7 @@ function EstimateResult({ estimation }: { readonly estimation: PriceEstimation }
         <EstimateDetail caption="Tarif/km" value={`${estimation.pricePerKm} F`} />
       </div>
       {estimation.zoneName !== undefined ? (
-        <span className={styles.zone}>Zone : {estimation.zoneName}</span>
+        <span className={styles.zone}>Zone&#x202F;: {estimation.zoneName}</span>
       ) : null}
     </section>
   );

@@ -90,7 +90,7 @@ export function SavedAddressesScreen(): ReactNode {
           if (!open) setDeleting(null);
         }}
         title="Supprimer"
-        message={`Supprimer l'adresse "${deleting?.label ?? ''}" ?`}
+        message={`Supprimer l'adresse "${deleting?.label ?? ''}"\u202F?`}
         confirmLabel="Supprimer"
         destructive
         onConfirm={() => {

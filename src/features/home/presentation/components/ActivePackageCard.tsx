@@ -74,7 +74,7 @@ export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): Rea
       const updated = await container.read(depositorRepositoryProvider).publishPackage(pkg.id);
       container.read(packagesProvider.notifier).updatePackageInList(updated);
       playHaptic('medium');
-      snackBar.show('Colis publié : les transporteurs le voient.');
+      snackBar.show('Colis publié\u202F: les transporteurs le voient.');
     } catch (error) {
       snackBar.show(error instanceof ApiException ? error.message : ApiException.genericMessage, {
         tone: 'error',
@@ -135,7 +135,7 @@ export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): Rea
       <YandaConfirmDialog
         open={confirming}
         onOpenChange={setConfirming}
-        title="Publier le colis ?"
+        title="Publier le colis&#x202F;?"
         message="Votre colis sera visible par les entreprises de livraison. Cette action est irréversible."
         confirmLabel="Publier"
         onConfirm={() => {

@@ -5,7 +5,7 @@ import styles from './Dashboard.module.css';
 
 const STEPS = [
   'Décrivez le colis et les deux adresses.',
-  'Publiez-le : un transporteur vérifié le prend en charge.',
+  'Publiez-le\u202F: un transporteur vérifié le prend en charge.',
   'Le destinataire le reçoit en main propre, avec un code.',
 ] as const;
 

@@ -40,7 +40,7 @@ export function HeroCard({ newUser, onSend, onEstimate, onTrackByCode }: HeroCar
       <YandaBird width={64} className={styles.heroBird} />
       <p className={styles.heroEyebrow}>NOUVEL ENVOI</p>
       <h2 className={styles.heroTitle}>
-        {newUser ? 'Prêt pour votre premier envoi ?' : "Où part votre colis aujourd'hui ?"}
+        {newUser ? 'Prêt pour votre premier envoi\u202F?' : "Où part votre colis aujourd'hui\u202F?"}
       </h2>
       <p className={styles.heroText}>
         Un transporteur vérifié vient le chercher à l&apos;adresse de votre choix.

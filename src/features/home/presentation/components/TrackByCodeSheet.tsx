@@ -50,7 +50,7 @@ export function TrackByCodeSheet({ onSubmit, onDismiss }: TrackByCodeSheetProps)
         <YandaTextField
           ref={field}
           label="Code de suivi"
-          hint="Ex. : YAN-A1B2C3D4"
+          hint="Ex.&#x202F;: YAN-A1B2C3D4"
           leading={<SearchIcon size={20} />}
           autoCapitalize="characters"
           autoCorrect="off"

@@ -90,7 +90,9 @@ describe('SendPackageScreen', () => {
       'Colis YAN-3',
     ]);
     expect(screen.getByText('8 colis actifs')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: "Où part votre colis aujourd'hui ?" })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: "Où part votre colis aujourd'hui\u202F?" }),
+    ).toBeInTheDocument();
   });
 
   it('a sender with nothing sent but one package on its way to him is not new: it shows "À recevoir"', () => {

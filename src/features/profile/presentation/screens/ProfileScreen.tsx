@@ -232,7 +232,7 @@ export function ProfileScreen(): ReactNode {
           if (!open) setQuestion(null);
         }}
         title="Se déconnecter"
-        message="Voulez-vous vraiment vous déconnecter ?"
+        message="Voulez-vous vraiment vous déconnecter&#x202F;?"
         confirmLabel="Se déconnecter"
         destructive
         onConfirm={() => {
@@ -245,7 +245,7 @@ export function ProfileScreen(): ReactNode {
         onOpenChange={(open) => {
           if (!open) setQuestion(null);
         }}
-        title="Supprimer votre compte ?"
+        title="Supprimer votre compte&#x202F;?"
         message={DELETE_ACCOUNT_TEXT}
         confirmLabel="Supprimer"
         destructive

@@ -11,10 +11,10 @@ import styles from './RelocationSuccessDialog.module.css';
 export function relocationSummary(relocation: Relocation | undefined): readonly string[] {
   if (!relocation) return [];
   const lines: string[] = [];
-  if (relocation.extraFee > 0) lines.push(`Supplément : ${Formatters.currency(relocation.extraFee)}`);
+  if (relocation.extraFee > 0) lines.push(`Supplément\u202F: ${Formatters.currency(relocation.extraFee)}`);
   const amount = relocation.amountToPay;
   if (amount !== undefined) {
-    lines.push(`À payer au livreur à la réception : ${Formatters.currency(amount)}`);
+    lines.push(`À payer au livreur à la réception\u202F: ${Formatters.currency(amount)}`);
   }
   return lines;
 }

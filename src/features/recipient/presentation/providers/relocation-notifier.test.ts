@@ -18,7 +18,7 @@ const relocation = Relocation.fromJson({
 });
 const request = { newAddress: 'Angré', latitude: 5.39, longitude: -3.98 };
 const refusal = new ApiException(
-  "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.",
+  "Le livreur est déjà parti vous livrer\u202F: l'adresse ne peut plus être modifiée.",
 );
 
 function deferred<T>() {

@@ -17,6 +17,7 @@ import { Relocation } from '@/features/recipient/domain/entities/relocation';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { relocationSummary } from '@/features/recipient/presentation/components/RelocationSuccessDialog';
 import { RelocateScreen } from './RelocateScreen';
+import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
 
 const angre = new AddressPrediction('angre-7e', 'Angré 7e tranche, Cocody', 'Angré 7e tranche', 'Cocody');
 const relocationJson = {
@@ -105,7 +106,7 @@ describe('RelocateScreen', () => {
       throw new NetworkException();
     });
     await chooseAngre();
-    await waitFor(() => expect(field()).toHaveTextContent('Ex. : Cocody, rue des Jardins, Abidjan'));
+    await waitFor(() => expect(field().textContent).toContain('Ex.\u202F: Cocody, rue des Jardins, Abidjan'));
     confirm();
     expect(await screen.findByText('Entrez la nouvelle adresse')).toBeInTheDocument();
     expect(recipient.relocate).not.toHaveBeenCalled();
@@ -120,8 +121,8 @@ describe('RelocateScreen', () => {
     await waitFor(() => expect(field()).toHaveTextContent('Angré'));
     confirm();
     const dialog = await screen.findByRole('dialog', { name: 'Adresse modifiée' });
-    expect(dialog).toHaveTextContent('Supplément : 450 FCFA');
-    expect(dialog).toHaveTextContent('À payer au livreur à la réception : 4 200 FCFA');
+    expect(dialog.textContent).toContain('Supplément\u202F: 450\u00A0FCFA');
+    expect(dialog.textContent).toContain('À payer au livreur à la réception\u202F: 4\u202F200\u00A0FCFA');
     expect(pop).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
@@ -129,7 +130,7 @@ describe('RelocateScreen', () => {
 
   it("keeps the form and shows the backend's refusal", async () => {
     const { recipient } = setUp(async () => new AddressDetails(5.39, -3.98, 'Cocody', undefined, undefined));
-    const refusal = "Le livreur est déjà parti vous livrer : l'adresse ne peut plus être modifiée.";
+    const refusal = "Le livreur est déjà parti vous livrer\u202F: l'adresse ne peut plus être modifiée.";
     recipient.relocate.mockRejectedValue(new ApiException(refusal));
     await chooseAngre();
     await waitFor(() => expect(field()).toHaveTextContent('Angré'));
@@ -137,7 +138,7 @@ describe('RelocateScreen', () => {
       target: { value: 'Portail vert' },
     });
     confirm();
-    expect(await screen.findByText(refusal)).toBeInTheDocument();
+    expect(await screen.findByText(refusal, keepNoBreakSpaces)).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Adresse modifiée' })).toBeNull();
     expect(field()).toHaveTextContent('Angré 7e tranche, Cocody');
     expect(screen.getByLabelText('Indications pour le livreur (facultatif)')).toHaveValue('Portail vert');
@@ -150,17 +151,17 @@ describe('relocationSummary', () => {
     [
       'no fee line for a free change',
       { extra_fee: 0, total_to_pay: 3700 },
-      ['À payer au livreur à la réception : 3\u202F700\u00A0FCFA'],
+      ['À payer au livreur à la réception\u202F: 3\u202F700\u00A0FCFA'],
     ],
     [
       'the new price when there is no total to pay',
       { total_to_pay: null, new_total_price: 3700 },
-      ['Supplément : 450\u00A0FCFA', 'À payer au livreur à la réception : 3\u202F700\u00A0FCFA'],
+      ['Supplément\u202F: 450\u00A0FCFA', 'À payer au livreur à la réception\u202F: 3\u202F700\u00A0FCFA'],
     ],
     [
       'no amount line without either amount',
       { total_to_pay: null, new_total_price: null },
-      ['Supplément : 450\u00A0FCFA'],
+      ['Supplément\u202F: 450\u00A0FCFA'],
     ],
   ])('%s', (_, changes, lines) => {
     expect(relocationSummary(Relocation.fromJson({ ...relocationJson, ...changes }))).toEqual(lines);

@@ -104,7 +104,7 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
         <h2 className={styles.heading}>Nouvelle adresse</h2>
         <AddressSearchField
           label="Rechercher une adresse"
-          hint="Ex. : Cocody, rue des Jardins, Abidjan"
+          hint="Ex.&#x202F;: Cocody, rue des Jardins, Abidjan"
           searchProvider={relocateSearchProvider}
           texts={texts}
           onTextsChange={(changes) => setTexts((current) => ({ ...current, ...changes }))}
@@ -116,7 +116,7 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
         />
         <YandaTextField
           label="Indications pour le livreur (facultatif)"
-          hint="Ex. : immeuble jaune, 3e étage"
+          hint="Ex.&#x202F;: immeuble jaune, 3e étage"
           lines={2}
           maxLength={255}
           autoCapitalize="sentences"

@@ -49,7 +49,7 @@ describe('RelocationHistoryScreen', () => {
     expect(unpaid).toHaveTextContent('AncienneRiviera 2, Cocody');
     expect(unpaid).toHaveTextContent('NouvelleAngré 7e tranche, Cocody');
     expect(unpaid).toHaveTextContent('1.5 km');
-    expect(unpaid).toHaveTextContent('Total : 3 700 FCFA');
+    expect(unpaid.textContent).toContain('Total\u202F: 3\u202F700\u00A0FCFA');
     expect(within(unpaid).getByText('À payer à la livraison')).toBeInTheDocument();
     expect(within(paid).getByText('Payé')).toBeInTheDocument();
     expect(paid).toHaveTextContent('0.0 km');

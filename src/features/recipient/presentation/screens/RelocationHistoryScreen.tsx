@@ -66,7 +66,9 @@ function RelocationCard({ relocation }: { readonly relocation: Relocation }): Re
         <InfoChip icon={<RouteIcon size={16} />} label={extraDistanceLabel(relocation.extraDistanceKm)} />
         <InfoChip icon={<PlusIcon size={16} />} label={Formatters.currency(relocation.extraFee)} />
         {relocation.newTotalPrice !== undefined ? (
-          <strong className={styles.total}>Total : {Formatters.currency(relocation.newTotalPrice)}</strong>
+          <strong className={styles.total}>
+            Total&#x202F;: {Formatters.currency(relocation.newTotalPrice)}
+          </strong>
         ) : null}
       </div>
     </li>

@@ -9,6 +9,7 @@ import { depositorRepositoryProvider } from '@/features/depositor/data/repositor
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
 import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { CreatePackageRecap } from './CreatePackageRecap';
+import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
 
 const placed = new CreatePackageState({
   description: 'Pagne',
@@ -53,7 +54,7 @@ describe('CreatePackageRecap', () => {
     // No commune: the address is the main line, alone.
     expect(screen.getAllByText('Position GPS 5.32000, -4.02000')).toHaveLength(1);
     expect(screen.getByText('Cocody, Riviera 2')).toBeInTheDocument();
-    expect(screen.getByText('« Portail bleu »')).toBeInTheDocument();
+    expect(screen.getByText('«\u202FPortail bleu\u202F»', keepNoBreakSpaces)).toBeInTheDocument();
   });
 
   it('a failed estimate still lets the package be created, priced later', async () => {
@@ -73,6 +74,8 @@ describe('CreatePackageRecap', () => {
     expect(estimate).not.toHaveBeenCalled();
     expect(screen.getByText('PRIX FIXE')).toBeInTheDocument();
     expect(screen.getByLabelText('1 500 FCFA')).toBeInTheDocument();
-    expect(screen.getByText('À récupérer auprès du destinataire : 20 000 FCFA')).toBeInTheDocument();
+    expect(
+      screen.getByText('À récupérer auprès du destinataire\u202F: 20\u202F000\u00A0FCFA', keepNoBreakSpaces),
+    ).toBeInTheDocument();
   });
 });

@@ -63,7 +63,7 @@ export function CreatePackageRecap({ state, onEditStep }: CreatePackageRecapProp
   return (
     <div className={styles.recap}>
       <StepHeader
-        title="Tout est bon ?"
+        title="Tout est bon&#x202F;?"
         subtitle={
           editing
             ? "Vérifiez avant d'enregistrer les modifications."
@@ -120,7 +120,7 @@ export function CreatePackageRecap({ state, onEditStep }: CreatePackageRecapProp
           <>
             <hr className={styles.divider} />
             <p className={styles.collect}>
-              À récupérer auprès du destinataire : {Formatters.currency(state.amountToCollect ?? 0)}
+              À récupérer auprès du destinataire&#x202F;: {Formatters.currency(state.amountToCollect ?? 0)}
             </p>
           </>
         ) : null}
@@ -216,7 +216,7 @@ function Stop({
         <span className={styles.stopName}>{name.toUpperCase()}</span>
         <p className={styles.main}>{main}</p>
         {main !== address ? <p className={styles.address}>{address}</p> : null}
-        {instructions !== '' ? <p className={styles.small}>{`« ${instructions} »`}</p> : null}
+        {instructions !== '' ? <p className={styles.small}>{`«\u202F${instructions}\u202F»`}</p> : null}
       </div>
       <button
         type="button"

@@ -18,7 +18,7 @@ function KeepInputDialog({
       onOpenChange={(open) => {
         if (!open) onDone(null);
       }}
-      title="Garder votre saisie ?"
+      title="Garder votre saisie&#x202F;?"
       description="Vous la retrouverez la prochaine fois que vous créerez un colis."
       actions={
         <>

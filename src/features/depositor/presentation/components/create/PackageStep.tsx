@@ -26,12 +26,12 @@ export function PackageStep({ form, state, notifier, onPickPhoto }: PackageStepP
   return (
     <div className={styles.step}>
       <StepHeader
-        title="Que livrons-nous ?"
+        title="Que livrons-nous&#x202F;?"
         subtitle="Décrivez le colis. Une photo aide le livreur à le reconnaître."
       />
       <YandaTextField
         label="Description"
-        hint="Ex. : carton de vêtements"
+        hint="Ex.&#x202F;: carton de vêtements"
         lines={3}
         maxLength={500}
         autoCapitalize="sentences"
@@ -42,7 +42,7 @@ export function PackageStep({ form, state, notifier, onPickPhoto }: PackageStepP
       />
       <YandaTextField
         label="Poids en kg (facultatif)"
-        hint="Ex. : 1,5"
+        hint="Ex.&#x202F;: 1,5"
         inputMode="decimal"
         {...register('weight')}
       />

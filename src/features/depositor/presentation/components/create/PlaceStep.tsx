@@ -25,16 +25,16 @@ export type PlaceSide = 'pickup' | 'delivery';
 
 const copy = {
   pickup: {
-    title: 'Où le récupérer ?',
+    title: 'Où le récupérer\u202F?',
     subtitle: 'Où le livreur viendra chercher votre colis.',
-    hint: 'Ex. : Angré 7e tranche, pharmacie…',
-    instructionsHint: 'Ex. : portail bleu, 2e étage, appeler en arrivant',
+    hint: 'Ex.\u202F: Angré 7e tranche, pharmacie…',
+    instructionsHint: 'Ex.\u202F: portail bleu, 2e étage, appeler en arrivant',
   },
   delivery: {
-    title: 'Où le livrer ?',
+    title: 'Où le livrer\u202F?',
     subtitle: 'Où le colis sera remis au destinataire.',
-    hint: 'Ex. : Maroc, derrière la pharmacie…',
-    instructionsHint: "Ex. : immeuble jaune, demander Awa à l'accueil",
+    hint: 'Ex.\u202F: Maroc, derrière la pharmacie…',
+    instructionsHint: "Ex.\u202F: immeuble jaune, demander Awa à l'accueil",
   },
 } as const;
 

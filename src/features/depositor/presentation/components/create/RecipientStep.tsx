@@ -41,7 +41,7 @@ export function RecipientStep({
   return (
     <div className={styles.step}>
       <StepHeader
-        title="À qui livrons-nous ?"
+        title="À qui livrons-nous&#x202F;?"
         subtitle="Il recevra un SMS avec le lien de suivi et le montant à payer, puis un code pour récupérer le colis."
       />
       <YandaButton label="Choisir dans mes contacts" variant="outlined" onPressed={onPickContact} />
@@ -65,7 +65,7 @@ export function RecipientStep({
       ) : null}
       <YandaTextField
         label="Nom du destinataire"
-        hint="Ex. : Awa Traoré"
+        hint="Ex.&#x202F;: Awa Traoré"
         autoComplete="off"
         autoCapitalize="words"
         error={formState.errors.recipientName?.message ?? null}

@@ -28,7 +28,9 @@ function IncomingSummaryView({ tracking }: { readonly tracking: TrackingInfo }):
         <div className={styles.field}>
           <p className={styles.fieldLabel}>Livré à</p>
           <p className={styles.fieldValue}>{deliveryAddress}</p>
-          {deliveryInstructions ? <p className={styles.quote}>« {deliveryInstructions} »</p> : null}
+          {deliveryInstructions ? (
+            <p className={styles.quote}>«&#x202F;{deliveryInstructions}&#x202F;»</p>
+          ) : null}
         </div>
       ) : null}
     </section>

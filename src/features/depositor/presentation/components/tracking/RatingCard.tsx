@@ -43,7 +43,7 @@ function RatingCardView({ tracking, onRate }: RatingCardProps): ReactNode {
 
   return (
     <section className={styles.card} aria-label="Note de la livraison" data-locked={locked}>
-      <p className={styles.eyebrow}>{locked ? 'VOTRE NOTE' : "COMMENT S'EST PASSÉE LA LIVRAISON ?"}</p>
+      <p className={styles.eyebrow}>{locked ? 'VOTRE NOTE' : "COMMENT S'EST PASSÉE LA LIVRAISON\u202F?"}</p>
       {!locked && tracking.companyName ? (
         <p className={styles.muted} style={{ marginBottom: 10 }}>
           Votre note aide à repérer les bons transporteurs, comme {tracking.companyName}.
@@ -66,7 +66,7 @@ function RatingCardView({ tracking, onRate }: RatingCardProps): ReactNode {
         ))}
       </div>
       {locked && tracking.myRatingComment ? (
-        <p className={styles.quote}>« {tracking.myRatingComment} »</p>
+        <p className={styles.quote}>«&#x202F;{tracking.myRatingComment}&#x202F;»</p>
       ) : null}
       {!locked && score > 0 ? (
         <div className={styles.ratingForm}>

@@ -10,6 +10,7 @@ import { MotionScope } from '@/core/theme/MotionScope';
 import type { JsonMap } from '@/features/depositor/domain/entities/json-fields';
 import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { TrackingView, type TrackingViewProps } from './TrackingView';
+import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
 
 // Leaflet has no layout to work with in this DOM; the map is checked in the browser.
 vi.mock('./LiveDriverMapCard', () => ({
@@ -27,7 +28,7 @@ const read = (tracking: JsonMap): TrackingInfo =>
 function show(tracking: TrackingInfo, props: Partial<TrackingViewProps> = {}) {
   const router = new AppRouter({ initialLocation: '/incoming/5/tracking' });
   const container = new Container({ overrides: [routerProvider.overrideWithValue(router)] });
-  const onRate = vi.fn(props.onRate ?? (async () => 'Merci pour votre note !'));
+  const onRate = vi.fn(props.onRate ?? (async () => 'Merci pour votre note\u202F!'));
   const onResendCode = vi.fn(props.onResendCode ?? (async () => 'Code renvoyé par SMS.'));
   const view = (next: TrackingInfo) => (
     <ContainerProvider container={container}>
@@ -113,7 +114,9 @@ describe('TrackingView', () => {
     const { onRate, snackText } = show(
       read({ status: 'delivered', can_rate: true, company: { name: 'Express CI' } }),
     );
-    expect(screen.getByText("COMMENT S'EST PASSÉE LA LIVRAISON ?")).toBeInTheDocument();
+    expect(
+      screen.getByText("COMMENT S'EST PASSÉE LA LIVRAISON\u202F?", keepNoBreakSpaces),
+    ).toBeInTheDocument();
     expect(
       screen.getByText('Votre note aide à repérer les bons transporteurs, comme Express CI.'),
     ).toBeInTheDocument();
@@ -122,7 +125,7 @@ describe('TrackingView', () => {
     await userEvent.type(screen.getByLabelText('Un mot sur la livraison (facultatif)'), '  Parfait  ');
     await userEvent.click(screen.getByRole('button', { name: 'Envoyer ma note' }));
     expect(onRate).toHaveBeenCalledWith(4, 'Parfait');
-    expect(snackText()).toBe('Merci pour votre note !');
+    expect(snackText()).toBe('Merci pour votre note\u202F!');
     expect(screen.getByText('VOTRE NOTE')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '4 sur 5' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '4 sur 5' })).toHaveAttribute('aria-pressed', 'true');
@@ -144,7 +147,7 @@ describe('TrackingView', () => {
     [
       'the locked card with an earlier rating',
       { can_rate: false, my_rating: { score: 3, comment: 'Bien' } },
-      '« Bien »',
+      '«\u202FBien\u202F»',
     ],
   ])('shows %s', (_, tracking, quote) => {
     show(read({ status: 'delivered', ...tracking }));
@@ -153,7 +156,7 @@ describe('TrackingView', () => {
       return;
     }
     expect(screen.getByText('VOTRE NOTE')).toBeInTheDocument();
-    expect(screen.getByText(quote)).toBeInTheDocument();
+    expect(screen.getByText(quote, keepNoBreakSpaces)).toBeInTheDocument();
     const pressed = [1, 2, 3, 4, 5].map((n) =>
       screen.getByRole('button', { name: `${n} sur 5` }).getAttribute('aria-pressed'),
     );
@@ -179,7 +182,7 @@ describe('TrackingView', () => {
       }),
     );
     expect(screen.getByText('À PAYER AU LIVREUR')).toBeInTheDocument();
-    expect(screen.getByText('« Portail bleu »')).toBeInTheDocument();
+    expect(screen.getByText('«\u202FPortail bleu\u202F»', keepNoBreakSpaces)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: "Appeler l'expéditeur" })).toBeInTheDocument();
     expect(screen.queryByText(/Collecté sans code/)).toBeNull();
   });

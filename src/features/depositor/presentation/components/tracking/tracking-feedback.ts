@@ -35,7 +35,7 @@ export async function shareTracking(
   const url = AppConstants.publicTrackingUrl(code);
   try {
     const outcome = await share.share({
-      text: `Suivez le colis ${code} sur Yanda : ${url}`,
+      text: `Suivez le colis ${code} sur Yanda\u202F: ${url}`,
       subject: `Suivi du colis ${code}`,
     });
     if (outcome === 'copied') {

@@ -48,13 +48,13 @@ describe('stopped banner', () => {
       'cancelled with a reason, sender',
       { status: 'cancelled', cancellation_reason: 'Adresse introuvable' },
       false,
-      "Ce colis a été annulé par l'équipe Yanda. Motif : Adresse introuvable",
+      "Ce colis a été annulé par l'équipe Yanda. Motif\u202F: Adresse introuvable",
     ],
     [
       'cancelled with a reason, recipient',
       { status: 'cancelled', cancellation_reason: 'Adresse introuvable' },
       true,
-      "Ce colis a été annulé par l'équipe Yanda. Motif : Adresse introuvable",
+      "Ce colis a été annulé par l'équipe Yanda. Motif\u202F: Adresse introuvable",
     ],
     ['cancelled, recipient', { status: 'cancelled' }, true, "Ce colis a été annulé par l'expéditeur."],
     [
@@ -113,7 +113,7 @@ describe('steps card', () => {
     expect(rows.map((r) => [r.label, r.state, r.time])).toEqual([
       ['Colis enregistré', 'done', undefined],
       ['Pris en charge par Express CI', 'done', undefined],
-      ['Livreur assigné : Moussa', 'done', undefined],
+      ['Livreur assigné\u202F: Moussa', 'done', undefined],
       ['Colis collecté', 'current', 'En cours'],
       ['En cours de livraison', 'todo', undefined],
       ['Livré', 'todo', undefined],
@@ -158,11 +158,11 @@ describe('cards', () => {
   it.each<[JsonMap | undefined, string | undefined]>([
     [
       { type: 'photo', reason: 'Expéditeur absent' },
-      'Collecté sans code : le livreur a pris une photo (motif : Expéditeur absent). Elle est visible dans le détail du colis.',
+      'Collecté sans code\u202F: le livreur a pris une photo (motif\u202F: Expéditeur absent). Elle est visible dans le détail du colis.',
     ],
     [
       { type: 'photo' },
-      'Collecté sans code : le livreur a pris une photo. Elle est visible dans le détail du colis.',
+      'Collecté sans code\u202F: le livreur a pris une photo. Elle est visible dans le détail du colis.',
     ],
     [{ type: 'code' }, undefined],
     [undefined, undefined],
@@ -180,7 +180,7 @@ describe('cards', () => {
     });
     expect(deliveryProofLines(t, now).map((l) => l.text)).toEqual([
       expect.stringMatching(/^Livré aujourd'hui à \d\dh00$/),
-      'Remis sans code, avec une photo (motif : Pas de réseau)',
+      'Remis sans code, avec une photo (motif\u202F: Pas de réseau)',
       'Par Moussa Traoré',
       'Payé par Mobile Money',
     ]);

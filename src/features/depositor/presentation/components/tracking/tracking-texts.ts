@@ -25,7 +25,7 @@ export function stoppedText(tracking: TrackingInfo, incoming: boolean, now?: Dat
     return `Aucun transporteur n'a pris votre colis avant l'expiration de l'annonce${when}. Republiez-la pour la proposer à nouveau.`;
   }
   if (tracking.cancellationReason !== undefined) {
-    return `Ce colis a été annulé par l'équipe Yanda. Motif : ${tracking.cancellationReason}`;
+    return `Ce colis a été annulé par l'équipe Yanda. Motif\u202F: ${tracking.cancellationReason}`;
   }
   return incoming
     ? "Ce colis a été annulé par l'expéditeur."
@@ -35,8 +35,8 @@ export function stoppedText(tracking: TrackingInfo, incoming: boolean, now?: Dat
 /** The sender's amber notice when the driver collected with a photo instead of the code. */
 export function photoPickupNotice(proof: HandoverProof | undefined): string | undefined {
   if (proof?.isPhoto !== true) return undefined;
-  const reason = proof.reason ? ` (motif : ${proof.reason})` : '';
-  return `Collecté sans code : le livreur a pris une photo${reason}. Elle est visible dans le détail du colis.`;
+  const reason = proof.reason ? ` (motif\u202F: ${proof.reason})` : '';
+  return `Collecté sans code\u202F: le livreur a pris une photo${reason}. Elle est visible dans le détail du colis.`;
 }
 
 export type CodeBlock =
@@ -94,7 +94,7 @@ export function stepRows(tracking: TrackingInfo, now?: Date): StepData[] {
   const driverFirst = firstName(tracking.driver?.name);
   const labelOf = (key: string, label: string): string => {
     if (key === 'claimed' && tracking.companyName) return `Pris en charge par ${tracking.companyName}`;
-    if (key === 'assigned' && driverFirst) return `Livreur assigné : ${driverFirst}`;
+    if (key === 'assigned' && driverFirst) return `Livreur assigné\u202F: ${driverFirst}`;
     return label;
   };
   const timeOf = (at: Date | undefined) =>
@@ -133,7 +133,7 @@ export function deliveryProofLines(
   }
   const proof = tracking.deliveryProof;
   if (proof) {
-    const reason = proof.reason ? ` (motif : ${proof.reason})` : '';
+    const reason = proof.reason ? ` (motif\u202F: ${proof.reason})` : '';
     lines.push({
       icon: 'proof',
       text: proof.isPhoto
