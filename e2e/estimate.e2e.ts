@@ -44,6 +44,6 @@ test('estimates a delivery between two chosen places, asking first for the missi
   await expect(result).toContainText('Distance');
   await expect(result).toContainText(/\d+,\d km|\d+ m/);
   await expect(result).toContainText(/Tarif\/km\s*\d+ F/);
-  await expect(result).toContainText(/Zone : \S+/);
+  await expect(result).toContainText(/Zone\u202F: \S+/);
   expect(requests).toHaveLength(1);
 });

@@ -40,9 +40,9 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   expect(typeof body['new_latitude']).toBe('number');
 
   const dialog = page.getByRole('dialog', { name: 'Adresse modifiée' });
-  await expect(dialog.getByText(/^Supplément : \d[\d\u202F]*\u00A0FCFA$/)).toBeVisible();
+  await expect(dialog.getByText(/^Supplément\u202F: \d[\d\u202F]*\u00A0FCFA$/)).toBeVisible();
   await expect(
-    dialog.getByText(/^À payer au livreur à la réception : \d[\d\u202F]*\u00A0FCFA$/),
+    dialog.getByText(/^À payer au livreur à la réception\u202F: \d[\d\u202F]*\u00A0FCFA$/),
   ).toBeVisible();
   await expect(dialog.getByText("L'expéditeur et le livreur ont été prévenus.")).toBeVisible();
   // A tap outside does not close it.
@@ -61,7 +61,7 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   await expect(card).toContainText(/Angré/);
   await expect(card).toContainText('À payer à la livraison');
   await expect(card).toContainText(/^.*\d+\.\d km/);
-  await expect(card).toContainText(/Total : \d[\d\u202F]*\u00A0FCFA/);
+  await expect(card).toContainText(/Total\u202F: \d[\d\u202F]*\u00A0FCFA/);
   await page.getByRole('button', { name: 'Retour' }).click();
 
   // A second move, refused because the driver has left meanwhile.
