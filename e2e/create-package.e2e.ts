@@ -277,7 +277,7 @@ test('the system back steps back through the wizard and, on the first step, asks
   await expect(page.getByLabel('Description')).toHaveValue('Sac de riz');
 
   await page.goBack({ waitUntil: 'commit' });
-  const ask = page.getByRole('dialog', { name: 'Garder votre saisie ?' });
+  const ask = page.getByRole('dialog', { name: 'Garder votre saisie\u202F?' });
   await expect(ask).toBeVisible();
   await expect(page).toHaveURL(/\/package\/create$/);
   // Back again dismisses the question: the wizard stays.

@@ -60,7 +60,7 @@ describe('error answers and text rules', () => {
       () =>
         `GET /app/yanda-live-channels?protocol=7 HTTP/1.1\r\n${upgradeHeaders().replace('Version: 13', 'Version: 12')}`,
       400,
-      'Version WebSocket non prise en charge : 13 attendue.',
+      'Version WebSocket non prise en charge\u202F: 13 attendue.',
     ],
     [
       'a WebSocket upgrade with a bad subprotocol list',

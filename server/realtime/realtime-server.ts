@@ -405,11 +405,11 @@ const WEBSOCKET_KEY = /^[+/0-9A-Za-z]{22}==$/;
 /** What ws would refuse with an English page, said in French first; null for a sound handshake. */
 function handshakeProblem(request: IncomingMessage): string | null {
   if ((request.headers.upgrade ?? '').toLowerCase() !== 'websocket')
-    return 'En-tête Upgrade invalide : websocket attendu.';
+    return 'En-tête Upgrade invalide\u202F: websocket attendu.';
   const key = request.headers['sec-websocket-key'];
   if (typeof key !== 'string' || !WEBSOCKET_KEY.test(key)) return 'En-tête Sec-WebSocket-Key invalide.';
   const version = request.headers['sec-websocket-version'];
-  if (version !== '13' && version !== '8') return 'Version WebSocket non prise en charge : 13 attendue.';
+  if (version !== '13' && version !== '8') return 'Version WebSocket non prise en charge\u202F: 13 attendue.';
   return null;
 }
 
