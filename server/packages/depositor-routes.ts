@@ -21,10 +21,10 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const user = currentUser(request);
     const query = listQuery(request.query);
     // Photo addresses start with the sandbox's own address, so it is part of the key.
-    const key = `${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${ctx.baseUrl()}`;
+    const key = `${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${ctx.baseUrl()}`;
     const answer = packages.lists.answer(key, () => {
-      const page = packages.store.listForDepositor(user.id, query);
-      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+      const page = packages.listPage(user, 'depositor', query);
+      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page) };
     });
     return reply.type('application/json; charset=utf-8').send(answer);
   });

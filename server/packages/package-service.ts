@@ -12,12 +12,13 @@ import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
 import { announce, packageChannel, STATUS_EVENT, trackingChannel, userChannel } from './package-announcer';
 import { ListAnswerCache } from './list-answer-cache';
+import { PageKeys } from './page-keys';
 import { formFieldsOf, parsePackageForm, type PackageInput } from './package-form';
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
 import type { ListedPackageRecord, PackageRecord } from './package-record';
 import { packageJson, type PackageJson } from './package-serializer';
-import { PackageStore } from './package-store';
+import { PackageStore, type Page, type PageQuery } from './package-store';
 import { SmsLimits } from './sms-limits';
 import { SmsOutbox } from './sms-outbox';
 import { newHandoverCode } from './tracking-code';
@@ -51,15 +52,33 @@ export class PackageService {
   readonly places = { gazetteer: abidjanGazetteer(), zones: serviceZones(), pricing: pricing() };
   /** The sender's list answers; they show rows of these tables only. */
   readonly lists: ListAnswerCache;
+  /** Where the pages of each list ended, so the next one is read from there. */
+  readonly pageKeys: PageKeys;
 
   constructor(readonly ctx: SandboxContext) {
     this.store = new PackageStore(ctx.db);
     this.relocations = new RelocationStore(ctx.db);
     this.ratings = new RatingStore(ctx.db);
     this.smsLimits = new SmsLimits(ctx.db, ctx.clock, ctx.settings.packageSms);
-    this.lists = new ListAnswerCache(
-      changeCounter(ctx.db, 'package_lists', ['packages', 'assignments', 'users']),
-    );
+    const listChanges = changeCounter(ctx.db, 'package_lists', ['packages', 'assignments', 'users']);
+    this.lists = new ListAnswerCache(listChanges);
+    this.pageKeys = new PageKeys(listChanges);
+  }
+
+  /**
+   * A page of the sender's (or the recipient's) list. Asked by number, it starts
+   * at the end of the page before when that is known; a cursor gives it outright.
+   */
+  listPage(user: UserRecord, role: 'depositor' | 'recipient', query: PageQuery): Page<ListedPackageRecord> {
+    const list = `${role} ${role === 'depositor' ? user.id : user.phone} ${query.perPage} ${query.status ?? ''}`;
+    const after = query.after ?? this.pageKeys.before(list, query.page);
+    const asked = after ? { ...query, after } : query;
+    const page =
+      role === 'depositor'
+        ? this.store.listForDepositor(user.id, asked)
+        : this.store.listForRecipient(user.phone, asked);
+    if (!query.after) this.pageKeys.remember(list, query.page, page.last);
+    return page;
   }
 
   now(): string {

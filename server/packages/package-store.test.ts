@@ -26,6 +26,20 @@ describe('the package lists', () => {
       (store) => store.listForDepositor(1, { page: 1, perPage: 20, status: 'published' }),
     ],
     ['a recipient’s packages', (store) => store.listForRecipient('+2250505050505', { page: 3, perPage: 20 })],
+    [
+      'a sender’s packages after a row',
+      (store) => store.listForDepositor(1, { page: 9, perPage: 20, after: ['2026-03-01T10:00:00.000Z', 7] }),
+    ],
+    [
+      'a recipient’s packages of one status after a row',
+      (store) =>
+        store.listForRecipient('+2250505050505', {
+          page: 9,
+          perPage: 20,
+          status: 'published',
+          after: ['2026-03-01T10:00:00.000Z', 7],
+        }),
+    ],
   ])('read %s in order from an index, with statements compiled once', (_, list) => {
     db = open();
     const prepare = vi.spyOn(db, 'prepare');
@@ -39,7 +53,9 @@ describe('the package lists', () => {
         .all(...new Array<unknown>(sql.split('?').length - 1).fill(1))
         .map((row) => (row as { detail: string }).detail)
         .join('\n');
-      expect(plan).not.toMatch(/TEMP B-TREE|SCAN p\b/);
+      expect(plan).not.toMatch(/SCAN p\b/);
+      // A page asked by number sorts its own rows once joined, never the account's.
+      if (!/p\.id IN \(/.test(sql)) expect(plan).not.toMatch(/TEMP B-TREE/);
     }
     prepare.mockClear();
     list(store);

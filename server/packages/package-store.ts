@@ -107,8 +107,24 @@ const INPUT_COLUMNS = [
   'zone_id',
 ] as const satisfies readonly (keyof PackageInput)[];
 
-export type PageQuery = { page: number; perPage: number; status?: string | undefined };
-export type Page<T> = { items: T[]; total: number };
+/** Where a list's row stands in its order: newest first, the id breaking ties. */
+export type SortKey = readonly [createdAt: string, id: number];
+
+/**
+ * A page by number, or by the sort key of the row before it when the caller
+ * knows it: then the page is read from the index at that key, whatever its depth.
+ */
+export type PageQuery = {
+  page: number;
+  perPage: number;
+  status?: string | undefined;
+  after?: SortKey | undefined;
+};
+/** `last` is the sort key of the page's last row, where the next page starts. */
+export type Page<T> = { items: T[]; total: number; last: SortKey | null };
+
+const ID_FIELD = LISTED_FIELDS.findIndex(([name]) => name === 'id');
+const CREATED_AT_FIELD = LISTED_FIELDS.findIndex(([name]) => name === 'created_at');
 
 export type Driver = {
   id: number;
@@ -161,14 +177,15 @@ export class PackageStore {
   }
 
   listForDepositor(userId: number, query: PageQuery): Page<ListedPackageRecord> {
-    return this.page('p.depositor_id = ?', [userId], query);
+    return this.page('p.depositor_id = ?', userId, 'depositor_package_counts WHERE depositor_id = ?', query);
   }
 
   /** Packages sent to this phone number, once they have left the sender's drafts. */
   listForRecipient(phone: string, query: PageQuery): Page<ListedPackageRecord> {
     return this.page(
       "p.recipient_phone = ? AND p.status <> 'draft' AND p.recipient_erased_at IS NULL",
-      [phone],
+      phone,
+      'recipient_package_counts WHERE recipient_phone = ?',
       query,
     );
   }
@@ -358,16 +375,32 @@ export class PackageStore {
     ).run({ ...place, fee, now, id });
   }
 
-  private page(where: string, params: unknown[], query: PageQuery): Page<ListedPackageRecord> {
+  private page(where: string, owner: unknown, counts: string, query: PageQuery): Page<ListedPackageRecord> {
     const filter = query.status ? ' AND p.status = ?' : '';
-    const values = query.status ? [...params, query.status] : params;
-    const { total } = this.prepare(`SELECT COUNT(*) AS total FROM packages p WHERE ${where}${filter}`).get(
-      ...values,
-    ) as { total: number };
-    const rows = this.prepare(
-      `${LISTED_SELECT} WHERE ${where}${filter} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-      true,
-    ).all(...values, query.perPage, (query.page - 1) * query.perPage) as ListedRow[];
-    return { items: rows.map(listedRecord), total };
+    const values = query.status ? [owner, query.status] : [owner];
+    // The counts table keeps one row per status: no package is read to count them.
+    const total = this.prepare(
+      `SELECT COALESCE(SUM(n), 0) FROM ${counts}${query.status ? ' AND status = ?' : ''}`,
+    )
+      .pluck()
+      .get(...values) as number;
+    const order = 'ORDER BY p.created_at DESC, p.id DESC';
+    const rows = query.after
+      ? (this.prepare(
+          `${LISTED_SELECT} WHERE ${where}${filter} AND (p.created_at, p.id) < (?, ?) ${order} LIMIT ?`,
+          true,
+        ).all(...values, ...query.after, query.perPage) as ListedRow[])
+      : // By number, the offset is walked in the index alone; only the page's rows are joined.
+        (this.prepare(
+          `${LISTED_SELECT} WHERE p.id IN (
+             SELECT p.id FROM packages p WHERE ${where}${filter} ${order} LIMIT ? OFFSET ?
+           ) ${order}`,
+          true,
+        ).all(...values, query.perPage, (query.page - 1) * query.perPage) as ListedRow[]);
+    const lastRow = rows.at(-1);
+    const last: SortKey | null = lastRow
+      ? [lastRow[CREATED_AT_FIELD] as string, lastRow[ID_FIELD] as number]
+      : null;
+    return { items: rows.map(listedRecord), total, last };
   }
 }

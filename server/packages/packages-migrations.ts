@@ -155,4 +155,59 @@ export const packagesMigrations: readonly Migration[] = [
       CREATE INDEX packages_by_recipient ON packages(recipient_phone, created_at DESC, id DESC);
     `,
   },
+  {
+    // Each list's size by status, kept by triggers whatever code writes: a page reads a few rows
+    // instead of counting the account's packages. The recipient's counts leave out drafts and
+    // packages of an erased recipient, as their list does.
+    id: 'packages-005-list-counts',
+    up: `
+      CREATE TABLE depositor_package_counts (
+        depositor_id INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (depositor_id, status)
+      ) WITHOUT ROWID;
+      CREATE TABLE recipient_package_counts (
+        recipient_phone TEXT NOT NULL,
+        status TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (recipient_phone, status)
+      ) WITHOUT ROWID;
+      INSERT INTO depositor_package_counts
+        SELECT depositor_id, status, COUNT(*) FROM packages GROUP BY depositor_id, status;
+      INSERT INTO recipient_package_counts
+        SELECT recipient_phone, status, COUNT(*) FROM packages
+          WHERE status <> 'draft' AND recipient_erased_at IS NULL GROUP BY recipient_phone, status;
+
+      CREATE TRIGGER packages_counted_insert AFTER INSERT ON packages BEGIN
+        INSERT INTO depositor_package_counts VALUES (NEW.depositor_id, NEW.status, 1)
+          ON CONFLICT (depositor_id, status) DO UPDATE SET n = n + 1;
+        INSERT INTO recipient_package_counts
+          SELECT NEW.recipient_phone, NEW.status, 1
+          WHERE NEW.status <> 'draft' AND NEW.recipient_erased_at IS NULL
+          ON CONFLICT (recipient_phone, status) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER packages_counted_delete AFTER DELETE ON packages BEGIN
+        UPDATE depositor_package_counts SET n = n - 1
+          WHERE depositor_id = OLD.depositor_id AND status = OLD.status;
+        UPDATE recipient_package_counts SET n = n - 1
+          WHERE recipient_phone = OLD.recipient_phone AND status = OLD.status
+            AND OLD.status <> 'draft' AND OLD.recipient_erased_at IS NULL;
+      END;
+      CREATE TRIGGER packages_counted_update
+        AFTER UPDATE OF depositor_id, status, recipient_phone, recipient_erased_at ON packages BEGIN
+        UPDATE depositor_package_counts SET n = n - 1
+          WHERE depositor_id = OLD.depositor_id AND status = OLD.status;
+        INSERT INTO depositor_package_counts VALUES (NEW.depositor_id, NEW.status, 1)
+          ON CONFLICT (depositor_id, status) DO UPDATE SET n = n + 1;
+        UPDATE recipient_package_counts SET n = n - 1
+          WHERE recipient_phone = OLD.recipient_phone AND status = OLD.status
+            AND OLD.status <> 'draft' AND OLD.recipient_erased_at IS NULL;
+        INSERT INTO recipient_package_counts
+          SELECT NEW.recipient_phone, NEW.status, 1
+          WHERE NEW.status <> 'draft' AND NEW.recipient_erased_at IS NULL
+          ON CONFLICT (recipient_phone, status) DO UPDATE SET n = n + 1;
+      END;
+    `,
+  },
 ];

@@ -20,10 +20,10 @@ export function recipientRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const user = currentUser(request);
     const query = listQuery(request.query);
     // Kept like the sender's list; keyed by number, since that is what the list is read by.
-    const key = `incoming ${user.phone} ${query.page} ${query.perPage} ${query.status ?? ''} ${ctx.baseUrl()}`;
+    const key = `incoming ${user.phone} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${ctx.baseUrl()}`;
     const answer = packages.lists.answer(key, () => {
-      const page = packages.store.listForRecipient(user.phone, query);
-      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page.total) };
+      const page = packages.listPage(user, 'recipient', query);
+      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page) };
     });
     return reply.type('application/json; charset=utf-8').send(answer);
   });
