@@ -197,3 +197,22 @@ export function seedPackages(ctx: SandboxContext, phone: string, count: number):
   })();
   return user;
 }
+
+/** A figure of the summary table: what it is, its value, its goal (a bound it should stay within). */
+export interface Figure {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: string;
+  /** The value should stay at or below it (`max`) or at or above it (`min`). */
+  readonly goal?: { readonly max: number } | { readonly min: number };
+  /** Said beside the figure: what it is measured against, what else was seen. */
+  readonly note?: string;
+}
+
+/** Marks the lines `bench.ts` gathers into its table; shown as they are when a script runs alone. */
+export const FIGURE_MARK = '@figure ';
+
+/** Prints a figure for the summary table of `npm run bench`. Figures never fail a run. */
+export function reportFigure(figure: Figure): void {
+  console.log(`${FIGURE_MARK}${JSON.stringify(figure)}`);
+}

@@ -13,6 +13,7 @@ const run = (command: string, args: string[]): number =>
 
 const SCRIPTS = [
   'scripts/bench-startup.ts',
+  'scripts/bench-at-rest.ts',
   'scripts/bench-shipments-list.ts',
   'scripts/bench-tracking-map.ts',
   'scripts/bench-realtime.ts',

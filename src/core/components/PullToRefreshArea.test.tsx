@@ -35,6 +35,24 @@ describe('PullToRefreshArea', () => {
     expect(scroller).toHaveTextContent('Contenu');
   });
 
+  it('draws and turns its spinner only while it shows: from the pull to the end of its settling', () => {
+    const { scroller } = renderArea();
+    const indicator = scroller.parentElement!.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+    expect(indicator.dataset['active']).toBe('false');
+    fireEvent.touchStart(scroller, at(100));
+    fireEvent.touchMove(scroller, at(100 + PULL_THRESHOLD));
+    expect(indicator.dataset['active']).toBe('true');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(indicator.dataset['active']).toBe('true');
+    fireEvent.transitionEnd(indicator);
+    expect(indicator.dataset['active']).toBe('false');
+    // A touch at the top with no pull moves nothing: nothing to settle, nothing left turning.
+    fireEvent.touchStart(scroller, at(100));
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(indicator.dataset['active']).toBe('false');
+  });
+
   it('may hold a drag back only at the top: further down the touchmove listener is gone', () => {
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');

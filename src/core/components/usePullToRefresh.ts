@@ -24,7 +24,10 @@ export function usePullToRefresh(
     if (!element) return;
     let startY: number | null = null;
     let pull = 0;
+    let shown = 0;
 
+    // The spinner is drawn and turns only while the indicator shows, its settling back included:
+    // at rest an endless animation would cost every frame of the screen.
     const show = (distance: number, settling: boolean): void => {
       const mark = indicator.current;
       if (!mark) return;
@@ -32,7 +35,16 @@ export function usePullToRefresh(
       mark.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 3}deg)`;
       mark.style.opacity = String(Math.min(1, distance / PULL_THRESHOLD));
       mark.dataset['armed'] = String(distance >= PULL_THRESHOLD);
+      mark.dataset['active'] = String(distance > 0 || (settling && shown > 0));
+      shown = distance;
     };
+    const settled = (event: TransitionEvent): void => {
+      const mark = indicator.current;
+      if (mark && event.target === mark && shown === 0) mark.dataset['active'] = 'false';
+    };
+    const mark = indicator.current;
+    mark?.addEventListener('transitionend', settled);
+    mark?.addEventListener('transitioncancel', settled);
 
     const onStart = (event: TouchEvent): void => {
       const touch = event.touches[0];
@@ -80,6 +92,8 @@ export function usePullToRefresh(
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      mark?.removeEventListener('transitionend', settled);
+      mark?.removeEventListener('transitioncancel', settled);
       element.removeEventListener('scroll', followTop);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);

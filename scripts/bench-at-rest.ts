@@ -1,0 +1,148 @@
+// What the app costs when nothing happens, and what a returning launch does before home shows:
+//   npx vite build && node --import tsx scripts/bench-at-rest.ts
+// A signed-in account with packages opens the app again (its session kept), CPU
+// slowed four times: the main thread's work from the navigation until home is
+// drawn (the splash's own delay is idle time, so not counted), then its work a
+// second while home, and then the shipments list, sit untouched. Figures only:
+// nothing here passes or fails.
+import type { Page } from '@playwright/test';
+import { silentLogger } from '../server/logger';
+import { startSandbox } from '../server/start-sandbox';
+import {
+  builtClientDir,
+  CPU_SLOWDOWN,
+  launchBrowser,
+  phoneContext,
+  reportFigure,
+  seedPackages,
+  SHORT,
+  signInThroughPage,
+  throttle,
+  trace,
+  type TraceEvent,
+} from './bench-support';
+
+const REST_SECONDS = SHORT ? 2 : 5;
+const LAUNCHES = SHORT ? 1 : 3;
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame']);
+
+/** The main thread's top-level tasks, and the time spent in script, up to `until` (µs, trace clock). */
+function mainThreadWork(
+  events: readonly TraceEvent[],
+  until = Infinity,
+): { taskMs: number; scriptMs: number } {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts < until,
+  );
+  const sum = (list: readonly TraceEvent[]) => list.reduce((total, e) => total + (e.dur ?? 0), 0) / 1000;
+  // Script slices nest (a timer calling a function): only the outermost ones count.
+  const scripts = onMain.filter((e) => SCRIPT_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  let end = -1;
+  const outer = scripts.filter((e) => {
+    if (e.ts < end) return false;
+    end = e.ts + (e.dur ?? 0);
+    return true;
+  });
+  return { taskMs: sum(onMain.filter((e) => e.name === 'RunTask')), scriptMs: sum(outer) };
+}
+
+/** Notes on the trace's clock the moment home's shell shows a tab. */
+async function markHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (
+        location.pathname.startsWith('/home/') &&
+        document.querySelector('#root nav') &&
+        document.querySelector('#root [data-testid="home-body"] > *')
+      ) {
+        console.timeStamp('yanda-home-drawn');
+        (window as unknown as { __homeDrawn: boolean }).__homeDrawn = true;
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const stampOf = (events: readonly TraceEvent[], message: string): number =>
+  events.find(
+    (e) =>
+      e.name === 'TimeStamp' &&
+      (e.args as { data?: { message?: string } } | undefined)?.data?.message === message,
+  )?.ts ?? Infinity;
+
+const sandbox = await startSandbox({
+  port: 0,
+  db: ':memory:',
+  logger: silentLogger,
+  settings: { clientDir: builtClientDir(), devTools: true },
+});
+const browser = await launchBrowser();
+try {
+  const context = await phoneContext(browser, sandbox.url);
+  const page = await context.newPage();
+  const phone = '+2250708080808';
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
+  await page.goto('/');
+  await page.waitForURL(/\/login$/);
+  await signInThroughPage(page, sandbox, phone, 'Awa Koné');
+  seedPackages(sandbox.context, phone, 60);
+  await markHome(page);
+  const session = await context.newCDPSession(page);
+  await throttle(session, { cpu: CPU_SLOWDOWN, network: false });
+
+  const launches: { taskMs: number; scriptMs: number }[] = [];
+  for (let i = 0; i < LAUNCHES; i += 1) {
+    const events = await trace(session, async () => {
+      await page.goto('/');
+      await page.waitForFunction(() => (window as unknown as { __homeDrawn?: boolean }).__homeDrawn, null, {
+        polling: 250,
+        timeout: 60_000,
+      });
+    });
+    launches.push(mainThreadWork(events, stampOf(events, 'yanda-home-drawn')));
+  }
+  const middle = launches.sort((a, b) => a.taskMs - b.taskMs)[Math.floor(launches.length / 2)]!;
+  console.log(
+    `returning launch, CPU x${CPU_SLOWDOWN}, median of ${LAUNCHES}: main thread busy ${middle.taskMs.toFixed(0)} ms ` +
+      `until home is drawn (script ${middle.scriptMs.toFixed(0)} ms)`,
+  );
+  reportFigure({
+    name: `returning launch, CPU ×${CPU_SLOWDOWN}: main-thread work until home is drawn`,
+    value: middle.taskMs,
+    unit: 'ms',
+    // A bare React screen measured the same way: 140 ms.
+    goal: { max: 280 },
+    note: `script ${middle.scriptMs.toFixed(0)} ms; goal 2× a bare React screen (140 ms)`,
+  });
+
+  const atRest = async (name: string) => {
+    // What the screen fetches ahead or draws once shown is done before the count starts.
+    await page.waitForTimeout(3000);
+    const events = await trace(session, () => page.waitForTimeout(REST_SECONDS * 1000));
+    const { taskMs, scriptMs } = mainThreadWork(events);
+    const perSecond = taskMs / REST_SECONDS;
+    console.log(
+      `${name} at rest, CPU x${CPU_SLOWDOWN}: main thread ${perSecond.toFixed(1)} ms a second ` +
+        `(script ${(scriptMs / REST_SECONDS).toFixed(1)} ms) over ${REST_SECONDS} s`,
+    );
+    reportFigure({
+      name: `${name} at rest, CPU ×${CPU_SLOWDOWN}: main-thread time a second`,
+      value: perSecond,
+      unit: 'ms/s',
+      goal: { max: 2 },
+      note: 'a bare React screen: 0.4 ms/s',
+    });
+  };
+  await atRest('home');
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await page.getByTestId('package-list').getByTestId('package-row').first().waitFor();
+  await atRest('shipments list');
+  await throttle(session, { cpu: 1, network: false });
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
