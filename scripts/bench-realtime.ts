@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { silentLogger } from '../server/logger';
 import { startSandbox } from '../server/start-sandbox';
 import { signIn } from '../server/test-support/sign-in';
-import { median, SHORT } from './bench-support';
+import { median, reportFigure, SHORT } from './bench-support';
 
 const EVENTS = SHORT ? 300 : 2000;
 const PER_SECOND = 200;
@@ -98,6 +98,18 @@ try {
   console.log(
     `  Yanda / pusher-js: delivery ${(a.medianMs / b.medianMs).toFixed(2)}×, CPU per event ${(a.cpuPerEventUs / b.cpuPerEventUs).toFixed(2)}×`,
   );
+  reportFigure({
+    name: 'real-time client ÷ pusher-js: delivery time',
+    value: a.medianMs / b.medianMs,
+    unit: '×',
+    goal: { max: 1 },
+  });
+  reportFigure({
+    name: 'real-time client ÷ pusher-js: CPU per event',
+    value: a.cpuPerEventUs / b.cpuPerEventUs,
+    unit: '×',
+    goal: { max: 1 },
+  });
 } finally {
   await sandbox.close();
 }

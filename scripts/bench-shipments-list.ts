@@ -12,6 +12,7 @@ import {
   CPU_SLOWDOWN,
   launchBrowser,
   phoneContext,
+  reportFigure,
   seedPackages,
   SHORT,
   signInThroughPage,
@@ -84,6 +85,13 @@ try {
         `scrolled ${scrolled} px; longest task ${longestTaskMs.toFixed(1)} ms, ` +
         `longest script ${longestScriptMs.toFixed(1)} ms, tasks of 50 ms or more: ${tasksOver50ms}; ${height} px of content`,
     );
+    reportFigure({
+      name: `shipments list, ${PACKAGES.toLocaleString('en-GB')} packages paged, CPU ×${slowdown}: tasks of 50 ms or more`,
+      value: tasksOver50ms,
+      unit: '',
+      goal: { max: 0 },
+      note: `longest ${longestTaskMs.toFixed(1)} ms`,
+    });
   }
   await throttle(session, { cpu: 1, network: false });
 } finally {

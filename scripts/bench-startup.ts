@@ -10,7 +10,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { silentLogger } from '../server/logger';
 import { startSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
@@ -20,6 +20,7 @@ import {
   launchBrowser,
   median,
   phoneContext,
+  reportFigure,
   SHORT,
   throttle,
 } from './bench-support';
@@ -85,11 +86,39 @@ function filesAskedFor(page: Page): { files: Set<string>; settled: () => Promise
   return { files, settled };
 }
 
+/** React, its DOM renderer and its scheduler, minified and gzipped: what any React screen loads. */
+function reactFloor(): number {
+  const files = [
+    'react/cjs/react.production.js',
+    'react/cjs/react-jsx-runtime.production.js',
+    'react-dom/cjs/react-dom.production.js',
+    'react-dom/cjs/react-dom-client.production.js',
+    'scheduler/cjs/scheduler.production.js',
+  ];
+  return gzipSync(Buffer.concat(files.map((file) => readFileSync(join('node_modules', file)))), { level: 9 })
+    .length;
+}
+
+/** The built files the service worker fetches, each with the moment it asked (this process's clock). */
+function workerFetches(context: BrowserContext): Map<string, number> {
+  const asked = new Map<string, number>();
+  context.on('request', (request) => {
+    if (!request.serviceWorker()) return;
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/') && isJs(path) && !asked.has(path.slice(1)))
+      asked.set(path.slice(1), Date.now());
+  });
+  return asked;
+}
+
 /** A first sign-in of a new account, screen by screen, with what each one adds. */
 async function signInPath(): Promise<void> {
   const context = await phoneContext(browser, sandbox.url);
+  const byWorker = workerFetches(context);
   const page = await context.newPage();
   const { files, settled } = filesAskedFor(page);
+  const floor = reactFloor();
+  let onboardingSeenAt = 0;
   const counted = new Set<string>();
   let totalJs = 0;
   const step = async (
@@ -121,6 +150,7 @@ async function signInPath(): Promise<void> {
         (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name] !== undefined,
       mark,
     );
+    if (mark === 'next') onboardingSeenAt = Date.now();
     await settled();
     return new Set(
       await page.evaluate((name) => {
@@ -142,6 +172,17 @@ async function signInPath(): Promise<void> {
     async () => {},
     false,
     (file) => early.has(file),
+  );
+  const untilOnboarding = totalJs;
+  // The service worker's precache is a download of the first visit too: counted once, by file.
+  const workerJs = (before: boolean) =>
+    [...byWorker]
+      .filter(([file, at]) => at <= onboardingSeenAt === before && !early.has(file))
+      .reduce((sum, [file]) => sum + gzipSize(file), 0);
+  const workerEarly = workerJs(true);
+  console.log(
+    `  ${'(service worker, before the onboarding)'.padEnd(38)} JS +${kb(workerEarly).padStart(9)}  ` +
+      `(${kb(workerJs(false))} more once it shows)`,
   );
   await step('(fetched ahead on the onboarding)', async () => {}, false);
   await step('login', async () => {
@@ -175,6 +216,20 @@ async function signInPath(): Promise<void> {
   await step('(fetched ahead on home)', async () => {}, false);
   console.log(`  whole first sign-in until home shows: JS ${kb(untilHome)}`);
   console.log(`  with what home fetches ahead: JS ${kb(totalJs)}`);
+  reportFigure({
+    name: 'gzip JS until the onboarding shows (the service worker’s included)',
+    value: (untilOnboarding + workerEarly) / 1024,
+    unit: 'KB',
+    goal: { max: 100 },
+    note: `page ${kb(untilOnboarding)} + service worker ${kb(workerEarly)}; React's floor ${kb(floor)}`,
+  });
+  reportFigure({
+    name: 'gzip JS when home shows after a first sign-in (before fetch-ahead)',
+    value: untilHome / 1024,
+    unit: 'KB',
+    goal: { max: 150 },
+    note: `${kb(untilHome - floor)} above React's floor; ${kb(totalJs - untilHome)} fetched ahead once drawn`,
+  });
   await context.close();
 }
 
@@ -269,6 +324,19 @@ async function startUp(): Promise<void> {
       `  ${network ? `CPU x${cpu}, slow 4G` : 'full speed'}: first contentful paint ${fcp.toFixed(0)} ms, ` +
         `splash screen drawn at ${splash.toFixed(0)} ms, next screen ${late.toFixed(0)} ms after the splash delay`,
     );
+    const where = network ? `CPU ×${cpu}, slow 4G` : 'full speed';
+    reportFigure({
+      name: `splash first contentful paint, ${where}`,
+      value: fcp,
+      unit: 'ms',
+      ...(network ? { goal: { max: 1000 } } : {}),
+    });
+    reportFigure({
+      name: `next screen after the 1.5 s splash delay, ${where}`,
+      value: late,
+      unit: 'ms',
+      goal: { max: 100 },
+    });
   }
 }
 

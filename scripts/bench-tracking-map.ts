@@ -11,7 +11,7 @@ import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
-import { SHORT, summarizeMainThread, trace } from './bench-support';
+import { reportFigure, SHORT, summarizeMainThread, trace } from './bench-support';
 
 const RATE_PER_SECOND = 10;
 const SECONDS = SHORT ? 5 : 30;
@@ -102,6 +102,12 @@ try {
       `tracking map, CPU x${slowdown}: ${sent} positions in ${SECONDS} s; longest main-thread task ${longestTaskMs.toFixed(1)} ms, ` +
         `longest script ${longestScriptMs.toFixed(1)} ms, tasks of 50 ms or more: ${tasksOver50ms}; last drawn ${drawn}`,
     );
+    reportFigure({
+      name: `tracking map, 10 positions a second, CPU ×${slowdown}: longest task`,
+      value: longestTaskMs,
+      unit: 'ms',
+      goal: { max: 50 },
+    });
   }
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {
