@@ -317,7 +317,10 @@ for (const screen of screens) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/send$/);
       await screen.open(page, user.id);
-      await expect((screen.shownIn ?? top)(page).getByText(faultMessages[fault])).toBeVisible();
+      // A read that gets no answer is sent again a few times (3.5 s of back-off) before it fails.
+      await expect((screen.shownIn ?? top)(page).getByText(faultMessages[fault])).toBeVisible({
+        timeout: 15_000,
+      });
       expect(injected).toBeGreaterThan(0);
       await page.unroute(screen.request);
       await (screen.retry ?? retryButton)(page);

@@ -4,6 +4,7 @@ import { ErrorInterceptor } from './error-interceptor';
 import { HttpInstance } from './http-instance';
 import { passThroughInterceptor, type HttpInterceptor } from './http-interceptor';
 import { idleTimeoutTransport, REQUEST_IDLE_TIMEOUT_MS } from './idle-timeout-transport';
+import { retryingTransport, type RetryRule } from './retrying-transport';
 import type { SessionEvents } from './session-events';
 
 export interface HttpClientOptions {
@@ -14,6 +15,9 @@ export interface HttpClientOptions {
   readonly cache?: HttpInterceptor;
   /** How long a request may go without any byte moving (connecting, sending, waiting, reading). */
   readonly timeoutMs?: number;
+  /** False when the device knows it is offline: failed reads are then not sent again. */
+  readonly online?: () => boolean;
+  readonly retry?: RetryRule;
 }
 
 /**
@@ -27,7 +31,10 @@ export function createHttpClient(options: HttpClientOptions): HttpInstance {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     },
     // A limit on silence, not on the whole request: a slow upload that keeps moving goes through.
-    idleTimeoutTransport(options.timeoutMs ?? REQUEST_IDLE_TIMEOUT_MS),
+    retryingTransport(idleTimeoutTransport(options.timeoutMs ?? REQUEST_IDLE_TIMEOUT_MS), {
+      ...(options.online ? { online: options.online } : {}),
+      ...(options.retry ? { rule: options.retry } : {}),
+    }),
     [
       new ApiInterceptor(options.storage),
       options.cache ?? passThroughInterceptor,

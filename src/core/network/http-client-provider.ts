@@ -1,6 +1,7 @@
 import type { HttpInstance } from './http-instance';
 import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
+import { networkStatusProvider } from '@/core/platform/network-status';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { NetworkException } from './api-exception';
 import { sessionEventsProvider } from './session-events';
@@ -51,7 +52,9 @@ export const httpClientProvider = new Provider<HttpClient>(
         import('./create-http-client'),
         import('./offline-cache-interceptor'),
       ]);
+      const network = ref.read(networkStatusProvider);
       return createHttpClient({
+        online: () => network.online,
         baseUrl: buildSettings.apiBaseUrl,
         storage: ref.read(secureStorageProvider),
         sessionEvents: ref.read(sessionEventsProvider),

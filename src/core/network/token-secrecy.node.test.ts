@@ -31,6 +31,8 @@ describe('the bearer token', () => {
       baseUrl: `${server.origin}/api/v1`,
       storage: new SecureStorageService(store),
       sessionEvents: new SessionEvents(),
+      // Retries go through the same chain; short waits keep the many runs quick.
+      retry: { retries: 1, baseDelayMs: 1, maxRetryAfterMs: 0 },
     });
     try {
       await fc.assert(
