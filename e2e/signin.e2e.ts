@@ -166,6 +166,22 @@ test('with the backend unreachable, a relaunch still lands signed in from the ca
   await expect(page).toHaveURL(/\/home\/send$/);
 });
 
+test('a relaunch opens home on the stored user while /auth/me hangs, and the check still runs', async ({
+  page,
+  request,
+}) => {
+  await signInThroughScreens(page, request, '0102030405');
+  let asked = 0;
+  // Held for good: the answer never comes.
+  await page.route('**/api/v1/auth/me', () => {
+    asked += 1;
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await expect(page.getByTestId('send-dashboard')).toBeVisible();
+  expect(asked).toBe(1);
+});
+
 test('a photo upload slower than the time limit goes through while it moves, showing its progress', async ({
   page,
   request,

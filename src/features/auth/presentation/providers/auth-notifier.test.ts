@@ -122,11 +122,39 @@ describe('checkAuthStatus', () => {
     expect(realtime.connect).not.toHaveBeenCalled();
   });
 
+  it('opens at once on the stored user while /auth/me has not answered, then takes its fresh copy', async () => {
+    const { notifier, repository, realtime, store } = setUp({
+      token: 'bearer-0',
+      cached: cachedJson({ fullName: 'Awa' }),
+    });
+    const answer = deferred<ReturnType<typeof makeUser>>();
+    repository.getMe.mockReturnValue(answer.promise);
+    await notifier.checkAuthStatus();
+    expect(notifier.state).toEqual(new AuthAuthenticated(makeUser({ fullName: 'Awa' })));
+    expect(realtime.connect).toHaveBeenCalledWith('bearer-0');
+
+    const fresh = makeUser({ fullName: 'Awa Koné', email: 'awa@yanda.ci' });
+    answer.resolve(fresh);
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthAuthenticated(fresh)));
+    expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(fresh.toJson());
+  });
+
+  it('a late answer of /auth/me does not bring back a sign-in ended meanwhile', async () => {
+    const { notifier, repository } = setUp({ token: 'bearer-0', cached: cachedJson({ fullName: 'Awa' }) });
+    const answer = deferred<ReturnType<typeof makeUser>>();
+    repository.getMe.mockReturnValue(answer.promise);
+    await notifier.checkAuthStatus();
+    await notifier.logout();
+    answer.resolve(makeUser({ fullName: 'Awa Koné' }));
+    await flush();
+    expect(notifier.state).toEqual(new AuthUnauthenticated());
+  });
+
   it('a suspended account is signed out with its message and the store emptied', async () => {
     const { notifier, repository, store } = setUp({ token: 'bearer-0', cached: cachedJson() });
     repository.user = makeUser({ status: 'suspended' });
     await notifier.checkAuthStatus();
-    expect(notifier.state).toEqual(new AuthUnauthenticated(SUSPENDED));
+    await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(SUSPENDED)));
     expect(store.entries.size).toBe(0);
   });
 
@@ -172,10 +200,15 @@ describe('checkAuthStatus', () => {
   ])(
     'when /auth/me answers %s the sign-in ends with message %s and the store is emptied',
     async (_s, failure, message) => {
-      const { notifier, repository, store, push } = setUp({ token: 'bearer-0', cached: cachedJson() });
+      const { notifier, repository, store, push, states } = setUp({
+        token: 'bearer-0',
+        cached: cachedJson(),
+      });
       repository.getMe.mockRejectedValue(failure());
       await notifier.checkAuthStatus();
-      expect(notifier.state).toEqual(new AuthUnauthenticated(message));
+      // Opened on the stored user first; the refusal then signs out.
+      expect(states[0]).toBeInstanceOf(AuthAuthenticated);
+      await vi.waitFor(() => expect(notifier.state).toEqual(new AuthUnauthenticated(message)));
       expect(store.entries.size).toBe(0);
       expect(push.deleteToken).toHaveBeenCalledTimes(1);
       expect(repository.logout).not.toHaveBeenCalled();
@@ -563,7 +596,7 @@ describe('late real-time steps of an ended sign-in', () => {
       if (step === 'initialize') push.initialize.mockReturnValue(gate.promise.then(() => undefined));
       else push.getToken.mockReturnValue(gate.promise);
       const check = notifier.checkAuthStatus();
-      await flush();
+      await vi.waitFor(() => expect(push[step]).toHaveBeenCalled());
       await notifier.logout();
       gate.resolve('push-late');
       await check;
@@ -577,7 +610,7 @@ describe('late real-time steps of an ended sign-in', () => {
     const gate = deferred();
     push.initialize.mockReturnValueOnce(gate.promise);
     const first = notifier.checkAuthStatus();
-    await flush();
+    await vi.waitFor(() => expect(push.initialize).toHaveBeenCalled());
     await notifier.logout();
     await notifier.verifyOtp('123456', '+2250700000007');
     expect(push.startTokenSync).toHaveBeenCalledTimes(1);

@@ -123,13 +123,28 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       return;
     }
 
+    // A sign-in ended meanwhile (a sign-out, an expiry) is not brought back by this check.
+    const generation = this.generation;
+    const ended = (): boolean => generation !== this.generation;
+
+    // A stored user opens the app at once; the backend confirms the session behind it.
+    const cached = await this.cachedUser();
+    if (ended()) return;
+    if (cached !== null) {
+      const entering = this.enterSignedIn(cached, token, cached.fullName !== '');
+      void this.confirmSession(token, generation);
+      await entering;
+      return;
+    }
+
     let user: User;
     try {
       user = await repository.getMe();
     } catch (error) {
-      await this.afterFailedCheck(error, token);
+      if (!ended()) await this.afterFailedCheck(error, token);
       return;
     }
+    if (ended()) return;
     if (user.status === 'suspended') {
       await this.endSignIn({ message: SUSPENDED_MESSAGE });
       return;
@@ -137,9 +152,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     try {
       await storage.saveUserJson(user.toJson());
     } catch (error) {
-      await this.afterFailedCheck(error, token);
+      if (!ended()) await this.afterFailedCheck(error, token);
       return;
     }
+    if (ended()) return;
     await this.enterSignedIn(user, token, user.fullName !== '');
   }
 
@@ -274,14 +290,62 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  private async restoreFromCache(token: string): Promise<void> {
-    let user: User | null = null;
+  /**
+   * The start-up check behind a sign-in restored from the stored user: a fresh
+   * copy replaces it, a refused session ends it, an unreachable backend keeps it.
+   */
+  private async confirmSession(token: string, generation: number): Promise<void> {
+    const stillCurrent = (): boolean => this.mounted && this.generation === generation;
+    let user: User;
+    try {
+      user = await this.deps.repository.getMe();
+    } catch (error) {
+      if (!stillCurrent()) return;
+      if (
+        error instanceof TooManyRequestsException ||
+        error instanceof ServerException ||
+        error instanceof NetworkException
+      ) {
+        return;
+      }
+      await this.afterFailedCheck(error, token);
+      return;
+    }
+    if (!stillCurrent()) return;
+    if (user.status === 'suspended') {
+      await this.endSignIn({ message: SUSPENDED_MESSAGE });
+      return;
+    }
+    try {
+      await this.deps.storage.saveUserJson(user.toJson());
+    } catch (error) {
+      // The session is confirmed; the next start uses the older copy.
+      debugLog('Auth: ', `utilisateur non gardé (${errorType(error)})`);
+    }
+    if (!stillCurrent()) return;
+    const current = this.state;
+    if (user.fullName === '') {
+      if (current instanceof AuthAuthenticated || current instanceof AuthNeedsProfile) {
+        this.state = new AuthNeedsProfile(user);
+      }
+    } else if (current instanceof AuthAuthenticated) {
+      this.state = new AuthAuthenticated(user);
+    } else if (current instanceof AuthNeedsProfile) {
+      await this.enterSignedIn(user, token, true);
+    }
+  }
+
+  private async cachedUser(): Promise<User | null> {
     try {
       const json = await this.deps.storage.getUserJson();
-      user = json === null ? null : User.fromJson(json);
+      return json === null ? null : User.fromJson(json);
     } catch {
-      user = null;
+      return null;
     }
+  }
+
+  private async restoreFromCache(token: string): Promise<void> {
+    const user = await this.cachedUser();
     if (user === null) {
       await this.endSignIn();
       return;
