@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { rootActionsProvider } from '@/core/app/root-actions';
 import { Container, ContainerProvider } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { networkStatusProvider } from '@/core/platform/network-status';
+import { FakeNetworkStatus } from '@/core/platform/network-status/fake';
 import { FakeLifecycle } from '@/core/platform/lifecycle/fake';
 import { AppRouter } from '@/core/router/app-router';
 import { RouteNames } from '@/core/router/route-names';
@@ -14,13 +16,15 @@ import { YandaApp } from './YandaApp';
 vi.mock('./fetch-ahead', () => ({ fetchAheadFrom: vi.fn(async () => undefined) }));
 
 describe('YandaApp', () => {
-  it('draws the navigator, sets the title and locale, runs the first-frame actions and the fetch ahead once and reacts only to resume', async () => {
+  it('draws the navigator, sets the title and locale, runs the first-frame actions and the fetch ahead once and reacts to pause, resume and the network', async () => {
     const lifecycle = new FakeLifecycle();
+    const network = new FakeNetworkStatus();
     const router = new AppRouter({ initialLocation: '/nulle-part' });
-    const actions = { afterFirstFrame: vi.fn(), onResumed: vi.fn() };
+    const actions = { afterFirstFrame: vi.fn(), onResumed: vi.fn(), onPaused: vi.fn(), onOnline: vi.fn() };
     const container = new Container({
       overrides: [
         lifecycleProvider.overrideWithValue(lifecycle),
+        networkStatusProvider.overrideWithValue(network),
         rootActionsProvider.overrideWithValue(actions),
         routerProvider.overrideWithValue(router),
       ],
@@ -41,9 +45,15 @@ describe('YandaApp', () => {
 
     for (const state of ['inactive', 'hidden', 'paused', 'detached'] as const) lifecycle.emit(state);
     expect(actions.onResumed).not.toHaveBeenCalled();
+    expect(actions.onPaused).toHaveBeenCalledTimes(1);
     lifecycle.emit('resumed');
     lifecycle.emit('resumed');
     expect(actions.onResumed).toHaveBeenCalledTimes(2);
+
+    network.set(false);
+    expect(actions.onOnline).not.toHaveBeenCalled();
+    network.set(true);
+    expect(actions.onOnline).toHaveBeenCalledTimes(1);
   });
 
   it('fetches ahead from each screen after the splash, once that screen has its code', async () => {
@@ -62,7 +72,12 @@ describe('YandaApp', () => {
     const container = new Container({
       overrides: [
         lifecycleProvider.overrideWithValue(new FakeLifecycle()),
-        rootActionsProvider.overrideWithValue({ afterFirstFrame: vi.fn(), onResumed: vi.fn() }),
+        rootActionsProvider.overrideWithValue({
+          afterFirstFrame: vi.fn(),
+          onResumed: vi.fn(),
+          onPaused: vi.fn(),
+          onOnline: vi.fn(),
+        }),
         routerProvider.overrideWithValue(router),
       ],
     });

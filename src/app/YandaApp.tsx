@@ -3,6 +3,7 @@ import { rootActionsProvider } from '@/core/app/root-actions';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
+import { networkStatusProvider } from '@/core/platform/network-status';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
@@ -74,6 +75,15 @@ export function YandaApp(): ReactNode {
     () =>
       container.read(lifecycleProvider).addListener((state) => {
         if (state === 'resumed') container.read(rootActionsProvider).onResumed();
+        else if (state === 'paused') container.read(rootActionsProvider).onPaused();
+      }),
+    [container],
+  );
+
+  useEffect(
+    () =>
+      container.read(networkStatusProvider).addListener((online) => {
+        if (online) container.read(rootActionsProvider).onOnline();
       }),
     [container],
   );

@@ -8,7 +8,7 @@ import { AppUpdateChecker, appUpdateCheckerProvider } from '@/core/services/app-
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { rootActionsProvider } from './root-actions';
+import { BACKGROUND_CATCH_UP_MS, rootActionsProvider } from './root-actions';
 
 function setUp() {
   const tray = new FakeLocalNotifications();
@@ -51,5 +51,27 @@ describe('rootActionsProvider', () => {
     await vi.dynamicImportSettled();
     container.read(rootActionsProvider).onResumed();
     expect(ensureConnected).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the followers to catch up after a while away and when the network returns, not after a short pause', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { ensureConnected, container } = setUp();
+      container.read(onDemandRealtimeProvider).connect('bearer-1');
+      await vi.dynamicImportSettled();
+      const actions = container.read(rootActionsProvider);
+      actions.onPaused();
+      vi.advanceTimersByTime(5_000);
+      actions.onResumed();
+      actions.onPaused();
+      vi.advanceTimersByTime(BACKGROUND_CATCH_UP_MS);
+      actions.onResumed();
+      // Resumed without a pause seen: nothing says it was away.
+      actions.onResumed();
+      actions.onOnline();
+      expect(ensureConnected.mock.calls).toEqual([[false], [true], [false], [true]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

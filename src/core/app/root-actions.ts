@@ -5,31 +5,52 @@ import { routerProvider } from '@/core/router/router-provider';
 import { offerAppUpdate } from '@/core/services/offer-app-update';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 
-/** What the root object does after its first frame and on each return to the foreground. */
+/** Away longer than this, the screens may have missed live changes: they reload on return. */
+export const BACKGROUND_CATCH_UP_MS = 30_000;
+
+/** What the root object does after its first frame, around the background and when the network returns. */
 export interface RootActions {
   /** Clears the tray notifications, then offers an available update. */
   afterFirstFrame(): void;
-  /** Clears the tray notifications, then makes sure the real-time link is up. */
+  /** The app went to the background. */
+  onPaused(): void;
+  /**
+   * Clears the tray notifications, then makes sure the real-time link is up;
+   * after a while away, every holder that follows a channel reloads silently.
+   */
   onResumed(): void;
+  /** The device has a network again: the link comes back at once and its holders reload. */
+  onOnline(): void;
 }
 
 export const rootActionsProvider = new Provider<RootActions>(
-  (ref) => ({
-    afterFirstFrame: () => {
-      void clearNotifications(ref.read(localNotificationsProvider));
-      // Neither awaited nor inspected: the offer waits for the user to be past the splash.
-      // The checker's code comes when the check runs, after the next screen's.
-      void offerAppUpdate(ref.read(routerProvider), () =>
-        import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
-          ref.read(appUpdateCheckerProvider).availableUpdate(),
-        ),
-      );
-    },
-    onResumed: () => {
-      void clearNotifications(ref.read(localNotificationsProvider));
-      // Without a connection asked for since start, there is no link to bring back.
-      ref.read(onDemandRealtimeProvider).ensureConnected();
-    },
-  }),
+  (ref) => {
+    let pausedAt: number | null = null;
+    // Without a connection asked for since start, there is no link to bring back.
+    const ensureConnected = (catchUp: boolean): void =>
+      ref.read(onDemandRealtimeProvider).ensureConnected(catchUp);
+    return {
+      afterFirstFrame: () => {
+        void clearNotifications(ref.read(localNotificationsProvider));
+        // Neither awaited nor inspected: the offer waits for the user to be past the splash.
+        // The checker's code comes when the check runs, after the next screen's.
+        void offerAppUpdate(ref.read(routerProvider), () =>
+          import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
+            ref.read(appUpdateCheckerProvider).availableUpdate(),
+          ),
+        );
+      },
+      onPaused: () => {
+        pausedAt ??= Date.now();
+      },
+      onResumed: () => {
+        const away = pausedAt === null ? 0 : Date.now() - pausedAt;
+        pausedAt = null;
+        void clearNotifications(ref.read(localNotificationsProvider));
+        ensureConnected(away >= BACKGROUND_CATCH_UP_MS);
+      },
+      onOnline: () => ensureConnected(true),
+    };
+  },
   { name: 'rootActionsProvider' },
 );

@@ -27,8 +27,8 @@ export class OnDemandRealtime implements SignInRealtime {
     if (this.service.requested) this.service.use((realtime) => realtime.disconnect(), failed);
   }
 
-  ensureConnected(): void {
-    this.service.loaded?.ensureConnected();
+  ensureConnected(catchUp = false): void {
+    this.service.loaded?.ensureConnected(catchUp);
   }
 
   listenUserUpdates(userId: number, onEvent: (data: WsEventData) => void): WsSubscription {

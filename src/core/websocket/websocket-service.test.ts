@@ -551,6 +551,70 @@ describe('rejoining after a reconnection', () => {
     expect(rejoined).not.toHaveBeenCalled();
   });
 
+  it('signals the first join after opening attempts that failed (started offline), not a first join at once', async () => {
+    const rejoined = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, rejoined);
+    service.connect('token-A');
+    await flush();
+    // Offline at start: the holders showed cached data while the socket could not open.
+    connector.refuse();
+    await advance(1000);
+    connector.refuse();
+    await advance(2000);
+    const first = await openAndHandshake('8.8');
+    first.confirm(USER_CHANNEL);
+    expect(rejoined).toHaveBeenCalledTimes(1);
+
+    // A socket that opens at the first attempt is an ordinary first join.
+    const other = new WebSocketService({ url: URL, authorize, connector: connector.connect });
+    const fresh = vi.fn();
+    other.listenUserUpdates(42, () => {});
+    other.onRejoined(USER_CHANNEL, fresh);
+    other.connect('token-A');
+    const socket = await openAndHandshake('9.9');
+    socket.confirm(USER_CHANNEL);
+    expect(fresh).not.toHaveBeenCalled();
+    other.dispose();
+  });
+
+  it('signals a socket that closed during its handshake like a lost connection', async () => {
+    const rejoined = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, rejoined);
+    service.connect('token-A');
+    const opened = connector.accept();
+    await flush();
+    opened.serverClose(1006);
+    await advance(1000);
+    const next = await openAndHandshake('1.2');
+    next.confirm(USER_CHANNEL);
+    expect(rejoined).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a catch-up, signals joined channels at once and the others when they are joined', async () => {
+    const user = vi.fn();
+    const pkg = vi.fn();
+    service.listenUserUpdates(42, () => {});
+    service.onRejoined(USER_CHANNEL, user);
+    const transport = await connected();
+    transport.confirm(USER_CHANNEL);
+    service.listenPackageUpdates(7, () => {});
+    service.onRejoined('private-package.7', pkg);
+    await flush();
+
+    service.ensureConnected(true);
+    expect(user).toHaveBeenCalledTimes(1);
+    expect(pkg).not.toHaveBeenCalled();
+    transport.confirm('private-package.7');
+    expect(pkg).toHaveBeenCalledTimes(1);
+    expect(transport.framesOf('pusher:ping')).toHaveLength(1);
+
+    // An ordinary check signals nothing.
+    service.ensureConnected();
+    expect(user).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps signalling the other holders when one of them throws', async () => {
     const second = vi.fn();
     service.listenUserUpdates(42, () => {});

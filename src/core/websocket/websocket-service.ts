@@ -91,7 +91,7 @@ export class WebSocketService {
   private _socketId: string | null = null;
   private _status: WsConnectionStatus = 'disconnected';
   private _attempts = 0;
-  /** A connection was lost and none confirmed since: what a holder loads now may change unseen. */
+  /** A connection was lost or failed to open, and none confirmed since: what a holder loads now may change unseen. */
   private _outage = false;
   private _generation = 0;
   private _activityTimeoutMs = WS_MAX_ACTIVITY_TIMEOUT_MS;
@@ -139,9 +139,19 @@ export class WebSocketService {
     void this._open();
   }
 
-  /** Reconnects at once when disconnected; probes a live connection with a ping. */
-  ensureConnected(): void {
+  /**
+   * Reconnects at once when disconnected; probes a live connection with a ping.
+   * With `catchUp` (back in the foreground after a while, when events may have
+   * been missed), every followed channel's rejoin listeners run, now if it is
+   * joined, else when it is.
+   */
+  ensureConnected(catchUp = false): void {
     if (this._disposed || !this._wanted || this._token === null) return;
+    if (catchUp) {
+      for (const entry of this._channels.values()) {
+        if (!entry.subscribed) entry.joinedBefore = true;
+      }
+    }
     switch (this._status) {
       case 'disconnected':
         this._cancelReconnectTimer();
@@ -151,6 +161,11 @@ export class WebSocketService {
         return;
       case 'connected':
         this._sendPing();
+        if (catchUp) {
+          for (const entry of [...this._channels.values()]) {
+            if (entry.subscribed) this._notifyRejoined(entry.channelName);
+          }
+        }
         return;
       case 'connecting':
         return;
@@ -274,6 +289,7 @@ export class WebSocketService {
     } catch (error) {
       if (generation !== this._generation) return;
       debugLog('WebSocket: ', `échec de connexion (${errorType(error)})`);
+      this._markOutage();
       this._setStatus('disconnected');
       this._scheduleReconnect();
       return;
@@ -308,9 +324,16 @@ export class WebSocketService {
     this._socketId = null;
     this._cancelActivityTimer();
     this._cancelPongTimer();
-    if (this._status === 'connected') this._outage = true;
     for (const entry of this._channels.values()) entry.connectionLost();
+    // Lost, or never established (opened offline, say): what holders loaded meanwhile may be stale.
+    if (this._status !== 'disconnected') this._markOutage();
     this._setStatus('disconnected');
+  }
+
+  /** No live link: every channel's next confirmation is a catch-up for its holder. */
+  private _markOutage(): void {
+    this._outage = true;
+    for (const entry of this._channels.values()) entry.joinedBefore = true;
   }
 
   private _onClosed(generation: number): void {

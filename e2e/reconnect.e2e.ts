@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+import { sandboxTest } from './support/sandbox-test';
+import { apiSender, signInPageAs } from './support/tracking-users';
+
+const test = sandboxTest({ resendIntervalSeconds: 0 });
+
+const CACHE_PREFIX = 'CapacitorStorage.http_cache:';
+
+const strip = (page: Page) =>
+  page.locator('[data-top="true"]').getByRole('status').filter({ hasText: 'Hors connexion' });
+
+test('opened offline from the cache, the incoming list shows a change made meanwhile once the network is back, untouched', async ({
+  page,
+  context,
+  app,
+}) => {
+  const { send, dev } = await apiSender(app);
+  const phone = await signInPageAs(page, app, 'Awa Koné');
+  const pkg = await send(phone, 1);
+  await page.getByRole('button', { name: 'Recevoir' }).click();
+  const row = page.locator(`[data-testid="package-row"][data-package-id="${pkg.id}"]`);
+  await expect(row).toContainText('Pris en charge');
+  await page.waitForFunction(
+    (prefix) => Object.keys(localStorage).some((key) => key.startsWith(`${prefix}/recipient/packages?`)),
+    CACHE_PREFIX,
+  );
+  expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await page.getByRole('button', { name: 'Recevoir' }).click();
+  await expect(row).toContainText('Pris en charge');
+  await expect(strip(page)).toBeVisible();
+
+  // Changed while the phone was offline: nothing live could tell it.
+  expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
+  await context.setOffline(false);
+  await expect(row).toContainText('Livreur assigné');
+  await expect(strip(page)).toHaveCount(0);
+});
