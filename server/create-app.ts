@@ -9,6 +9,7 @@ import { accountsModule } from './accounts/accounts-module';
 import { appConfigModule } from './app-config/app-config-module';
 import { devToolsModule } from './dev-tools/dev-tools-module';
 import { setClientFileHeaders } from './http/client-cache-headers';
+import { limitConnections } from './http/connection-limits';
 import { answerClientError, installErrorHandler } from './http/error-handler';
 import { HttpError } from './http/http-error';
 import { precompressClient } from './http/precompress-client';
@@ -81,6 +82,7 @@ export async function createApp(
     });
     response.end(body);
   });
+  limitConnections(app.server, ctx.settings.http, ctx.log);
   app.decorateRequest('user', null);
   app.decorateRequest('accessTokenId', null);
   installErrorHandler(app, ctx.log);

@@ -77,6 +77,15 @@ export interface SandboxSettings {
   readonly sessionIdleDays: number;
   /** A sign-in ends this many days after it began, however often it is used. */
   readonly sessionMaxDays: number;
+  /** What HTTP clients may hold: connections (in all, per address), and per connection what waits. */
+  readonly http: {
+    readonly maxConnections: number;
+    readonly maxConnectionsPerAddress: number;
+    /** Requests a connection may have waiting for their answers (pipelined); beyond, it is cut. */
+    readonly maxPipelined: number;
+    /** Answer bytes a connection may leave unread when it asks for more; beyond, it is cut. */
+    readonly maxUnsentBytes: number;
+  };
   /** How long a client may take: to send its headers, its whole request, or to stay silent. */
   readonly timeouts: {
     readonly headersMs: number;
@@ -135,6 +144,13 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   maxAvatarBytes: 5 * 1024 * 1024,
   sessionIdleDays: 90,
   sessionMaxDays: 180,
+  // Above the real-time caps, which count among these.
+  http: {
+    maxConnections: 1500,
+    maxConnectionsPerAddress: 250,
+    maxPipelined: 16,
+    maxUnsentBytes: 1024 * 1024,
+  },
   // Idle above the push stream's 25 s heartbeat; a whole request fits a photo on a slow link.
   timeouts: { headersMs: 10_000, requestMs: 60_000, idleMs: 60_000 },
 };
@@ -169,6 +185,7 @@ export function resolveSettings(input: SandboxSettingsInput = {}): SandboxSettin
     android: { ...d.android, ...stripUndefined(input.android ?? {}) },
     packageSms: { ...d.packageSms, ...stripUndefined(input.packageSms ?? {}) },
     timeouts: { ...d.timeouts, ...stripUndefined(input.timeouts ?? {}) },
+    http: { ...d.http, ...stripUndefined(input.http ?? {}) },
   } as SandboxSettings;
 }
 
