@@ -6,7 +6,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { signInChunkGroups } from './scripts/sign-in-chunks';
 
-const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [
@@ -25,7 +27,7 @@ export default defineConfig({
         globIgnores: ['kit.html', 'assets/kit-*'],
         navigateFallback: '/index.html',
         // Server paths (the API, the sandbox's tools) and other pages are never answered with the app.
-        navigateFallbackDenylist: [/^\/(api|dev|apps|uploads|app)(\/|$)/, /^\/kit\.html/],
+        navigateFallbackDenylist: [/^\/(api|dev|apps|uploads|app|site|receipts)(\/|$)/, /^\/kit\.html/],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

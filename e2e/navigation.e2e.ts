@@ -41,15 +41,12 @@ test('a tracking link opened while signed out is parked, then opened after sign-
 }) => {
   await page.goto('/suivi/YAN-A1B2C3D4');
   await expect(page).toHaveURL(/\/login$/);
-  // No package of the user has that code: the public page opens in a new tab (a stand-in here).
-  await page
-    .context()
-    .route('**/suivi/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Page publique</h1>' }),
-    );
+  // No package of the user has that code: the public site's page opens in a new tab.
   const popup = page.waitForEvent('popup');
   await signIn(page, app);
-  expect(new URL((await popup).url()).pathname).toBe('/suivi/YAN-A1B2C3D4');
+  const tab = await popup;
+  expect(new URL(tab.url()).pathname).toBe('/site/suivi/YAN-A1B2C3D4');
+  await expect(tab.getByRole('heading', { name: 'Colis introuvable' })).toBeVisible();
 
   // The link screen closes onto the send tab, which does not open it again.
   await expect(page).toHaveURL(/\/home\/send$/);

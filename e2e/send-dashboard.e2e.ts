@@ -164,17 +164,19 @@ test('codes typed in the sheet: a draft opens its detail, somebody else’s pack
   await expect(page).toHaveURL(new RegExp(`/package/${draft.id}$`));
 
   await page.goBack();
-  // The public site is served by the sandbox too: the new tab gets a stand-in page.
-  await page
-    .context()
-    .route('**/suivi/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Page publique</h1>' }),
-    );
+  // The sandbox plays the public site under /site: the new tab is its page, not the app again.
+  await apiClient(app.url)('POST', `/depositor/packages/${theirs.body.package.id}/publish`, {
+    token: stranger.token,
+  });
   const popup = page.waitForEvent('popup');
   await trackByCode(page, theirs.body.package.tracking_code);
   const tab = await popup;
-  expect(new URL(tab.url()).pathname).toBe(`/suivi/${theirs.body.package.tracking_code}`);
+  expect(new URL(tab.url()).pathname).toBe(`/site/suivi/${theirs.body.package.tracking_code}`);
+  await expect(tab.getByRole('status')).toHaveText('En attente');
+  await expect(tab.getByText('Pas à vous')).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/send$/);
+  await tab.waitForLoadState('load');
+  expect(page.context().pages()).toHaveLength(2);
 });
 
 test('the greeting follows the local clock', async ({ page, app }) => {

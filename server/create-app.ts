@@ -44,7 +44,7 @@ const FRAME_ANCESTORS = "frame-ancestors 'none'";
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Paths that never fall back to the client's index.html. */
-const SERVER_PATHS = /^\/(api|dev|apps|uploads|app)(\/|$)/;
+const SERVER_PATHS = /^\/(api|dev|apps|uploads|app|site)(\/|$)/;
 
 /** Builds the Fastify app: parsers, error shapes, every module's routes, the built client. */
 export async function createApp(

@@ -1,6 +1,7 @@
 import type { SandboxModule } from '../sandbox-context';
 import { recipientRoutes, sharedPackageRoutes } from '../recipient/recipient-routes';
 import { simulatorRoutes } from '../simulator/simulator-routes';
+import { publicTrackingRoutes } from '../tracking/public-tracking-routes';
 import { seedCarriers } from './carrier-seed';
 import { depositorRoutes } from './depositor-routes';
 import { packagesMigrations } from './packages-migrations';
@@ -35,7 +36,10 @@ export const packagesModule: SandboxModule = {
     sharedPackageRoutes(app, ctx);
   },
   dev: (app, ctx) => simulatorRoutes(app, ctx),
-  root: (app, ctx) => receiptRoutes(app, ctx),
+  root: (app, ctx) => {
+    receiptRoutes(app, ctx);
+    publicTrackingRoutes(app, ctx);
+  },
   packageRole: (ctx, userId, packageId) => {
     const { packages } = packageServices(ctx);
     const record = packages.store.find(packageId);

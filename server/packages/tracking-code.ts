@@ -15,3 +15,15 @@ export function newTrackingCode(): string {
 export function newHandoverCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
+
+/**
+ * The stored form of a code as people type it: case, spaces and hyphens do not matter
+ * ("yan 417ctf40" is "YAN-417CTF40"); null when it cannot be a tracking code.
+ */
+export function canonicalTrackingCode(text: string): string | null {
+  const compact = text
+    .slice(0, 64)
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '');
+  return /^YAN[A-Z0-9]{8}$/.test(compact) ? `YAN-${compact.slice(3)}` : null;
+}

@@ -249,6 +249,69 @@ describe('the recipient side', () => {
       expect((await resolve(sender, 'YAN-00000000')).status).toBe(404);
       expect((await resolve(sender, "YAN-' OR 1=1 --")).status).toBe(404);
     });
+
+    it('matches a code typed without its hyphen or with spaces', async () => {
+      const pkg = await send();
+      const typed = pkg.tracking_code.toLowerCase().replace('-', ' ');
+      for (const code of [typed, pkg.tracking_code.replace('-', ''), ` ${pkg.tracking_code} `]) {
+        const answer = await api<{ package_id: number }>(
+          'GET',
+          `/packages/by-code/${encodeURIComponent(code)}`,
+          {
+            token: recipient.token,
+          },
+        );
+        expect(answer.body.package_id).toBe(pkg.id);
+      }
+    });
+  });
+
+  describe('the public tracking page', () => {
+    const site = (code: string) => fetch(`${sandbox.url}/site/suivi/${encodeURIComponent(code)}`);
+
+    it('shows status, communes and steps to anyone with the code, and nothing personal', async () => {
+      const pkg = await send({ description: 'Pagne wax', amount_to_collect: '5000' });
+      await advanceTo(pkg.id, 'assigned');
+      const answer = await site(pkg.tracking_code.toLowerCase());
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(answer.headers.get('content-security-policy')).toContain("default-src 'none'");
+      const page = await answer.text();
+      expect(page).toContain(pkg.tracking_code);
+      expect(page).toContain('Livreur assigné');
+      expect(page).toContain('Colis enregistré');
+      const record = (
+        await dev<{ packages: Record<string, unknown>[] }>('GET', '/packages')
+      ).body.packages.find((p) => p['id'] === pkg.id)!;
+      for (const key of [
+        'depositor_name',
+        'depositor_phone',
+        'recipient_name',
+        'recipient_phone',
+        'driver_name',
+        'driver_phone',
+        'pickup_address',
+        'delivery_address',
+        'description',
+        'pickup_code',
+        'delivery_code',
+      ])
+        if (typeof record[key] === 'string' && record[key] !== '')
+          expect(page, key).not.toContain(record[key]);
+      expect(page).not.toContain('5 000');
+      expect(page).not.toContain('<script');
+    });
+
+    it('answers an unknown code, a draft and a stranger’s text with the same page', async () => {
+      const draft = await send({}, false);
+      for (const code of ['YAN-00000000', draft.tracking_code, '<b>x</b>', 'a'.repeat(80)]) {
+        const answer = await site(code);
+        expect(answer.status).toBe(404);
+        const page = await answer.text();
+        expect(page).toContain('Colis introuvable');
+        expect(page).not.toContain('<b>x</b>');
+      }
+    });
   });
 
   describe('rating', () => {

@@ -4,6 +4,7 @@ import { FieldCheck, objectBody } from '../http/field-check';
 import { HttpError } from '../http/http-error';
 import { PACKAGE_NOT_FOUND } from '../packages/package-service';
 import { packageServices } from '../packages/package-services';
+import { canonicalTrackingCode } from '../packages/tracking-code';
 import type { SandboxContext } from '../sandbox-context';
 import { trackingSnapshot } from '../tracking/tracking-snapshot';
 import { listQuery, pageMeta, pathId } from '../validation/route-params';
@@ -99,10 +100,8 @@ export function sharedPackageRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   app.get('/packages/by-code/:code', auth, async (request) => {
     const user = currentUser(request);
-    const code = String((request.params as { code: string }).code)
-      .trim()
-      .toUpperCase();
-    const record = /^YAN-[A-Z0-9]{8}$/.test(code) ? packages.store.findByTrackingCode(code) : undefined;
+    const code = canonicalTrackingCode(String((request.params as { code: string }).code));
+    const record = code === null ? undefined : packages.store.findByTrackingCode(code);
     const role = record ? packages.roleOf(user, record) : null;
     if (!record || role === null) throw HttpError.notFound(PACKAGE_NOT_FOUND);
     return { package_id: record.id, role, tracking_code: record.tracking_code, status: record.status };

@@ -20,7 +20,8 @@ const PICKUP_CODE_STATUSES = ['published', 'claimed', 'assigned', 'collecting'];
 /** The recipient's code is shown until the package is in his hands. */
 const DELIVERY_CODE_STATUSES = ['published', 'claimed', 'assigned', 'collecting', 'collected', 'delivering'];
 
-function timeline(record: PackageRecord) {
+/** The steps of the journey since the latest publication, each with its time once passed. */
+export function trackingTimeline(record: PackageRecord) {
   // A republished package starts its journey again: only steps after the latest publication count.
   const publishedAt = record.published_at;
   return TIMELINE.map(({ key, label, at }) => {
@@ -76,7 +77,7 @@ export function trackingSnapshot(
       pickup: place(record, 'pickup'),
       delivery: place(record, 'delivery'),
       destination: { latitude: destination.latitude, longitude: destination.longitude },
-      timeline: timeline(record),
+      timeline: trackingTimeline(record),
       updated_at: record.updated_at,
       expires_at: record.expires_at,
       depositor: { name: record.depositor_name, phone: record.depositor_phone },

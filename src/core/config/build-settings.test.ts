@@ -13,7 +13,7 @@ describe('readBuildSettings', () => {
       wsHost: '127.0.0.1',
       wsPort: 4173,
       wsAppKey: 'yanda-live-channels',
-      publicSiteUrl: 'http://127.0.0.1:4173',
+      publicSiteUrl: 'http://127.0.0.1:4173/site',
       pushMode: 'sandbox',
       crashReportUrl: 'http://127.0.0.1:4173/dev/crashes',
       geocoderUrl: 'http://127.0.0.1:4173/dev/geocode/reverse',

@@ -81,7 +81,9 @@ export function readBuildSettings(env: BuildEnv, page: PageOrigin): BuildSetting
   const wsScheme =
     (text(env, 'VITE_WS_SCHEME') ?? (sandbox ? (secure ? 'wss' : 'ws') : 'wss')) === 'ws' ? 'ws' : 'wss';
   const wsPortText = text(env, 'VITE_WS_PORT');
-  const site = text(env, 'VITE_PUBLIC_SITE_URL') ?? (sandbox ? page.origin : PRODUCTION_DEFAULTS.site);
+  // The sandbox plays the public site under /site, apart from the app it serves at its root.
+  const site =
+    text(env, 'VITE_PUBLIC_SITE_URL') ?? (sandbox ? `${page.origin}/site` : PRODUCTION_DEFAULTS.site);
 
   return {
     profile,

@@ -15,6 +15,8 @@ export function appLocationOf(url: string, publicSiteUrl: string): string | null
     return null;
   }
   if (link.protocol !== 'https:' || link.host !== site.host) return null;
-  if (!link.pathname.startsWith(APP_LINK_PATH_PREFIX)) return null;
-  return `${link.pathname}${link.search}${link.hash}`;
+  // A site served under a path ("https://x.test/site") has its tracking pages below it.
+  const sitePath = site.pathname.replace(/\/+$/, '');
+  if (!link.pathname.startsWith(`${sitePath}${APP_LINK_PATH_PREFIX}`)) return null;
+  return `${link.pathname.slice(sitePath.length)}${link.search}${link.hash}`;
 }

@@ -1,6 +1,7 @@
 import { App, type URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { appLocationOf } from './app-location';
+import { bouncedFromBrowser } from './browser-handoff';
 import type { AppLinks } from './types';
 
 /** The part of the App plugin that app links use. */
@@ -24,6 +25,8 @@ export class NativeAppLinks implements AppLinks {
 
   onLink(listener: (location: string) => void): () => void {
     const handle = this.plugin.addListener('appUrlOpen', ({ url }) => {
+      // The public page the app itself just sent to the browser is not a link to follow.
+      if (bouncedFromBrowser(url)) return;
       const location = appLocationOf(url, this.publicSiteUrl);
       if (location !== null) listener(location);
     });

@@ -1,3 +1,4 @@
+import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
 import { isNativePlatform } from '../platform-kind';
 import { NativeInAppBrowser } from './native';
@@ -7,6 +8,9 @@ import { WebInAppBrowser } from './web';
 export type { InAppBrowser } from './types';
 
 export const inAppBrowserProvider = new Provider<InAppBrowser>(
-  () => (isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser()),
+  () =>
+    isNativePlatform()
+      ? new NativeInAppBrowser()
+      : new WebInAppBrowser(window.location.origin, buildSettings.publicSiteUrl),
   { name: 'inAppBrowserProvider' },
 );

@@ -1,3 +1,4 @@
+import { buildSettings } from '@/core/config/build-settings';
 import { Provider } from '@/core/di';
 import { isNativePlatform } from '../platform-kind';
 import { NativeUrlOpener } from './native';
@@ -7,6 +8,9 @@ import { WebUrlOpener } from './web';
 export type { UrlOpener } from './types';
 
 export const urlOpenerProvider = new Provider<UrlOpener>(
-  () => (isNativePlatform() ? new NativeUrlOpener() : new WebUrlOpener()),
+  () =>
+    isNativePlatform()
+      ? new NativeUrlOpener(buildSettings.publicSiteUrl)
+      : new WebUrlOpener(window.location.origin, buildSettings.publicSiteUrl),
   { name: 'urlOpenerProvider' },
 );

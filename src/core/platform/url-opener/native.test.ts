@@ -6,6 +6,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: browser }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
 const { NativeUrlOpener } = await import('./native');
+const { bouncedFromBrowser } = await import('../app-links/browser-handoff');
 
 beforeEach(() => {
   browser.open.mockClear();
@@ -56,6 +57,13 @@ describe('NativeUrlOpener', () => {
   ])('passes a refusal of %s on', async (_case, url, refuse) => {
     refuse();
     await expect(new NativeUrlOpener().openExternal(url)).rejects.toThrow('No activity found');
+  });
+
+  it('remembers handing one of its own links to the browser, so that it cannot bounce back', async () => {
+    await new NativeUrlOpener('https://yanda.ci').openExternal('https://yanda.ci/suivi/YAN-A1B2C3D4');
+    await new NativeUrlOpener('https://yanda.ci').openExternal('https://www.openstreetmap.org/copyright');
+    expect(bouncedFromBrowser('https://www.openstreetmap.org/copyright')).toBe(false);
+    expect(bouncedFromBrowser('https://yanda.ci/suivi/YAN-A1B2C3D4')).toBe(true);
   });
 
   it('rejects when no application took the link', async () => {

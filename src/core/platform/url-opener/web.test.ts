@@ -15,9 +15,24 @@ describe('WebUrlOpener', () => {
     ['pas une adresse', false],
   ])('opens %s: %s', async (url, opens) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const result = new WebUrlOpener().openExternal(url);
+    const result = new WebUrlOpener(window.location.origin, 'https://yanda.ci').openExternal(url);
     if (opens) await expect(result).resolves.toBeUndefined();
     else await expect(result).rejects.toThrow();
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  const page = 'http://127.0.0.1:8080';
+  it.each([
+    ['the app at its root', `${page}/`, `${page}/site`, false],
+    ['an app route', `${page}/suivi/YAN-A1B2C3D4`, `${page}/site`, false],
+    ['the public page beside the app', `${page}/site/suivi/YAN-A1B2C3D4`, `${page}/site`, true],
+    ['a public site that is the app itself', `${page}/suivi/YAN-A1B2C3D4`, page, false],
+    ['another origin', 'https://yanda.ci/suivi/YAN-A1B2C3D4', page, true],
+  ])('opens %s in a new tab: %s', async (_case, url, site, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const result = new WebUrlOpener(page, site).openExternal(url);
+    if (opens) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toThrow('the app itself');
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });

@@ -8,7 +8,7 @@ import styles from './SignInParts.module.css';
 export function LegalConsent(): ReactNode {
   const config = useWatch(appConfigValueProvider);
   const browser = useRead(inAppBrowserProvider);
-  const open = (url: string) => () => void browser.open(url);
+  const open = (url: string) => () => void browser.open(url).catch(() => {});
   return (
     <p className={styles.legal}>
       En continuant, vous acceptez les{' '}
