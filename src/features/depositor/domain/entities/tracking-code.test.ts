@@ -24,4 +24,16 @@ describe('tracking codes', () => {
     expect(localTrackingRoute('YAN-IN', sent, incoming, 'last')).toBe('/incoming/9/tracking');
     expect(localTrackingRoute('YAN-NONE', sent, incoming)).toBeNull();
   });
+
+  it.each([
+    ['yan 417ctf40', '/package/4/tracking'],
+    ['YAN417CTF40', '/package/4/tracking'],
+    ['yan-417-ctf-40', '/package/4/tracking'],
+    ['YAN-R3CE1VED', '/incoming/5/tracking'],
+    ['yan r3ce 1ved', '/incoming/5/tracking'],
+    ['YAN-417CTF4', null],
+  ])('matches %j whatever its separators: %j', (typed, route) => {
+    const code = normalizeTrackingCode(typed);
+    expect(localTrackingRoute(code, [pkg(4, 'YAN-417CTF40')], [pkg(5, 'YAN-R3CE1VED')])).toBe(route);
+  });
 });

@@ -6,6 +6,9 @@ export function normalizeTrackingCode(code: string): string {
   return code.toUpperCase().replace(/[^A-Z0-9-]/g, '');
 }
 
+/** The code as compared: people type it with or without its hyphen, with spaces, in any case. */
+const comparable = (code: string): string => normalizeTrackingCode(code).replace(/-/g, '');
+
 /**
  * The screen of a code among the packages already loaded: the sender's own
  * first (a draft opens its detail), then the incoming ones; null when neither
@@ -17,7 +20,8 @@ export function localTrackingRoute(
   incoming: readonly PackageEntity[],
   senderMatch: 'first' | 'last' = 'first',
 ): string | null {
-  const matches = (pkg: PackageEntity): boolean => pkg.trackingCode.toUpperCase() === code;
+  const wanted = comparable(code);
+  const matches = (pkg: PackageEntity): boolean => comparable(pkg.trackingCode) === wanted;
   const own = senderMatch === 'first' ? sent.find(matches) : sent.findLast(matches);
   if (own)
     return own.status === 'draft' ? RouteNames.packageDetail(own.id) : RouteNames.packageTracking(own.id);
