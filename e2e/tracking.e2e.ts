@@ -24,6 +24,19 @@ function trackDriver(page: Page) {
   };
 }
 
+/** Whether the destination pin is drawn inside the map card (not off the visible map). */
+async function pinInView(page: Page): Promise<boolean> {
+  const card = await page.getByTestId('live-driver-map').boundingBox();
+  const pin = await page.getByTestId('map-pin').boundingBox();
+  if (!card || !pin) return false;
+  return (
+    pin.x >= card.x &&
+    pin.y >= card.y &&
+    pin.x + pin.width <= card.x + card.width &&
+    pin.y + pin.height <= card.y + card.height
+  );
+}
+
 test('sender and recipient follow the same package live, to its rating', async ({ page, browser, app }) => {
   const { sender, send, dev } = await apiSender(app, 'Aya Koné');
   await signInPageWithPhone(page, app, sender.phone);
@@ -41,14 +54,20 @@ test('sender and recipient follow the same package live, to its rating', async (
     await expect(p.getByTestId('tracking-status')).toContainText('Livreur assigné');
     await expect(p.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
   }
-  await expect(page.getByText('Collecte', { exact: true })).toBeVisible();
-  await expect(recipientPage.getByText('Vous', { exact: true })).toBeVisible();
+  // Before pickup the driver heads to the sender's place: that is no "Vous" for the recipient.
+  for (const p of pages) await expect(p.getByTestId('map-pin')).toHaveText('Collecte');
+  await expect(recipientPage.getByText('Vous', { exact: true })).toHaveCount(0);
+  await expect(recipientPage.getByTestId('map-text')).toContainText('du lieu de collecte');
+  await expect(recipientPage.getByTestId('map-text')).not.toContainText('de vous');
   await expect(recipientPage.getByText('À PAYER AU LIVREUR')).toBeVisible();
 
-  // The driver drives to the pickup: both markers move, without any reload.
+  // The driver drives to the pickup: both markers move, and the distance under the map with them.
+  const distanceBefore = await recipientPage.getByTestId('driver-distance').innerText();
+  expect(distanceBefore).toMatch(/^Votre livreur est à [\d,]+ (km|m) du lieu de collecte/);
   const drivers = pages.map(trackDriver);
   await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 12, interval_ms: 250 } });
   await Promise.all(drivers.map((d) => d.moves(3)));
+  await expect(recipientPage.getByTestId('driver-distance')).not.toHaveText(distanceBefore);
 
   // The carrier starts collecting: pill and sentence change live on both phones.
   const sentenceBefore = await page.getByTestId('tracking-status').innerText();
@@ -68,7 +87,14 @@ test('sender and recipient follow the same package live, to its rating', async (
   await expect(snackBar.getByText('Code renvoyé par SMS.')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Code de remise \d{6}$/ })).toBeVisible();
 
-  for (let i = 0; i < 3; i += 1) await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  // Collected: the destination is now the delivery place, and both maps frame it on their own.
+  await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  await expect(page.getByTestId('map-pin')).toHaveText('Livraison');
+  await expect(recipientPage.getByTestId('map-pin')).toHaveText('Vous');
+  for (const p of pages) await expect.poll(() => pinInView(p)).toBe(true);
+  await expect(recipientPage.getByTestId('driver-distance')).toContainText('de vous');
+
+  for (let i = 0; i < 2; i += 1) await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
   for (const p of pages) {
     await expect(p.getByTestId('tracking-status')).toContainText('Livré');
     await expect(p.getByText('Livré par')).toBeVisible();
@@ -175,13 +201,13 @@ test('the map still shows the pins, the driver and the route line without any ti
   await openTracking(page, `/incoming/${pkg.id}/tracking`);
   const map = page.getByTestId('live-driver-map');
   await expect(map.getByRole('img', { name: 'Position du livreur' })).toBeVisible();
-  await expect(map.getByText('Vous', { exact: true })).toBeVisible();
+  await expect(map.getByTestId('map-pin')).toHaveText('Collecte');
   await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
   await expect(map.locator('.leaflet-container')).toHaveCSS('background-color', 'rgb(239, 238, 233)');
   await expect(map.getByRole('button', { name: 'Contributeurs OpenStreetMap' })).toBeVisible();
 });
 
-test('the map keeps the camera while the driver stays in view, and frames him again once he leaves it', async ({
+test('the map follows driver and destination until the user moves it, "Recentrer" follows again, and the arrival time reads the speed', async ({
   page,
   app,
 }) => {
@@ -190,21 +216,20 @@ test('the map keeps the camera while the driver stays in view, and frames him ag
   const pkg = await send(phone, 2);
   await openTracking(page, `/incoming/${pkg.id}/tracking`);
   const map = page.getByTestId('live-driver-map');
-  const pin = map.getByText('Vous', { exact: true });
+  const pin = map.getByTestId('map-pin');
   await map.scrollIntoViewIfNeeded();
-  await expect(pin).toBeVisible();
-  const framed = await pin.boundingBox();
+  await expect(pin).toHaveText('Collecte');
   const card = await map.boundingBox();
-  if (!framed || !card) throw new Error('the map is not drawn');
+  if (!card) throw new Error('the map is not drawn');
 
-  // Heading for the pickup, inside the framed area: the camera does not move.
+  // Heading for the pickup: driver and pin stay in view all the way.
   const driver = trackDriver(page);
   await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 8, interval_ms: 200 } });
   await driver.moves(3);
-  expect(await pin.boundingBox()).toEqual(framed);
   await expect(map).toHaveAttribute('data-driver', '5.3197,-4.0168');
+  await expect.poll(() => pinInView(page)).toBe(true);
 
-  // The user drags the map until the driver is out of view; the next position frames him again.
+  // The user drags the map away: new positions no longer move his view.
   const y = card.y + card.height / 2;
   await page.mouse.move(card.x + 60, y);
   await page.mouse.down();
@@ -212,15 +237,37 @@ test('the map keeps the camera while the driver stays in view, and frames him ag
   await page.mouse.move(card.x + card.width + 300, y, { steps: 8 });
   await page.mouse.up();
   await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeGreaterThan(card.x + card.width);
-  app.realtime.broadcast(`private-tracking.${pkg.id}`, 'driver.location.updated', {
-    latitude: 5.3205,
-    longitude: -4.016,
-  });
+  const broadcast = (latitude: number, longitude = -4.0168) =>
+    app.realtime.broadcast(`private-tracking.${pkg.id}`, 'driver.location.updated', { latitude, longitude });
+  broadcast(5.3205, -4.016);
   await expect(map).toHaveAttribute('data-driver', '5.3205,-4.016');
-  await expect
-    .poll(async () => {
-      const box = await pin.boundingBox();
-      return box !== null && box.x > card.x && box.x + box.width < card.x + card.width + 60;
-    })
-    .toBe(true);
+  expect((await pin.boundingBox())?.x ?? 0).toBeGreaterThan(card.x + card.width);
+  await expect(page.getByTestId('driver-distance')).toHaveText(
+    'Votre livreur est à 125 m du lieu de collecte',
+  );
+
+  await map.getByRole('button', { name: 'Recentrer la carte' }).click();
+  await expect.poll(() => pinInView(page)).toBe(true);
+
+  // Later on, 100 m every 12 s towards the pickup is 30 km/h: an arrival time, rounded to five
+  // minutes (the positions above are older than the two minutes the speed is read over).
+  const start = Date.now() + 130_000;
+  for (let i = 0; i < 6; i += 1) {
+    await page.clock.setFixedTime(start + i * 12_000);
+    const latitude = Number((5.3017 + i * 0.0009).toFixed(4));
+    broadcast(latitude);
+    await expect(map).toHaveAttribute('data-driver', `${latitude},-4.0168`);
+  }
+  const line = page.getByTestId('driver-distance');
+  await expect(line).toContainText(/^Votre livreur est à 1,5 km du lieu de collecte/);
+  await expect(line).toContainText(/Arrivée vers \d{1,2} h \d[05] environ$/);
+  await expect(page.getByTestId('map-text')).toContainText(/Arrivée vers \d{1,2} h \d[05] environ\.$/);
+  await expect.poll(() => pinInView(page)).toBe(true);
+
+  // Three minutes without a position: no time is promised any more.
+  await page.clock.setFixedTime(start + 60_000 + 180_000);
+  broadcast(5.3063);
+  await expect(map).toHaveAttribute('data-driver', '5.3063,-4.0168');
+  await expect(line).not.toContainText('Arrivée');
+  await expect(line).toContainText('Votre livreur est à');
 });

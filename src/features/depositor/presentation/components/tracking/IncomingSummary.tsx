@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Formatters } from '@/core/utils/formatters';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
-import { paymentLine } from './tracking-texts';
+import { amountCaption, paymentLine } from './tracking-texts';
 import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
@@ -13,9 +13,9 @@ function IncomingSummaryView({ tracking }: { readonly tracking: TrackingInfo }):
     <section className={styles.card} aria-label="Récapitulatif">
       {totalToPay !== undefined ? (
         <div>
-          <p className={styles.amountLabel}>À PAYER AU LIVREUR</p>
+          <p className={styles.amountLabel}>{amountCaption(tracking)}</p>
           <p className={styles.amount}>{Formatters.currency(totalToPay)}</p>
-          <p className={styles.muted}>{paymentLine(tracking.amountToCollect)}</p>
+          <p className={styles.muted}>{paymentLine(tracking.amountToCollect, tracking.isDelivered)}</p>
         </div>
       ) : null}
       {description ? (

@@ -1,19 +1,10 @@
 import { AppConstants } from '@/core/constants/app-constants';
 import { Formatters } from '@/core/utils/formatters';
 import type { GeoPoint } from '@/features/depositor/domain/entities/tracking-info';
+import { arrivalText } from './arrival-estimate';
+import { distanceKm } from './distance-km';
 
-const EARTH_RADIUS_KM = 6371;
-const radians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(from: GeoPoint, to: GeoPoint): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLon = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
-}
+export { distanceKm } from './distance-km';
 
 /** Where the pin labelled `label` is, as said after "à 1,2 km". */
 function placeOf(label: string): string {
@@ -30,9 +21,21 @@ export function mapTextEquivalent(
   destination: GeoPoint | undefined,
   destinationLabel: string,
   status: string | undefined,
+  arrival?: Date,
 ): string {
   const statusText = status === undefined ? '' : `${AppConstants.statusLabel(status)}. `;
   if (!destination) return `${statusText}Le livreur est en route.`;
   const distance = Formatters.distance(distanceKm(driver, destination));
-  return `${statusText}Le livreur est à ${distance} ${placeOf(destinationLabel)}.`;
+  const arrivalPart = arrival === undefined ? '' : ` Arrivée ${arrivalText(arrival)}.`;
+  return `${statusText}Le livreur est à ${distance} ${placeOf(destinationLabel)}.${arrivalPart}`;
+}
+
+/** The line under the map: "Votre livreur est à 2,1 km de vous"; none without destination. */
+export function driverDistanceLine(
+  driver: GeoPoint,
+  destination: GeoPoint | undefined,
+  destinationLabel: string,
+): string | undefined {
+  if (!destination) return undefined;
+  return `Votre livreur est à ${Formatters.distance(distanceKm(driver, destination))} ${placeOf(destinationLabel)}`;
 }

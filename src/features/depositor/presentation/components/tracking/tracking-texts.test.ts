@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/features/depositor/domain/entities/json-fields';
 import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import {
+  amountCaption,
   codeBlockOf,
   deliveryProofLines,
   destinationLabel,
@@ -208,6 +209,15 @@ describe('cards', () => {
     );
   });
 
+  it('says a delivered package’s amount is paid, not still to pay', () => {
+    expect(amountCaption(read({ status: 'delivering' }))).toBe('À PAYER AU LIVREUR');
+    expect(amountCaption(read({ status: 'delivered' }))).toBe('PAYÉ AU LIVREUR');
+    expect(paymentLine(0, true)).toBe('Prix de la livraison, payé au livreur à la réception.');
+    expect(paymentLine(20000, true)).toBe(
+      'Livraison et contenu (20\u202f000\u00A0FCFA), payés au livreur à la réception.',
+    );
+  });
+
   it.each<[JsonMap, boolean]>([
     [{ status: 'delivering', driver: placed }, true],
     [{ status: 'delivered', driver: placed }, false],
@@ -221,7 +231,12 @@ describe('cards', () => {
     ['assigned', false, 'Collecte'],
     ['collecting', false, 'Collecte'],
     ['delivering', false, 'Livraison'],
-    ['assigned', true, 'Vous'],
+    ['collected', false, 'Livraison'],
+    // Before pickup the driver heads to the sender's place, not to the recipient.
+    ['assigned', true, 'Collecte'],
+    ['collecting', true, 'Collecte'],
+    ['collected', true, 'Vous'],
+    ['delivering', true, 'Vous'],
   ])('labels the destination of %s (recipient %s) %j', (status, incoming, label) => {
     expect(destinationLabel(read({ status }), incoming)).toBe(label);
   });

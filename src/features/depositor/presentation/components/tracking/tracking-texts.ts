@@ -155,12 +155,22 @@ export function vehicleLine(tracking: TrackingInfo): string | undefined {
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }
 
-/** The line under the amount the recipient pays. */
-export function paymentLine(amountToCollect: number | undefined): string {
+/** The line under the amount the recipient pays, or paid once the package is in his hands. */
+export function paymentLine(amountToCollect: number | undefined, paid = false): string {
   if (amountToCollect === undefined || amountToCollect < 1) {
-    return 'Prix de la livraison, à remettre au livreur à la réception.';
+    return paid
+      ? 'Prix de la livraison, payé au livreur à la réception.'
+      : 'Prix de la livraison, à remettre au livreur à la réception.';
   }
-  return `Livraison et contenu (${Formatters.currency(amountToCollect)}), à remettre au livreur à la réception.`;
+  const amount = Formatters.currency(amountToCollect);
+  return paid
+    ? `Livraison et contenu (${amount}), payés au livreur à la réception.`
+    : `Livraison et contenu (${amount}), à remettre au livreur à la réception.`;
+}
+
+/** The caption over the amount: still to pay, or paid once delivered. */
+export function amountCaption(tracking: TrackingInfo): string {
+  return tracking.isDelivered ? 'PAYÉ AU LIVREUR' : 'À PAYER AU LIVREUR';
 }
 
 /** Whether the live map is drawn: a placed driver on a journey still under way. */
@@ -168,9 +178,10 @@ export function showsMap(tracking: TrackingInfo): boolean {
   return tracking.driver?.hasLocation === true && !tracking.isDelivered && !tracking.isStopped;
 }
 
+/** The pin names the place for the one reading it: "Vous" only where the user himself is. */
 export function destinationLabel(tracking: TrackingInfo, incoming: boolean): string {
-  if (incoming) return 'Vous';
-  return tracking.status === 'assigned' || tracking.status === 'collecting' ? 'Collecte' : 'Livraison';
+  if (tracking.status === 'assigned' || tracking.status === 'collecting') return 'Collecte';
+  return incoming ? 'Vous' : 'Livraison';
 }
 
 /** The rating card is drawn once delivered, to rate or to show the rating given. */
