@@ -60,7 +60,7 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   await expect(card).toContainText('Riviera 2, Cocody, Abidjan');
   await expect(card).toContainText(/Angré/);
   await expect(card).toContainText('À payer à la livraison');
-  await expect(card).toContainText(/^.*\d+\.\d km/);
+  await expect(card).toContainText(/^.*\d+,\d km/);
   await expect(card).toContainText(/Total\u202F: \d[\d\u202F]*\u00A0FCFA/);
   await page.getByRole('button', { name: 'Retour' }).click();
 

@@ -41,19 +41,22 @@ describe('RelocationHistoryScreen', () => {
     show(async () => [
       change({}),
       change({ payment_status: 'paid', new_total_price: null, extra_distance_km: 0 }),
+      change({ new_total_price: 3700, total_to_pay: 23_700 }),
     ]);
     const cards = await screen.findAllByRole('listitem');
-    expect(cards).toHaveLength(2);
-    const [unpaid, paid] = cards as [HTMLElement, HTMLElement];
+    expect(cards).toHaveLength(3);
+    const [unpaid, paid, collecting] = cards as [HTMLElement, HTMLElement, HTMLElement];
     expect(unpaid).toHaveTextContent('01/03/2026 à 09:30');
     expect(unpaid).toHaveTextContent('AncienneRiviera 2, Cocody');
     expect(unpaid).toHaveTextContent('NouvelleAngré 7e tranche, Cocody');
-    expect(unpaid).toHaveTextContent('1.5 km');
+    expect(unpaid).toHaveTextContent('1,5 km');
     expect(unpaid.textContent).toContain('Total\u202F: 3\u202F700\u00A0FCFA');
     expect(within(unpaid).getByText('À payer à la livraison')).toBeInTheDocument();
     expect(within(paid).getByText('Payé')).toBeInTheDocument();
-    expect(paid).toHaveTextContent('0.0 km');
+    expect(paid).toHaveTextContent('0,0 km');
     expect(paid).not.toHaveTextContent('Total');
+    // The total is what is handed to the driver, the amount to collect included.
+    expect(collecting.textContent).toContain('Total\u202F: 23\u202F700\u00A0FCFA');
   });
 
   it('says when there is nothing to list', async () => {

@@ -14,8 +14,8 @@ import { HistoryIcon, RouteIcon } from '@/features/recipient/presentation/compon
 import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';
 import styles from './RelocationHistoryScreen.module.css';
 
-/** The extra distance with one decimal and a point: "1.5 km". */
-export const extraDistanceLabel = (km: number): string => `${km.toFixed(1)} km`;
+/** The extra distance with one decimal, written the French way: "1,5 km", "0,0 km". */
+export const extraDistanceLabel = (km: number): string => `${km.toFixed(1).replace('.', ',')} km`;
 
 function PaymentBadge({ paid }: { readonly paid: boolean }): ReactNode {
   return (
@@ -47,6 +47,8 @@ function InfoChip({ icon, label }: { readonly icon: ReactNode; readonly label: s
 }
 
 function RelocationCard({ relocation }: { readonly relocation: Relocation }): ReactNode {
+  // What the recipient hands the driver, the amount to collect included, as the success dialog says.
+  const total = relocation.totalToPay ?? relocation.newTotalPrice;
   return (
     <li className={styles.card}>
       <div className={styles.top}>
@@ -65,10 +67,8 @@ function RelocationCard({ relocation }: { readonly relocation: Relocation }): Re
       <div className={styles.figures}>
         <InfoChip icon={<RouteIcon size={16} />} label={extraDistanceLabel(relocation.extraDistanceKm)} />
         <InfoChip icon={<PlusIcon size={16} />} label={Formatters.currency(relocation.extraFee)} />
-        {relocation.newTotalPrice !== undefined ? (
-          <strong className={styles.total}>
-            Total&#x202F;: {Formatters.currency(relocation.newTotalPrice)}
-          </strong>
+        {total !== undefined ? (
+          <strong className={styles.total}>Total&#x202F;: {Formatters.currency(total)}</strong>
         ) : null}
       </div>
     </li>
