@@ -145,13 +145,14 @@ test('codes typed in the sheet: a draft opens its detail, somebody else’s pack
 }) => {
   const session = await signedIn(page, app);
   const draft = await createPackage(session, 'Brouillon', false);
+  const mine = await createPackage(session, 'Le mien', true);
   const stranger = await signIn(app, { fullName: 'Yao Kouassi' });
   const theirs = await apiClient(app.url)<{ package: PackageJson }>('POST', '/depositor/packages', {
     token: stranger.token,
     body: packageForm(packageFields({ description: 'Pas à vous' })),
   });
   await page.reload();
-  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(2);
 
   await dashboard(page).getByRole('button', { name: 'Suivre par code' }).click();
   const sheet = page.getByRole('dialog', { name: 'Suivre un colis' });
@@ -162,6 +163,11 @@ test('codes typed in the sheet: a draft opens its detail, somebody else’s pack
   await expect(sheet.getByText('Entrez le code de suivi du colis.')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Suivre' }).click();
   await expect(page).toHaveURL(new RegExp(`/package/${draft.id}$`));
+
+  // Typed with a space for its hyphen, the user's own code still opens his package.
+  await page.goBack();
+  await trackByCode(page, mine.tracking_code.toLowerCase().replace('-', ' '));
+  await expect(page).toHaveURL(new RegExp(`/package/${mine.id}/tracking$`));
 
   await page.goBack();
   // The sandbox plays the public site under /site: the new tab is its page, not the app again.
