@@ -378,7 +378,7 @@ const screens: readonly AuditedScreen[] = [
       await newUser(at);
       await wizardUpTo(at.page, 1);
       await at.page.getByRole('button', { name: 'Suivant', exact: true }).click();
-      await expect(at.page.getByText('La description est requis.')).toBeVisible();
+      await expect(at.page.getByText('La description est requise.')).toBeVisible();
     },
   },
   {

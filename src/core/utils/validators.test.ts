@@ -15,8 +15,12 @@ describe('Validators', () => {
     expect(Validators.required(value, 'Le nom')).toBe(expected);
   });
 
-  it('uses the label unchanged, without agreement', () => {
-    expect(Validators.required(null, 'La description')).toBe('La description est requis.');
+  it.each([
+    ['La description', 'La description est requise.'],
+    ['Le prix', 'Le prix est requis.'],
+    ['Laurent', 'Laurent est requis.'],
+  ])('agrees with the article of "%s"', (label, expected) => {
+    expect(Validators.required(null, label)).toBe(expected);
   });
 
   it.each([

@@ -20,9 +20,10 @@ export interface SelectedAddressOptions {
 
 /** The form rules shared by every screen; they never throw. */
 export const Validators = {
-  /** `label` is used as given: "La description" gives "La description est requis.". */
+  /** The message agrees with the label's article: "La description est requise.", "Le nom est requis.". */
   required(value: FieldText, label: string): ValidationMessage {
-    return value != null && value.trim() !== '' ? null : `${label} est requis.`;
+    if (value != null && value.trim() !== '') return null;
+    return /^la\s/i.test(label) ? `${label} est requise.` : `${label} est requis.`;
   },
 
   fullName(value: FieldText): ValidationMessage {
