@@ -147,7 +147,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
 
   await openWizard(page);
   await next(page);
-  await expect(page.getByText('La description est requis.')).toBeVisible();
+  await expect(page.getByText('La description est requise.')).toBeVisible();
   await page.getByLabel('Description').fill('Carton de vêtements');
   await page.getByLabel('Poids en kg (facultatif)').fill('1,5');
   await page.getByRole('button', { name: 'Moyen' }).click();
@@ -317,6 +317,82 @@ test('a refused delivery field brings the wizard back to the delivery step with 
   expect(message).not.toBe('');
   await expect(page.getByText('3/4')).toBeVisible();
   await expect(page.getByText(message)).toBeVisible();
+});
+
+/** Fills the four steps with a valid package, leaving the wizard on the recipient step. */
+async function fillToRecipient(page: Page): Promise<void> {
+  await page.getByLabel('Description').fill('Pagnes wax');
+  await next(page);
+  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await next(page);
+  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await next(page);
+  await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
+  await page.getByLabel('Téléphone du destinataire').fill('0701020304');
+}
+
+test('an amount to collect and a weight typed then emptied reach neither the recap nor the request', async ({
+  page,
+  app,
+}) => {
+  await signInPage(page, app);
+  await openWizard(page);
+  await page.getByLabel('Poids en kg (facultatif)').fill('3');
+  await page.getByLabel('Description').fill('Pagnes wax');
+  await next(page);
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  await page.getByLabel('Poids en kg (facultatif)').fill('');
+  await next(page);
+  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await next(page);
+  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await next(page);
+  await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
+  await page.getByLabel('Téléphone du destinataire').fill('0701020304');
+  await page.getByLabel('Montant à récupérer (FCFA)').fill('25000');
+  await next(page, 'Vérifier');
+  await expect(page.getByText('À récupérer auprès du destinataire : 25 000 FCFA')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Précédent' }).click();
+  await page.getByLabel('Montant à récupérer (FCFA)').fill('');
+  await next(page, 'Vérifier');
+  await expect(page.getByRole('heading', { name: 'Tout est bon ?' })).toBeInViewport();
+  await expect(page.getByText(/À récupérer auprès du destinataire/)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Colis' })).not.toContainText('kg');
+
+  const request = page.waitForRequest(
+    (r) => r.url().endsWith('/depositor/packages') && r.method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Créer le colis' }).click();
+  const body = (await request).postData() ?? '';
+  expect(body).toContain('name="description"');
+  expect(body).not.toContain('name="amount_to_collect"');
+  expect(body).not.toContain('name="weight"');
+  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+});
+
+test('a recipient name the backend refuses is shown under the name field until it is edited', async ({
+  page,
+  app,
+}) => {
+  await signInPage(page, app);
+  await openWizard(page);
+  await fillToRecipient(page);
+  // A direction mark passes the form's check but never the backend's.
+  await page.getByLabel('Nom du destinataire').fill('Awa\u202eTraoré');
+  await next(page, 'Vérifier');
+  const answer = page.waitForResponse((r) => r.url().endsWith('/depositor/packages'));
+  await page.getByRole('button', { name: 'Créer le colis' }).click();
+  expect((await answer).status()).toBe(422);
+  await expect(page.getByText('4/4')).toBeVisible();
+  const name = page.getByLabel('Nom du destinataire');
+  await expect(name).toHaveAccessibleDescription('Le nom contient des caractères non autorisés.');
+  await next(page, 'Vérifier');
+  await expect(page.getByText('4/4')).toBeVisible();
+  await name.fill('Awa Traoré');
+  await expect(page.getByText('Le nom contient des caractères non autorisés.')).toHaveCount(0);
+  await next(page, 'Vérifier');
+  await expect(page.getByRole('heading', { name: 'Tout est bon ?' })).toBeVisible();
 });
 
 test.describe('with reduced motion', () => {

@@ -173,8 +173,42 @@ describe('CreatePackageNotifier', () => {
       recipient_phone: '',
       pricing_type: 'fixed',
       price: 1500,
+      weight: '',
     });
     expect(preferences.entries.get('create_package_draft_7')).toBe('{}');
+  });
+
+  it('an edit that empties the weight sends it empty, so that the backend clears it', async () => {
+    const { notifier, repository } = setup();
+    notifier.prefill(new CreatePackageState({ ...ready, editingId: 42, weight: 4 }));
+    notifier.updateStep1({ clearWeight: true });
+    expect(await notifier.submit()).toBe(true);
+    const fields = (
+      repository.updatePackage.mock.calls[0] as unknown as [number, Record<string, unknown>]
+    )[1];
+    expect(fields['weight']).toBe('');
+    expect(fields).not.toHaveProperty('amount_to_collect');
+  });
+
+  it('emptied fields are sent as nothing: no weight, no price, no amount to collect', async () => {
+    const { notifier, repository } = setup();
+    notifier.prefill(ready.copyWith({ weight: 2, pricingType: 'fixed', fixedPrice: 900 }));
+    notifier.updateStep1({ clearWeight: true });
+    notifier.updateRecipientAndPricing({ clearFixedPrice: true, clearAmountToCollect: true });
+    await notifier.submit();
+    expect(repository.createPackage).toHaveBeenCalledWith(
+      expect.objectContaining({ weight: undefined, price: undefined, amountToCollect: undefined }),
+      undefined,
+    );
+  });
+
+  it('two submissions in one task create one package', async () => {
+    const { notifier, repository } = setup();
+    notifier.prefill(ready);
+    const [first, second] = await Promise.all([notifier.submit(), notifier.submit()]);
+    expect([first, second]).toEqual([true, false]);
+    expect(repository.createPackage).toHaveBeenCalledTimes(1);
+    expect(notifier.state.createdPackage).toBe(created);
   });
 
   it.each<[string, ValidationException, string, number]>([
@@ -202,6 +236,7 @@ describe('CreatePackageNotifier', () => {
     notifier.prefill(ready.copyWith({ currentStep: 4 }));
     expect(await notifier.submit()).toBe(false);
     expect(notifier.state).toMatchObject({ isSubmitting: false, error: message, currentStep: step });
+    expect(Object.values(notifier.state.fieldErrors)[0] ?? error.message).toBe(message);
     expect(lines.some((line) => line.startsWith('CREATE_PKG validation errors on: '))).toBe(true);
   });
 

@@ -54,6 +54,7 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
     readonly photoPath?: string;
     readonly size?: PackageSize;
     readonly isFragile?: boolean;
+    readonly clearWeight?: boolean;
     readonly clearPhoto?: boolean;
     readonly clearSize?: boolean;
   }): void {
@@ -119,6 +120,8 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
     readonly pricingType?: string;
     readonly fixedPrice?: number;
     readonly amountToCollect?: number;
+    readonly clearFixedPrice?: boolean;
+    readonly clearAmountToCollect?: boolean;
   }): void {
     this.state = this.state.copyWith(changes);
   }
@@ -156,6 +159,8 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
   /** Creates (or updates) the package; true on success, with the package in `createdPackage`. */
   async submit(onUploadProgress?: UploadProgressListener): Promise<boolean> {
     const state = this.state;
+    // A second tap while the first is on its way would create a second package.
+    if (state.isSubmitting) return false;
     debugLog('CREATE_PKG', `: submit started, pricing=${state.pricingType}`);
     const { pickupLatitude, pickupLongitude, deliveryLatitude, deliveryLongitude } = state;
     if (pickupLatitude === undefined || pickupLongitude === undefined) {
@@ -166,7 +171,7 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
       this.state = state.copyWith({ isSubmitting: false, error: CreateMessages.missingDelivery });
       return false;
     }
-    this.state = state.copyWith({ isSubmitting: true, clearError: true });
+    this.state = state.copyWith({ isSubmitting: true, clearError: true, fieldErrors: {} });
     try {
       const repository = this.deps.repository();
       if (state.editingId === undefined) {
@@ -247,14 +252,27 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
     return stepForField(field);
   }
 
-  private failure(error: unknown): { error: string; currentStep?: number } {
+  private failure(error: unknown): {
+    error: string;
+    currentStep?: number;
+    fieldErrors?: Readonly<Record<string, string>>;
+  } {
     if (error instanceof ValidationException) {
       const fields = Object.keys(error.errors ?? {});
       const first = fields[0];
       debugLog('CREATE_PKG', ` validation errors on: ${JSON.stringify(fields)}`);
       if (first === undefined) return { error: error.message };
       const message = error.errors?.[first]?.[0] ?? error.message;
-      return { error: message, currentStep: stepForField(first) ?? this.state.currentStep };
+      const fieldErrors: Record<string, string> = {};
+      for (const field of fields) {
+        const text = error.errors?.[field]?.[0];
+        if (text !== undefined) fieldErrors[field] = text;
+      }
+      return {
+        error: message,
+        currentStep: stepForField(first) ?? this.state.currentStep,
+        fieldErrors,
+      };
     }
     if (error instanceof ApiException) return { error: error.message };
     debugLog('CREATE_PKG', `: error ${errorType(error)}`);
@@ -339,10 +357,13 @@ function clampStep(step: number): number {
   return Math.min(Math.max(Math.trunc(step), 0), CreateStep.recap);
 }
 
-/** Every editable field of an update; the amount to collect is never sent. */
+/**
+ * Every editable field of an update. An emptied weight goes as an empty text,
+ * which clears it; the amount to collect is agreed at creation and never sent.
+ */
 export function editedFields(state: CreatePackageState): EditedFields {
   const fields: Record<string, string | number | boolean> = { description: state.description };
-  if (state.weight !== undefined) fields['weight'] = state.weight;
+  fields['weight'] = state.weight ?? '';
   if (state.size !== undefined) fields['size'] = state.size;
   fields['is_fragile'] = state.isFragile;
   fields['pickup_address'] = state.pickupAddress;

@@ -31,6 +31,23 @@ describe('CreatePackageState.copyWith', () => {
     });
   });
 
+  it('empties the weight, the fixed price and the amount to collect through their flags', () => {
+    const filled = located.copyWith({ weight: 2.5, fixedPrice: 1500, amountToCollect: 25000 });
+    const emptied = filled.copyWith({
+      weight: 3,
+      clearWeight: true,
+      clearFixedPrice: true,
+      amountToCollect: 1,
+      clearAmountToCollect: true,
+    });
+    expect(emptied).toMatchObject({ weight: undefined, fixedPrice: undefined, amountToCollect: undefined });
+    expect(filled.copyWith({ description: 'Pagne' })).toMatchObject({
+      weight: 2.5,
+      fixedPrice: 1500,
+      amountToCollect: 25000,
+    });
+  });
+
   it('makes the coverage of a side undetermined when its coordinates change or go, unless given', () => {
     expect(located.copyWith({ pickupLatitude: 5.4, pickupLongitude: -3.9 })).toMatchObject({
       pickupCovered: undefined,
@@ -68,12 +85,12 @@ describe('CreatePackageState.fromPackage', () => {
       pricing: { type: 'fixed', price: 1500, amount_to_collect: 20000, ...pricing },
     });
 
-  it('edits a fixed price of 1500 as fixed 1500, without the amount to collect', () => {
+  it('edits a fixed price of 1500 as fixed 1500, with the amount to collect it shows', () => {
     const state = CreatePackageState.fromPackage(pkg({}), 42);
     expect(state).toMatchObject({
       pricingType: 'fixed',
       fixedPrice: 1500,
-      amountToCollect: undefined,
+      amountToCollect: 20000,
       editingId: 42,
       existingPhotoUrl: 'http://127.0.0.1/p.jpg',
       pickupLatitude: 5.39,
@@ -85,7 +102,12 @@ describe('CreatePackageState.fromPackage', () => {
 
   it('a per-kilometre package starts with no fixed price; a copy keeps no photo or identifier', () => {
     const state = CreatePackageState.fromPackage(pkg({ type: 'per_km' }));
-    expect(state).toMatchObject({ pricingType: 'per_km', fixedPrice: undefined, editingId: undefined });
+    expect(state).toMatchObject({
+      pricingType: 'per_km',
+      fixedPrice: undefined,
+      amountToCollect: undefined,
+      editingId: undefined,
+    });
     expect(state.existingPhotoUrl).toBeUndefined();
   });
 

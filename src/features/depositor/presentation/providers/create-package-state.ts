@@ -38,6 +38,8 @@ export interface CreatePackageStateFields {
   readonly currentStep: number;
   readonly isSubmitting: boolean;
   readonly error: string | undefined;
+  /** The server's first message for each refused field of the last submission. */
+  readonly fieldErrors: Readonly<Record<string, string>>;
   readonly createdPackage: PackageEntity | undefined;
   /** The package being edited; absent when creating. */
   readonly editingId: number | undefined;
@@ -45,8 +47,11 @@ export interface CreatePackageStateFields {
 }
 
 type Changes = Partial<Omit<CreatePackageStateFields, 'editingId' | 'existingPhotoUrl'>> & {
+  readonly clearWeight?: boolean;
   readonly clearPhoto?: boolean;
   readonly clearSize?: boolean;
+  readonly clearFixedPrice?: boolean;
+  readonly clearAmountToCollect?: boolean;
   readonly clearPickupQuartier?: boolean;
   readonly clearDeliveryQuartier?: boolean;
   readonly clearPickupCoordinates?: boolean;
@@ -86,6 +91,7 @@ export class CreatePackageState implements CreatePackageStateFields {
   readonly currentStep: number;
   readonly isSubmitting: boolean;
   readonly error: string | undefined;
+  readonly fieldErrors: Readonly<Record<string, string>>;
   readonly createdPackage: PackageEntity | undefined;
   readonly editingId: number | undefined;
   readonly existingPhotoUrl: string | undefined;
@@ -118,6 +124,7 @@ export class CreatePackageState implements CreatePackageStateFields {
     this.currentStep = fields.currentStep ?? 0;
     this.isSubmitting = fields.isSubmitting ?? false;
     this.error = fields.error;
+    this.fieldErrors = fields.fieldErrors ?? {};
     this.createdPackage = fields.createdPackage;
     this.editingId = fields.editingId;
     this.existingPhotoUrl = fields.existingPhotoUrl;
@@ -160,7 +167,7 @@ export class CreatePackageState implements CreatePackageStateFields {
       clear ? undefined : (value ?? current);
     return new CreatePackageState({
       description: changes.description ?? this.description,
-      weight: changes.weight ?? this.weight,
+      weight: pick(changes.weight, this.weight, changes.clearWeight),
       photoPath: pick(changes.photoPath, this.photoPath, changes.clearPhoto),
       size: pick(changes.size, this.size, changes.clearSize),
       isFragile: changes.isFragile ?? this.isFragile,
@@ -199,11 +206,12 @@ export class CreatePackageState implements CreatePackageStateFields {
       recipientName: changes.recipientName ?? this.recipientName,
       recipientPhone: changes.recipientPhone ?? this.recipientPhone,
       pricingType: changes.pricingType ?? this.pricingType,
-      fixedPrice: changes.fixedPrice ?? this.fixedPrice,
-      amountToCollect: changes.amountToCollect ?? this.amountToCollect,
+      fixedPrice: pick(changes.fixedPrice, this.fixedPrice, changes.clearFixedPrice),
+      amountToCollect: pick(changes.amountToCollect, this.amountToCollect, changes.clearAmountToCollect),
       currentStep: changes.currentStep ?? this.currentStep,
       isSubmitting: changes.isSubmitting ?? this.isSubmitting,
       error: pick(changes.error, this.error, changes.clearError),
+      fieldErrors: changes.fieldErrors ?? this.fieldErrors,
       createdPackage: changes.createdPackage ?? this.createdPackage,
       editingId: this.editingId,
       existingPhotoUrl: this.existingPhotoUrl,
@@ -244,6 +252,8 @@ export class CreatePackageState implements CreatePackageStateFields {
       recipientPhone: pkg.recipient?.phone ?? '',
       pricingType: pricing?.type ?? 'per_km',
       fixedPrice: pricing && !pricing.isPerKm ? pricing.price : undefined,
+      // Shown while editing (it cannot change); a similar package starts without one.
+      amountToCollect: editingId !== undefined ? pricing?.amountToCollect : undefined,
       editingId,
       existingPhotoUrl: editingId !== undefined ? pkg.photo : undefined,
     });

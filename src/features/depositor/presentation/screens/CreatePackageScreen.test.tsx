@@ -22,6 +22,8 @@ import { CreatePackageState } from '@/features/depositor/presentation/providers/
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
+import { ValidationException } from '@/core/network/api-exception';
+import { AMOUNT_FIXED_AT_CREATION } from '@/features/depositor/presentation/components/create/RecipientStep';
 import { CreatePackageScreen } from './CreatePackageScreen';
 
 function OverlayHost({ overlays }: { readonly overlays: OverlayController }): ReactNode {
@@ -39,6 +41,7 @@ function setUp(options: { readonly cashOnDelivery?: boolean; readonly extra?: Cr
     isLocationCovered: vi.fn(async () => true),
     estimatePrice: vi.fn(async () => new PriceEstimation(8.7, 150, 1350, 'Grand Abidjan')),
     updatePackage: vi.fn(async () => edited),
+    createPackage: vi.fn(async () => edited),
   };
   const overlays = new OverlayController();
   const router = { overlays, canPop: () => true, pop: vi.fn(), go: vi.fn(), replace: vi.fn() };
@@ -93,7 +96,7 @@ describe('CreatePackageScreen', () => {
     const { notifier } = setUp();
     await frame();
     fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
-    expect(await screen.findByText('La description est requis.')).toBeInTheDocument();
+    expect(await screen.findByText('La description est requise.')).toBeInTheDocument();
     expect(notifier.state.currentStep).toBe(0);
     fireEvent.change(screen.getByLabelText('Description'), { target: { value: 'Pagne' } });
     fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
@@ -173,5 +176,95 @@ describe('CreatePackageScreen', () => {
     );
     expect(router.pop).toHaveBeenCalled();
     expect(preferences.entries.size).toBe(0);
+  });
+
+  it('an emptied weight or amount to collect is cleared, and an unreadable one is refused under its field', async () => {
+    const { notifier } = setUp({
+      cashOnDelivery: true,
+      extra: new CreatePackageState({ description: 'Pagne', weight: 2, amountToCollect: 25000 }),
+    });
+    await frame();
+    const weight = screen.getByLabelText('Poids en kg (facultatif)');
+    fireEvent.change(weight, { target: { value: 'deux' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(await screen.findByText('Le poids doit être compris entre 0 et 1000 kg.')).toBeInTheDocument();
+    expect(notifier.state.currentStep).toBe(0);
+    // Emptying it is valid: the message goes at once, and the stored weight with it.
+    fireEvent.change(weight, { target: { value: '' } });
+    await waitFor(() =>
+      expect(screen.queryByText('Le poids doit être compris entre 0 et 1000 kg.')).toBeNull(),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(1));
+    expect(notifier.state.weight).toBeUndefined();
+
+    act(() => notifier.goToStep(3));
+    await frame();
+    expect(screen.getByLabelText('Montant à récupérer (FCFA)')).toHaveValue('25000');
+    fireEvent.change(screen.getByLabelText('Montant à récupérer (FCFA)'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('Nom du destinataire'), { target: { value: 'Awa' } });
+    fireEvent.change(screen.getByLabelText('Téléphone du destinataire'), { target: { value: '0701020304' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(4));
+    expect(notifier.state.amountToCollect).toBeUndefined();
+    expect(screen.queryByText(/À récupérer auprès du destinataire/)).toBeNull();
+  });
+
+  it('shows a refusal of the backend under its field until that field is edited', async () => {
+    const { notifier, repository } = setUp({
+      extra: new CreatePackageState({
+        description: 'Pagne',
+        pickupAddress: 'Plateau',
+        pickupLatitude: 5.32,
+        pickupLongitude: -4.02,
+        deliveryAddress: 'Riviera 2',
+        deliveryLatitude: 5.36,
+        deliveryLongitude: -3.97,
+        recipientName: 'Awa',
+        recipientPhone: '+2250701020304',
+        currentStep: 4,
+      }),
+    });
+    repository.createPackage.mockRejectedValueOnce(
+      new ValidationException('Données invalides.', {
+        recipient_name: ['Ce nom contient des caractères refusés.'],
+      }),
+    );
+    await frame();
+    fireEvent.click(screen.getByRole('button', { name: 'Créer le colis' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(3));
+    const name = screen.getByLabelText('Nom du destinataire');
+    expect(name).toHaveAccessibleDescription('Ce nom contient des caractères refusés.');
+    // Not edited: the step does not let it through.
+    fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
+    await frame();
+    expect(notifier.state.currentStep).toBe(3);
+    expect(screen.getByText('Ce nom contient des caractères refusés.')).toBeInTheDocument();
+    fireEvent.change(name, { target: { value: 'Awa Koné' } });
+    await waitFor(() => expect(screen.queryByText('Ce nom contient des caractères refusés.')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(4));
+  });
+
+  it('an edit shows the amount to collect read-only, with why, and keeps it', async () => {
+    const { notifier } = setUp({
+      cashOnDelivery: true,
+      extra: new CreatePackageState({
+        editingId: 42,
+        description: 'Pagne',
+        recipientName: 'Awa',
+        recipientPhone: '+2250701020304',
+        amountToCollect: 20000,
+        currentStep: 3,
+      }),
+    });
+    await frame();
+    const amount = screen.getByLabelText('Montant à récupérer (FCFA)');
+    expect(amount).toHaveValue('20000');
+    expect(amount).toHaveAttribute('readonly');
+    expect(screen.getByText(AMOUNT_FIXED_AT_CREATION)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(4));
+    expect(notifier.state.amountToCollect).toBe(20000);
   });
 });

@@ -1,5 +1,5 @@
 import { motion } from 'motion/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useSnackBar } from '@/core/components/useSnackBar';
@@ -35,6 +35,7 @@ import { StepProgress } from '@/features/depositor/presentation/components/creat
 import {
   parseDecimal,
   parseInteger,
+  serverFieldTexts,
   stepFields,
   textsFromState,
   type WizardTexts,
@@ -74,6 +75,9 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const [uploaded, setUploaded] = useState<number | null>(null);
   const shown = useRef(true);
   const allowPop = useRef(false);
+  // The backend's refusals of the last submission, each shown under its field until that field changes.
+  const refusals = useRef(new Map<keyof WizardTexts, { readonly message: string; readonly text: string }>());
+  const body = useRef<HTMLDivElement>(null);
   // Shown in the page, not in a snack bar, so that it never covers the wizard's buttons.
   const [restored, setRestored] = useState(false);
   const step = state.currentStep;
@@ -84,10 +88,11 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     const texts = form.getValues();
     switch (notifier.state.currentStep) {
       case CreateStep.package: {
+        // An emptied weight clears the stored one; an unreadable one is refused by the step's check.
         const weight = parseDecimal(texts.weight);
         notifier.updateStep1({
           description: texts.description.trim(),
-          ...(weight !== undefined ? { weight } : {}),
+          ...(texts.weight.trim() === '' ? { clearWeight: true } : weight !== undefined ? { weight } : {}),
         });
         break;
       }
@@ -109,12 +114,26 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
         break;
       case CreateStep.recipient: {
         const fixedPrice = parseInteger(texts.fixedPrice);
-        const amount = cashOnDelivery ? parseInteger(texts.amountToCollect) : 0;
+        const amount = parseInteger(texts.amountToCollect);
+        const editing = notifier.state.isEditing;
         notifier.updateRecipientAndPricing({
           recipientName: texts.recipientName.trim(),
           recipientPhone: `+225${texts.recipientPhone.trim()}`,
-          ...(fixedPrice !== undefined ? { fixedPrice } : {}),
-          ...(amount !== undefined ? { amountToCollect: amount } : {}),
+          ...(texts.fixedPrice.trim() === ''
+            ? { clearFixedPrice: true }
+            : fixedPrice !== undefined
+              ? { fixedPrice }
+              : {}),
+          // A package being edited keeps the amount agreed at its creation.
+          ...(editing
+            ? {}
+            : !cashOnDelivery
+              ? { amountToCollect: 0 }
+              : texts.amountToCollect.trim() === ''
+                ? { clearAmountToCollect: true }
+                : amount !== undefined
+                  ? { amountToCollect: amount }
+                  : {}),
         });
         break;
       }
@@ -122,6 +141,35 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
         break;
     }
   }, [form, notifier, cashOnDelivery]);
+
+  const showRefusals = useCallback((): void => {
+    for (const [key, refusal] of refusals.current)
+      form.setError(key, { type: 'server', message: refusal.message });
+  }, [form]);
+
+  // A field shows its message until it holds a valid value; a refusal of the backend until it is edited.
+  useEffect(() => {
+    let seen = form.getValues();
+    return form.subscribe({
+      formState: { values: true },
+      callback: ({ name, values }) => {
+        const before = seen;
+        seen = { ...values };
+        // Only a text that changed: checking a field changes no text, so this never feeds itself.
+        if (name === undefined || !(name in values)) return;
+        const key = name as keyof WizardTexts;
+        if (values[key] === before[key]) return;
+        const refusal = refusals.current.get(key);
+        if (refusal !== undefined && refusal.text !== values[key]) refusals.current.delete(key);
+        if (!refusals.current.has(key) && form.getFieldState(key).error) void form.trigger(key);
+      },
+    });
+  }, [form]);
+
+  // Each step opens at its top.
+  useLayoutEffect(() => {
+    body.current?.scrollTo({ top: 0 });
+  }, [step]);
 
   const startOver = async (): Promise<void> => {
     setRestored(false);
@@ -198,8 +246,12 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
 
   const next = async (): Promise<void> => {
     const fields = stepFields[notifier.state.currentStep];
-    if (!fields || !(await form.trigger([...fields], { shouldFocus: true }))) return;
+    if (!fields) return;
+    const valid = await form.trigger([...fields], { shouldFocus: true });
     if (!shown.current) return;
+    const refused = fields.some((key) => refusals.current.has(key));
+    if (refused) showRefusals();
+    if (!valid || refused) return;
     playHaptic('selection');
     saveCurrentStep();
     notifier.nextStep();
@@ -208,6 +260,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const previous = (): void => {
     saveCurrentStep();
     form.clearErrors();
+    showRefusals();
     notifier.previousStep();
   };
 
@@ -220,6 +273,21 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     return true;
   });
 
+  /** Puts the backend's messages under their fields; true when the first one has a field to stand under. */
+  const placeRefusals = (fieldErrors: Readonly<Record<string, string>>): boolean => {
+    refusals.current.clear();
+    const texts = form.getValues();
+    for (const [field, message] of Object.entries(fieldErrors)) {
+      const key = serverFieldTexts[field];
+      if (key !== undefined && !refusals.current.has(key))
+        refusals.current.set(key, { message, text: texts[key] });
+    }
+    form.clearErrors();
+    showRefusals();
+    const first = Object.keys(fieldErrors)[0];
+    return first !== undefined && serverFieldTexts[first] !== undefined;
+  };
+
   const submit = async (): Promise<void> => {
     setUploaded(null);
     const hasPhoto = notifier.state.photoPath !== undefined;
@@ -230,7 +298,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     const after = notifier.state;
     const pkg = after.createdPackage;
     if (!ok || !pkg) {
-      if (after.error) snackBar.show(after.error, { tone: 'error' });
+      if (after.error && !placeRefusals(after.fieldErrors)) snackBar.show(after.error, { tone: 'error' });
       return;
     }
     const packages = container.read(packagesProvider.notifier);
@@ -326,12 +394,14 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     );
   };
 
-  let body: ReactNode;
+  let content: ReactNode;
   if (step === CreateStep.package) {
-    body = <PackageStep form={form} state={state} notifier={notifier} onPickPhoto={() => void pickPhoto()} />;
+    content = (
+      <PackageStep form={form} state={state} notifier={notifier} onPickPhoto={() => void pickPhoto()} />
+    );
   } else if (step === CreateStep.pickup || step === CreateStep.delivery) {
     const side: PlaceSide = step === CreateStep.pickup ? 'pickup' : 'delivery';
-    body = (
+    content = (
       <PlaceStep
         key={side}
         side={side}
@@ -344,7 +414,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
       />
     );
   } else if (step === CreateStep.recipient) {
-    body = (
+    content = (
       <RecipientStep
         form={form}
         state={state}
@@ -355,7 +425,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
       />
     );
   } else {
-    body = (
+    content = (
       <CreatePackageRecap
         state={state}
         onEditStep={(target) => {
@@ -411,14 +481,14 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
           } else void next();
         }}
       >
-        <div className={styles.body}>
+        <div className={styles.body} ref={body}>
           <motion.div
             key={step}
             initial={{ opacity: 0, x: '4%' }}
             animate={{ opacity: 1, x: 0 }}
             transition={{ duration: AppMotion.of(300, reduced) / 1000, ease: 'easeOut' }}
           >
-            {body}
+            {content}
           </motion.div>
         </div>
         <footer className={styles.footer}>

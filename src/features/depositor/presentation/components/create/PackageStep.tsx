@@ -9,7 +9,7 @@ import type { CreatePackageState } from '@/features/depositor/presentation/provi
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { CameraIcon } from '@/core/components/icons/CameraIcon';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
-import type { WizardTexts } from './wizard-texts';
+import { weightMessage, type WizardTexts } from './wizard-texts';
 import styles from './WizardSteps.module.css';
 
 export interface PackageStepProps {
@@ -44,7 +44,8 @@ export function PackageStep({ form, state, notifier, onPickPhoto }: PackageStepP
         label="Poids en kg (facultatif)"
         hint="Ex.&#x202F;: 1,5"
         inputMode="decimal"
-        {...register('weight')}
+        error={formState.errors.weight?.message ?? null}
+        {...register('weight', { validate: (value) => weightMessage(value) ?? true })}
       />
       <div className={styles.group}>
         <span className={styles.groupLabel}>Taille (facultatif)</span>

@@ -13,7 +13,13 @@ import type { CreatePackageNotifier } from '@/features/depositor/presentation/pr
 import type { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { recentRecipientsProvider } from '@/features/depositor/presentation/providers/recent-recipients-provider';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
-import { fixedPriceMessage, type WizardTexts } from './wizard-texts';
+import {
+  amountToCollectMessage,
+  fixedPriceMessage,
+  recipientNameMessage,
+  RECIPIENT_NAME_MAX_LENGTH,
+  type WizardTexts,
+} from './wizard-texts';
 import styles from './WizardSteps.module.css';
 
 export interface RecipientStepProps {
@@ -24,6 +30,10 @@ export interface RecipientStepProps {
   readonly onPickContact: () => void;
   readonly onUseRecipient: (recipient: RecentRecipient) => void;
 }
+
+/** Why the amount to collect of a package being edited cannot be changed. */
+export const AMOUNT_FIXED_AT_CREATION =
+  'Ce montant a été convenu à la création du colis et ne peut plus être modifié.';
 
 /** Step 3: who receives the package, and how the delivery is priced. */
 export function RecipientStep({
@@ -68,8 +78,9 @@ export function RecipientStep({
         hint="Ex.&#x202F;: Awa Traoré"
         autoComplete="off"
         autoCapitalize="words"
+        maxLength={RECIPIENT_NAME_MAX_LENGTH}
         error={formState.errors.recipientName?.message ?? null}
-        {...register('recipientName', { validate: (value) => Validators.required(value, 'Le nom') ?? true })}
+        {...register('recipientName', { validate: (value) => recipientNameMessage(value) ?? true })}
       />
       <YandaPhoneField
         label="Téléphone du destinataire"
@@ -106,7 +117,20 @@ export function RecipientStep({
         />
       ) : null}
       <InfoNotice text="Le destinataire paie la livraison au livreur, à la remise du colis." />
-      {cashOnDelivery ? (
+      {state.isEditing ? (
+        (state.amountToCollect ?? 0) > 0 ? (
+          <div className={styles.group}>
+            <span className={styles.groupLabel}>Contre-remboursement</span>
+            <YandaTextField
+              label="Montant à récupérer (FCFA)"
+              inputMode="numeric"
+              readOnly
+              {...register('amountToCollect')}
+            />
+            <span className={styles.caption}>{AMOUNT_FIXED_AT_CREATION}</span>
+          </div>
+        ) : null
+      ) : cashOnDelivery ? (
         <div className={styles.group}>
           <span className={styles.groupLabel}>Contre-remboursement (facultatif)</span>
           <span className={styles.caption}>
@@ -116,7 +140,11 @@ export function RecipientStep({
             label="Montant à récupérer (FCFA)"
             hint="0"
             inputMode="numeric"
-            {...register('amountToCollect')}
+            error={formState.errors.amountToCollect?.message ?? null}
+            {...register('amountToCollect', {
+              validate: (value) =>
+                notifier.state.isEditing ? true : (amountToCollectMessage(value) ?? true),
+            })}
           />
         </div>
       ) : null}

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
-import { decimalText, fixedPriceMessage, parseDecimal, textsFromState } from './wizard-texts';
+import {
+  amountToCollectMessage,
+  decimalText,
+  fixedPriceMessage,
+  parseDecimal,
+  parseInteger,
+  recipientNameMessage,
+  textsFromState,
+  weightMessage,
+} from './wizard-texts';
 
 describe('wizard texts', () => {
   it('shows a state: weight with a comma (a whole one keeps ",0"), phone without +225, no amount below 1', () => {
@@ -36,8 +45,53 @@ describe('wizard texts', () => {
     ['450', 'Minimum 500 FCFA.'],
     ['500,5', 'Minimum 500 FCFA.'],
     ['500', null],
+    ['1 500', null],
+    ['1\u202f500', null],
   ])('fixed price %s', (text, message) => {
     expect(fixedPriceMessage(text)).toBe(message);
+  });
+
+  it.each([
+    ['1 500', 1500],
+    [' 25 000 ', 25000],
+    ['25000', 25000],
+    ['1 5 0', 150],
+    ['1,5', undefined],
+    ['-3', undefined],
+    ['1 ', 1],
+    ['', undefined],
+  ])('parseInteger(%j)', (text, value) => {
+    expect(parseInteger(text)).toBe(value);
+  });
+
+  const WEIGHT = 'Le poids doit être compris entre 0 et 1000 kg.';
+  it.each([
+    ['', null],
+    ['0,5', null],
+    ['1000', null],
+    ['0', WEIGHT],
+    ['1000,1', WEIGHT],
+    ['deux', WEIGHT],
+  ])('weight %j', (text, message) => {
+    expect(weightMessage(text)).toBe(message);
+  });
+
+  it.each([
+    ['', null],
+    ['25 000', null],
+    ['10000000', null],
+    ['10000001', 'Montant trop élevé.'],
+    ['25k', 'Montant invalide.'],
+  ])('amount to collect %j', (text, message) => {
+    expect(amountToCollectMessage(text)).toBe(message);
+  });
+
+  it.each([
+    ['  ', 'Le nom est requis.'],
+    ['A'.repeat(100), null],
+    ['A'.repeat(101), 'Le nom ne doit pas dépasser 100 caractères.'],
+  ])('recipient name of %j', (text, message) => {
+    expect(recipientNameMessage(text)).toBe(message);
   });
 
   it.each([

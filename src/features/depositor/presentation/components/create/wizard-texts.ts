@@ -1,3 +1,4 @@
+import { Validators } from '@/core/utils/validators';
 import type { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 
 /** The fourteen editable texts of the creation wizard. */
@@ -66,16 +67,67 @@ export function parseDecimal(text: string): number | undefined {
   return Number(trimmed);
 }
 
-/** A whole number of FCFA; undefined when the text is not one. */
+/** A whole number of FCFA, digits grouped by spaces or not ("1 500"); undefined when the text is not one. */
 export function parseInteger(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : undefined;
+  const digits = text.trim().replace(/(\d)\s+(?=\d)/g, '$1');
+  return /^\d{1,9}$/.test(digits) ? Number(digits) : undefined;
 }
 
 export const MINIMUM_FIXED_PRICE = 500;
+/** The backend's limits. */
+export const MAXIMUM_WEIGHT_KG = 1000;
+export const MAXIMUM_AMOUNT = 10_000_000;
+export const RECIPIENT_NAME_MAX_LENGTH = 100;
 
 export function fixedPriceMessage(text: string): string | null {
   if (text.trim() === '') return 'Le prix est requis.';
   const price = parseInteger(text);
   return price === undefined || price < MINIMUM_FIXED_PRICE ? 'Minimum 500 FCFA.' : null;
 }
+
+/** The weight may stay empty; given, it is above 0 and at most 1000 kg. */
+export function weightMessage(text: string): string | null {
+  if (text.trim() === '') return null;
+  const weight = parseDecimal(text);
+  return weight === undefined || weight <= 0 || weight > MAXIMUM_WEIGHT_KG
+    ? 'Le poids doit être compris entre 0 et 1000 kg.'
+    : null;
+}
+
+/** The amount to collect may stay empty; given, it is a whole number of FCFA the backend accepts. */
+export function amountToCollectMessage(text: string): string | null {
+  if (text.trim() === '') return null;
+  const amount = parseInteger(text);
+  if (amount === undefined) return 'Montant invalide.';
+  return amount > MAXIMUM_AMOUNT ? 'Montant trop élevé.' : null;
+}
+
+export function recipientNameMessage(text: string): string | null {
+  const missing = Validators.required(text, 'Le nom');
+  if (missing !== null) return missing;
+  return [...text.trim()].length > RECIPIENT_NAME_MAX_LENGTH
+    ? `Le nom ne doit pas dépasser ${RECIPIENT_NAME_MAX_LENGTH} caractères.`
+    : null;
+}
+
+/** The wizard's text that shows each field the backend may refuse. */
+export const serverFieldTexts: Readonly<Record<string, keyof WizardTexts>> = {
+  description: 'description',
+  weight: 'weight',
+  pickup_address: 'pickupAddress',
+  pickup_latitude: 'pickupAddress',
+  pickup_longitude: 'pickupAddress',
+  pickup_commune: 'pickupAddress',
+  pickup_quartier: 'pickupAddress',
+  pickup_instructions: 'pickupInstructions',
+  delivery_address: 'deliveryAddress',
+  delivery_latitude: 'deliveryAddress',
+  delivery_longitude: 'deliveryAddress',
+  delivery_commune: 'deliveryAddress',
+  delivery_quartier: 'deliveryAddress',
+  delivery_instructions: 'deliveryInstructions',
+  recipient_name: 'recipientName',
+  recipient_phone: 'recipientPhone',
+  price: 'fixedPrice',
+  amount_to_collect: 'amountToCollect',
+};
