@@ -324,3 +324,38 @@ test('a new build installs in the background and takes over only at the next lau
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('with the strip shown, the wizard fits its frame: its buttons stay on screen', async ({
+  page,
+  context,
+  app,
+}) => {
+  await openApp(page);
+  await signInPage(page, app, newPhone(), 'Awa Koné');
+  const send = page
+    .getByRole('navigation', { name: 'Navigation principale' })
+    .getByRole('button', { name: 'Envoyer un colis' });
+  const wizard = page.locator('[data-top="true"]');
+  await send.click();
+  await expect(wizard.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await wizard.getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByRole('heading', { name: 'Nouveau colis' })).toHaveCount(0);
+
+  // Opened again offline: its saved addresses cannot load, and the strip shows above it.
+  await context.setOffline(true);
+  await send.click();
+  await expect(strip(page)).toBeVisible();
+  const next = wizard.getByRole('button', { name: 'Suivant', exact: true });
+  await expect(next).toBeInViewport({ ratio: 1 });
+  await expect(wizard.getByRole('button', { name: 'Fermer' })).toBeInViewport({ ratio: 1 });
+  // Nothing of the page hangs below its frame: no frame around the wizard has anything to scroll.
+  const overflow = await wizard.locator('main').evaluate((main) => {
+    const frames: number[] = [];
+    for (let node = main.parentElement; node !== null; node = node.parentElement) {
+      frames.push(node.scrollHeight - node.clientHeight);
+      if (node.dataset['top'] === 'true') break;
+    }
+    return Math.max(...frames);
+  });
+  expect(overflow).toBeLessThanOrEqual(1);
+});
