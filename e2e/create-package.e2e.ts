@@ -351,12 +351,12 @@ test('an amount to collect and a weight typed then emptied reach neither the rec
   await page.getByLabel('Téléphone du destinataire').fill('0701020304');
   await page.getByLabel('Montant à récupérer (FCFA)').fill('25000');
   await next(page, 'Vérifier');
-  await expect(page.getByText('À récupérer auprès du destinataire : 25 000 FCFA')).toBeVisible();
+  await expect(page.getByText('À récupérer auprès du destinataire\u202F: 25 000 FCFA')).toBeVisible();
 
   await page.getByRole('button', { name: 'Précédent' }).click();
   await page.getByLabel('Montant à récupérer (FCFA)').fill('');
   await next(page, 'Vérifier');
-  await expect(page.getByRole('heading', { name: 'Tout est bon ?' })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Tout est bon\u202F?' })).toBeInViewport();
   await expect(page.getByText(/À récupérer auprès du destinataire/)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Colis' })).not.toContainText('kg');
 
@@ -368,7 +368,7 @@ test('an amount to collect and a weight typed then emptied reach neither the rec
   expect(body).toContain('name="description"');
   expect(body).not.toContain('name="amount_to_collect"');
   expect(body).not.toContain('name="weight"');
-  await expect(page.getByRole('heading', { name: 'Colis créé !' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Colis créé\u202F!' })).toBeVisible();
 });
 
 test('a recipient name the backend refuses is shown under the name field until it is edited', async ({
@@ -392,7 +392,7 @@ test('a recipient name the backend refuses is shown under the name field until i
   await name.fill('Awa Traoré');
   await expect(page.getByText('Le nom contient des caractères non autorisés.')).toHaveCount(0);
   await next(page, 'Vérifier');
-  await expect(page.getByRole('heading', { name: 'Tout est bon ?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tout est bon\u202F?' })).toBeVisible();
 });
 
 test.describe('with reduced motion', () => {
