@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { rootActionsProvider } from '@/core/app/root-actions';
+import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
@@ -69,6 +70,14 @@ export function YandaApp(): ReactNode {
       stopWatching();
       cancelAhead();
     };
+  }, [container, router]);
+
+  useEffect(() => {
+    // A message belongs to the screen it was said on ("Code incorrect." does not follow the user home).
+    const snackBar = container.read(snackBarProvider.notifier);
+    const follow = (): void => snackBar.enterScreen(`${router.top.key} ${router.top.location}`);
+    follow();
+    return router.addListener(follow);
   }, [container, router]);
 
   useEffect(

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { snackBarProvider } from '@/core/components/snack-bar-service';
+import { Container, ContainerProvider } from '@/core/di';
 import { OverlayController } from '@/core/router/overlay-controller';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { showWelcomeOverlay } from './WelcomeOverlay';
@@ -14,16 +16,19 @@ function Overlays({ controller }: { readonly controller: OverlayController }): R
   return overlays.map((overlay) => <Fragment key={overlay.id}>{overlay.render()}</Fragment>);
 }
 
-function welcome(reduced: boolean): { closed: Promise<void>; dialog: HTMLElement } {
+function welcome(reduced: boolean): { closed: Promise<void>; dialog: HTMLElement; container: Container } {
   const controller = new OverlayController();
+  const container = new Container();
   const closed = showWelcomeOverlay(controller, 'Awa');
   render(
-    <MotionScope reduced={reduced}>
-      <button type="button">Avant</button>
-      <Overlays controller={controller} />
-    </MotionScope>,
+    <ContainerProvider container={container}>
+      <MotionScope reduced={reduced}>
+        <button type="button">Avant</button>
+        <Overlays controller={controller} />
+      </MotionScope>
+    </ContainerProvider>,
   );
-  return { closed, dialog: screen.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' }) };
+  return { closed, container, dialog: screen.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' }) };
 }
 
 describe('the welcome overlay', () => {
@@ -45,6 +50,16 @@ describe('the welcome overlay', () => {
     await act(async () => closed);
     expect(done).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('holds back a message said behind it until it is closed', async () => {
+    const { closed, container } = welcome(true);
+    const snackBar = container.read(snackBarProvider.notifier);
+    act(() => snackBar.show('La photo n’a pas pu être envoyée.'));
+    expect(container.read(snackBarProvider)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Découvrir Yanda' }));
+    await act(async () => closed);
+    expect(container.read(snackBarProvider)?.text).toBe('La photo n’a pas pu être envoyée.');
   });
 
   it.each([

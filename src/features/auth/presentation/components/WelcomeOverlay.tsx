@@ -1,8 +1,10 @@
 import { useId, useLayoutEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
+import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
+import { useRead } from '@/core/di';
 import type { OverlayController } from '@/core/router/overlay-controller';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import styles from './WelcomeOverlay.module.css';
@@ -19,6 +21,10 @@ function WelcomeOverlay({
   const reduced = useReducedMotion();
   const titleId = useId();
   const dialog = useRef<HTMLDialogElement>(null);
+  const snackBar = useRead(snackBarProvider.notifier);
+
+  // The page behind, its snack bar included, cannot be seen: a message waits until the welcome closes.
+  useLayoutEffect(() => snackBar.cover(), [snackBar]);
 
   // A native modal: the focus moves in and the page behind is inert, without a dialog library
   // on the sign-in path. Closed before it leaves, so the focus goes back where it was.

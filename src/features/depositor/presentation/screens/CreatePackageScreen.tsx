@@ -227,9 +227,14 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     };
   }, [container, notifier]);
 
-  const leave = (): void => {
+  /** `then` runs on the screen it returns to. */
+  const leave = (then?: () => void): void => {
     allowPop.current = true;
-    requestAnimationFrame(() => (router.canPop() ? router.pop() : router.go(RouteNames.homeSend)));
+    requestAnimationFrame(() => {
+      if (router.canPop()) router.pop();
+      else router.go(RouteNames.homeSend);
+      then?.();
+    });
   };
 
   const close = async (): Promise<void> => {
@@ -307,8 +312,8 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
       // The detail below shows the package as it was: it reloads without a spinner.
       const detail = packageDetailProvider(pkg.id);
       if (container.exists(detail)) void container.read(detail.notifier).load(true);
-      snackBar.show('Colis modifié.');
-      leave();
+      // Said on the detail it returns to.
+      leave(() => snackBar.show('Colis modifié.'));
       return;
     }
     void packages.loadPackages(true);
