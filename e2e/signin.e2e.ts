@@ -73,6 +73,26 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
   await expect(page.getByText('Votre session a expiré')).toHaveCount(0);
 });
 
+test('a wrong code, then the right one: "Code incorrect." stays behind on the code screen', async ({
+  page,
+  request,
+}) => {
+  const digits = '0708090102';
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await page.getByLabel('Numéro de téléphone').fill(digits);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  const real = await lastCode(request, `+225${digits}`);
+  const code = page.getByLabel('Code de vérification');
+  await code.fill(real === '000000' ? '111111' : '000000');
+  const wrong = page.getByRole('status').getByText('Code incorrect.');
+  await expect(wrong).toBeVisible();
+  await code.fill(real);
+  await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
+  // Read at once: the message would otherwise go by itself after its four seconds.
+  expect(await wrong.count()).toBe(0);
+});
+
 test('"Commencer" on the last onboarding page also leads to the login screen', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();
