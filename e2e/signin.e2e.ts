@@ -93,6 +93,33 @@ test('a wrong code, then the right one: "Code incorrect." stays behind on the co
   expect(await wrong.count()).toBe(0);
 });
 
+test('a broken image chosen as profile photo is told in French, and is no crash', async ({
+  page,
+  request,
+}) => {
+  const crashes: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Crash')) crashes.push(message.text());
+  });
+  const digits = '0708090103';
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await page.getByLabel('Numéro de téléphone').fill(digits);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: Buffer.from('pas une image', 'utf8') });
+  await expect(
+    page.getByRole('status').getByText('Cette image ne peut pas être lue. Choisissez-en une autre.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ajouter une photo de profil' })).toBeVisible();
+  expect(crashes).toEqual([]);
+});
+
 test('"Commencer" on the last onboarding page also leads to the login screen', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Suivant' }).click();

@@ -4,7 +4,8 @@ import { NativeImagePicker } from './native';
 import type { ImagePicker } from './types';
 import { WebImagePicker } from './web';
 
-export type { ImagePicker, ImageSource, PickImageOptions } from './types';
+export { ImagePickException } from './types';
+export type { ImagePicker, ImagePickFailure, ImageSource, PickImageOptions } from './types';
 
 export const imagePickerProvider = new Provider<ImagePicker>(
   () => (isNativePlatform() ? new NativeImagePicker() : new WebImagePicker()),

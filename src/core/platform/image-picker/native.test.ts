@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PickImageOptions } from './types';
+import { ImagePickException, type PickImageOptions } from './types';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
 vi.mock('@capacitor/camera', async (importOriginal) => ({
@@ -41,10 +41,15 @@ describe('NativeImagePicker', () => {
     await expect(new NativeImagePicker().pick({ ...box, source: 'gallery' })).resolves.toBeNull();
   });
 
-  it('passes any other failure on', async () => {
-    camera.getPhoto.mockRejectedValueOnce(new Error('Unable to access camera'));
-    await expect(new NativeImagePicker().pick({ ...box, source: 'camera' })).rejects.toThrow(
-      'Unable to access camera',
-    );
+  it.each([
+    ['User denied access to camera', 'permission'],
+    ['User denied access to photos', 'permission'],
+    ['Unable to process image', 'unreadable'],
+    ['Unable to access camera', 'failed'],
+  ])('turns "%s" into a %s failure', async (message, failure) => {
+    camera.getPhoto.mockRejectedValueOnce(new Error(message));
+    const picked = new NativeImagePicker().pick({ ...box, source: 'camera' });
+    await expect(picked).rejects.toBeInstanceOf(ImagePickException);
+    await expect(picked).rejects.toMatchObject({ failure });
   });
 });

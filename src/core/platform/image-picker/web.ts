@@ -1,7 +1,7 @@
 import { IMAGE_DB, IMAGE_STORE } from '../files';
 import { openDatabase, requestResult, transactionDone } from '../indexed-db';
 import { fitWithin } from './fit-within';
-import type { ImagePicker, PickImageOptions } from './types';
+import { ImagePickException, type ImagePicker, type PickImageOptions } from './types';
 
 /** Lets the user choose a file; null when the chooser is closed without one. */
 function chooseFile(options: PickImageOptions): Promise<File | null> {
@@ -25,7 +25,9 @@ function chooseFile(options: PickImageOptions): Promise<File | null> {
 }
 
 async function reencode(file: File, options: PickImageOptions): Promise<Blob> {
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await createImageBitmap(file).catch((error: unknown) => {
+    throw new ImagePickException('unreadable', { cause: error });
+  });
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     const canvas = document.createElement('canvas');
@@ -52,12 +54,24 @@ async function reencode(file: File, options: PickImageOptions): Promise<Blob> {
  * id that serves as its path.
  */
 export class WebImagePicker implements ImagePicker {
+  /** A browser has no settings page to open; its own prompt asks again. */
+  readonly canOpenSettings = false;
+
   constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  async openSettings(): Promise<void> {}
 
   async pick(options: PickImageOptions): Promise<string | null> {
     const file = await chooseFile(options);
     if (!file) return null;
-    const blob = await reencode(file, options);
+    try {
+      return await this.keep(await reencode(file, options));
+    } catch (error) {
+      throw error instanceof ImagePickException ? error : new ImagePickException('failed', { cause: error });
+    }
+  }
+
+  private async keep(blob: Blob): Promise<string> {
     const path = `images/${crypto.randomUUID()}.jpg`;
     const db = await openDatabase(this.factory, IMAGE_DB, [IMAGE_STORE]);
     try {

@@ -74,10 +74,16 @@ export function CompleteProfileScreen(): ReactNode {
     const router = container.read(routerProvider);
     // The sheet, its dialog code and the camera's load when it first opens, not with the screen:
     // all at once, rather than the drawing only once the sheet's own code is there.
-    const [{ showProfilePhotoSheet }, { imagePickerProvider }, { pickProfilePhoto }] = await Promise.all([
+    const [
+      { showProfilePhotoSheet },
+      { imagePickerProvider },
+      { pickProfilePhoto },
+      { showPhotoPickFailure },
+    ] = await Promise.all([
       import('@/features/auth/presentation/components/ProfilePhotoSheet'),
       import('@/core/platform/image-picker'),
       import('@/features/auth/presentation/components/pick-profile-photo'),
+      import('@/core/components/show-photo-pick-failure'),
       import('@/core/components/load-dialog-views').then((views) => views.loadDialogViews()).catch(() => {}),
     ]);
     const action = await showProfilePhotoSheet(router.overlays, photo !== null);
@@ -86,7 +92,14 @@ export function CompleteProfileScreen(): ReactNode {
       setPhoto(null);
       return;
     }
-    const path = await pickProfilePhoto(container.read(imagePickerProvider), action);
+    const picker = container.read(imagePickerProvider);
+    let path: string | null;
+    try {
+      path = await pickProfilePhoto(picker, action);
+    } catch (error) {
+      if (shown.current) showPhotoPickFailure(snackBar, picker, error, action);
+      return;
+    }
     if (path !== null && shown.current) {
       playHaptic('light');
       setPhoto(path);

@@ -2,6 +2,7 @@ import { motion } from 'motion/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { playHaptic } from '@/core/components/play-haptic';
+import { showPhotoPickFailure } from '@/core/components/show-photo-pick-failure';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
@@ -324,13 +325,12 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const pickPhoto = async (): Promise<void> => {
     const source = await showPhotoSourceSheet(router.overlays);
     if (source === null || !shown.current) return;
+    const picker = container.read(imagePickerProvider);
     try {
-      const path = await container
-        .read(imagePickerProvider)
-        .pick({ source, maxWidth: 1600, maxHeight: 1600, quality: 80 });
+      const path = await picker.pick({ source, maxWidth: 1600, maxHeight: 1600, quality: 80 });
       if (path !== null && shown.current) notifier.updateStep1({ photoPath: path });
-    } catch {
-      if (shown.current) snackBar.show("Accès à l'appareil photo refusé. Autorisez-le dans les réglages.");
+    } catch (error) {
+      if (shown.current) showPhotoPickFailure(snackBar, picker, error, source);
     }
   };
 

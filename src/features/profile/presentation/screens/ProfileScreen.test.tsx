@@ -18,6 +18,9 @@ import {
 } from '@/features/auth/presentation/providers/profile-photo-chooser-provider';
 import { ProfileScreen } from './ProfileScreen';
 import { UploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
+import { PhotoPickMessages } from '@/core/components/show-photo-pick-failure';
+import { ImagePickException, imagePickerProvider } from '@/core/platform/image-picker';
+import { FakeImagePicker } from '@/core/platform/image-picker/fake';
 
 afterEach(cleanup);
 
@@ -57,11 +60,13 @@ function showProfile(fields: Partial<ConstructorParameters<typeof User>[0]> = {}
     chooseAction: vi.fn<ProfilePhotoChooser['chooseAction']>(async () => 'gallery'),
     pickPhoto: vi.fn<ProfilePhotoChooser['pickPhoto']>(async () => 'image-1'),
   };
+  const picker = new FakeImagePicker();
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
       authProvider.overrideWith(() => auth as unknown as AuthNotifier),
       profilePhotoChooserProvider.overrideWithValue(chooser),
+      imagePickerProvider.overrideWithValue(picker),
       appVersionProvider.overrideWith(async () => '1.4.0 (41)'),
     ],
   });
@@ -74,7 +79,7 @@ function showProfile(fields: Partial<ConstructorParameters<typeof User>[0]> = {}
       </MotionScope>
     </ContainerProvider>,
   );
-  return { auth, chooser, go };
+  return { auth, chooser, go, picker };
 }
 
 describe('ProfileScreen', () => {
@@ -137,6 +142,22 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('La photo doit être une image JPEG, PNG ou WebP.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(avatar).toBeEnabled();
+  });
+
+  it.each([
+    ['a refused camera, with the settings', 'camera', 'permission', PhotoPickMessages.cameraRefused, 1],
+    ['an unreadable picture', 'gallery', 'unreadable', PhotoPickMessages.unreadable, 0],
+  ] as const)('a failed pick says so in red: %s', async (_, action, failure, text, settings) => {
+    const { auth, chooser, picker } = showProfile();
+    chooser.chooseAction.mockResolvedValueOnce(action);
+    chooser.pickPhoto.mockRejectedValueOnce(new ImagePickException(failure));
+    await userEvent.click(screen.getByRole('button', { name: /^Changer la photo de profil/ }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    const open = screen.queryByRole('button', { name: 'Réglages' });
+    if (open) await userEvent.click(open);
+    expect(picker.settingsOpened).toBe(settings);
+    expect(auth.uploadAvatar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /^Changer la photo de profil/ })).toBeEnabled();
   });
 
   it('cancelling the deletion changes nothing; while it runs the button reads "Suppression…"', async () => {

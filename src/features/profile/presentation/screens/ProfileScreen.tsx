@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EditIcon } from '@/core/components/icons/EditIcon';
 import { SignOutIcon } from '@/core/components/icons/SignOutIcon';
 import { playHaptic } from '@/core/components/play-haptic';
+import { showPhotoPickFailure } from '@/core/components/show-photo-pick-failure';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaConfirmDialog } from '@/core/components/YandaConfirmDialog';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { useContainer, useRead, useWatch } from '@/core/di';
+import { imagePickerProvider } from '@/core/platform/image-picker';
 import { inAppBrowserProvider } from '@/core/platform/in-app-browser';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
@@ -81,7 +83,13 @@ export function ProfileScreen(): ReactNode {
         else failure(error);
         return;
       }
-      const path = await chooser.pickPhoto(action);
+      let path: string | null;
+      try {
+        path = await chooser.pickPhoto(action);
+      } catch (error) {
+        if (shown.current) showPhotoPickFailure(snackBar, container.read(imagePickerProvider), error, action);
+        return;
+      }
       if (path === null || !shown.current) return;
       setPhotoBusy(true);
       setProgress(0);
