@@ -58,6 +58,9 @@ const test = base.extend<object, { sandbox: RestartableSandbox }>({
   },
 });
 
+// Each case has users of its own: spread them over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const open = (page: Page, location: string) =>
   page.evaluate((path) => window.__yandaTest?.push(path), location);
 
@@ -367,14 +370,21 @@ test('a backend that never answers ends the wait with the connection message, an
   page,
   sandbox,
 }) => {
-  test.setTimeout(60_000);
+  // The limit on silence, 15 s in the app, shortened for this page: waiting it out is the test.
+  const idleLimitMs = 4000;
+  await page.addInitScript((limit) => {
+    window.__yandaTestSettings = { requestIdleTimeoutMs: limit };
+  }, idleLimitMs);
   const { id } = await preparedUser(page, sandbox.current);
   const request = /\/api\/v1\/depositor\/packages\/\d+$/;
   // Held without an answer: the client's limit on silence ends it.
   const held: Route[] = [];
   await page.route(request, (route) => void held.push(route));
+  const asked = Date.now();
   await open(page, `/package/${id}`);
-  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible({ timeout: 25_000 });
+  await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible({ timeout: idleLimitMs + 10_000 });
+  // Ended by the limit, not by anything sooner.
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(idleLimitMs);
   expect(held.length).toBe(1);
   await page.unroute(request);
   await top(page).getByRole('button', { name: 'Réessayer' }).click();

@@ -1,5 +1,6 @@
 import type { HttpInstance } from './http-instance';
 import { buildSettings } from '@/core/config/build-settings';
+import { sandboxTestSettings } from '@/core/config/sandbox-test-settings';
 import { Provider } from '@/core/di';
 import { networkStatusProvider } from '@/core/platform/network-status';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
@@ -59,6 +60,7 @@ export const httpClientProvider = new Provider<HttpClient>(
         storage: ref.read(secureStorageProvider),
         sessionEvents: ref.read(sessionEventsProvider),
         cache: ref.read(offlineCacheInterceptorProvider),
+        timeoutMs: sandboxTestSettings().requestIdleTimeoutMs,
       });
     }),
   { name: 'httpClientProvider' },
