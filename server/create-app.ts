@@ -13,6 +13,7 @@ import { limitConnections } from './http/connection-limits';
 import { answerClientError, installErrorHandler } from './http/error-handler';
 import { HttpError } from './http/http-error';
 import { precompressClient } from './http/precompress-client';
+import { registerUploadRoutes } from './media/upload-routes';
 import { allowedHostNames, hostAllowed, originAllowed } from './http/origin-policy';
 import { issuesModule } from './issues/issues-module';
 import { notificationsModule } from './notifications/notifications-module';
@@ -149,17 +150,7 @@ export async function createApp(
       );
   }
 
-  await app.register(fastifyStatic, {
-    root: ctx.uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    // Opened directly, an upload still runs nothing.
-    setHeaders: (response) => {
-      response.setHeader('content-security-policy', `default-src 'none'; sandbox; ${FRAME_ANCESTORS}`);
-    },
-  });
+  registerUploadRoutes(app, ctx);
 
   const clientDir = ctx.settings.clientDir;
   const serveClient = clientDir !== null && existsSync(join(clientDir, 'index.html'));

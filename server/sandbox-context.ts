@@ -6,6 +6,7 @@ import type { PushEmulator } from './push/push-emulator';
 import type { RealtimeServer } from './realtime/realtime-server';
 import type { SandboxSettings } from './settings';
 import type { Clock } from './clock';
+import type { UploadLinks } from './media/upload-links';
 
 export type { Clock } from './clock';
 
@@ -53,6 +54,8 @@ export interface SandboxContext {
   readonly uploadsDir: string;
   /** Key of the keyed hash of sign-in codes, kept outside the database; never logged. */
   readonly codeHashKey: Buffer;
+  /** Signs the addresses of package and proof photos for the user they are handed to. */
+  readonly uploadLinks: UploadLinks;
   /** Address of the running server, e.g. "http://127.0.0.1:8080" (known once listening). */
   baseUrl(): string;
   /**

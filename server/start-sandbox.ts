@@ -11,6 +11,7 @@ import { makePrivateDir, readOrCreateKey } from './db/private-files';
 import { allowedHostNames } from './http/origin-policy';
 import { consoleLogger, type SandboxLogger } from './logger';
 import { settlePendingUploads } from './media/staged-upload';
+import { UploadLinks } from './media/upload-links';
 import { pushData, storeNotification } from './notifications/store-notification';
 import { PushEmulator } from './push/push-emulator';
 import { grantHolds } from './realtime/channel-access';
@@ -92,6 +93,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     clock,
     uploadsDir,
     codeHashKey,
+    uploadLinks: new UploadLinks(codeHashKey),
     baseUrl: () => baseUrl,
     authenticate: createAuthenticate(db, clock, false, sessionLifetimeOf(settings)),
     authenticateAllowingSuspended: createAuthenticate(db, clock, true, sessionLifetimeOf(settings)),

@@ -100,7 +100,9 @@ describe('the sender’s packages', () => {
     });
     expect(answer.status).toBe(201);
     const url = answer.body.package.photo!;
-    expect(url).toMatch(new RegExp(`^${sandbox.url}/uploads/packages/[0-9a-f-]{36}\\.png$`));
+    expect(url).toMatch(
+      new RegExp(`^${sandbox.url}/uploads/packages/[0-9a-f-]{36}\\.png\\?v=\\d+&p=\\d+&e=\\d+&s=[\\w-]{32}$`),
+    );
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
@@ -453,7 +455,9 @@ describe('the sender’s packages', () => {
       const answer = await api<{ url: string }>('GET', `/depositor/packages/${pkg.id}/receipt`, {
         token: sender.token,
       });
-      expect(answer.body.url).toMatch(new RegExp(`^${sandbox.url}/receipts/[0-9a-f]{48}$`));
+      expect(answer.body.url).toMatch(
+        new RegExp(`^${sandbox.url}/receipts/[0-9a-f]{48}\\?s=\\d+&k=[\\w-]{32}$`),
+      );
       const page = await fetch(answer.body.url);
       expect(page.headers.get('content-type')).toContain('text/html');
       const html = await page.text();

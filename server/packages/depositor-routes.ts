@@ -20,11 +20,14 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
   app.get('/depositor/packages', auth, async (request, reply) => {
     const user = currentUser(request);
     const query = listQuery(request.query);
-    // Photo addresses start with the sandbox's own address, so it is part of the key.
-    const key = `${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${ctx.baseUrl()}`;
+    // Photo addresses start with the sandbox's own address and end with their signature's expiry.
+    const key = `${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${packages.mediaKey()}`;
     const answer = packages.lists.answer(key, () => {
       const page = packages.listPage(user, 'depositor', query);
-      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page) };
+      return {
+        data: page.items.map((record) => packages.json(record, user.id)),
+        meta: pageMeta(query, page),
+      };
     });
     return reply.type('application/json; charset=utf-8').send(answer);
   });
@@ -37,12 +40,13 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     const photo = form.photo ? stagePhoto(form.photo) : null;
     const record = storeWithUpload(photo, (name) => packages.create(user, form.fields, name));
     reply.status(201);
-    return { message: 'Colis créé.', package: packages.json(record) };
+    return { message: 'Colis créé.', package: packages.json(record, user.id) };
   });
 
   app.get('/depositor/packages/:id', auth, async (request) => {
-    const record = packages.ownPackage(currentUser(request), id(request.params));
-    return { package: packages.json(record) };
+    const user = currentUser(request);
+    const record = packages.ownPackage(user, id(request.params));
+    return { package: packages.json(record, user.id) };
   });
 
   app.post('/depositor/packages/:id', auth, async (request) => {
@@ -60,22 +64,25 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
     packages.checkUpdate(user, packageId, fields);
     const photo = form.photo ? stagePhoto(form.photo) : null;
     const record = storeWithUpload(photo, (name) => packages.update(user, packageId, fields, name));
-    return { message: 'Colis modifié.', package: packages.json(record) };
+    return { message: 'Colis modifié.', package: packages.json(record, user.id) };
   });
 
   app.delete('/depositor/packages/:id', auth, async (request) => {
-    const record = packages.cancelBySender(currentUser(request), id(request.params));
-    return { message: 'Colis annulé.', package: packages.json(record) };
+    const user = currentUser(request);
+    const record = packages.cancelBySender(user, id(request.params));
+    return { message: 'Colis annulé.', package: packages.json(record, user.id) };
   });
 
   app.post('/depositor/packages/:id/publish', auth, async (request) => {
-    const record = packages.publish(currentUser(request), id(request.params));
-    return { message: 'Colis publié.', package: packages.json(record) };
+    const user = currentUser(request);
+    const record = packages.publish(user, id(request.params));
+    return { message: 'Colis publié.', package: packages.json(record, user.id) };
   });
 
   app.post('/depositor/packages/:id/republish', auth, async (request) => {
-    const record = packages.republish(currentUser(request), id(request.params));
-    return { message: 'Colis republié.', package: packages.json(record) };
+    const user = currentUser(request);
+    const record = packages.republish(user, id(request.params));
+    return { message: 'Colis republié.', package: packages.json(record, user.id) };
   });
 
   app.get('/depositor/packages/:id/tracking', auth, async (request) => {
@@ -85,7 +92,7 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
       record,
       'depositor',
       packages.ratings.find(record.id, user.id),
-      packages.mediaUrl,
+      packages.mediaUrl(user.id, record.id),
     );
   });
 
@@ -97,7 +104,7 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
 
   app.get('/depositor/packages/:id/receipt', auth, async (request) => {
     const record = packages.ownPackage(currentUser(request), id(request.params));
-    return { url: packages.receiptUrl(record) };
+    return { url: packages.receiptUrl(record, request.accessTokenId ?? 0) };
   });
 
   app.get('/depositor/recipients/recent', auth, async (request) => ({

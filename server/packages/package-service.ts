@@ -17,7 +17,7 @@ import { formFieldsOf, parsePackageForm, type PackageInput } from './package-for
 import { canEdit, isVisibleToRecipient, nextStatus, type LifecycleActor } from './package-lifecycle';
 import type { PackageChange } from './package-messages';
 import type { ListedPackageRecord, PackageRecord } from './package-record';
-import { packageJson, type PackageJson } from './package-serializer';
+import { packageJson, type MediaUrl, type PackageJson } from './package-serializer';
 import { PackageStore, type Page, type PageQuery } from './package-store';
 import { SmsLimits } from './sms-limits';
 import { SmsOutbox } from './sms-outbox';
@@ -85,10 +85,21 @@ export class PackageService {
     return new Date(this.ctx.clock.now()).toISOString();
   }
 
-  readonly mediaUrl = (storedName: string): string => `${this.ctx.baseUrl()}/uploads/${storedName}`;
+  /** Photo addresses of one package, signed for the user they are handed to. */
+  mediaUrl(viewerId: number, packageId: number): MediaUrl {
+    const now = this.ctx.clock.now();
+    return (storedName) =>
+      `${this.ctx.baseUrl()}/uploads/${storedName}?${this.ctx.uploadLinks.query(storedName, viewerId, packageId, now)}`;
+  }
 
-  json(record: ListedPackageRecord): PackageJson {
-    return packageJson(record, this.mediaUrl, this.places.zones);
+  /** What a list answer's photo addresses depend on besides the rows: kept answers carry it in their key. */
+  mediaKey(): string {
+    return `${this.ctx.baseUrl()} ${this.ctx.uploadLinks.expiryAt(this.ctx.clock.now())}`;
+  }
+
+  /** The package as `viewerId` sees it (its photo addresses are his). */
+  json(record: ListedPackageRecord, viewerId: number): PackageJson {
+    return packageJson(record, this.mediaUrl(viewerId, record.id), this.places.zones);
   }
 
   find(id: number): PackageRecord {
@@ -228,7 +239,7 @@ export class PackageService {
   }
 
   announce(record: PackageRecord, change: PackageChange): void {
-    announce(this.ctx, record, this.json(record), change);
+    announce(this.ctx, record, this.json(record, record.depositor_id), change);
   }
 
   /** Sends the handover code the viewer holds again, at most once a minute. */
@@ -250,8 +261,8 @@ export class PackageService {
     this.sendCode(record, which);
   }
 
-  /** The receipt's unguessable address, made on first request. */
-  receiptUrl(record: PackageRecord): string {
+  /** The receipt's unguessable address, made on first request, signed for the session that asks. */
+  receiptUrl(record: PackageRecord, sessionId: number): string {
     const row = this.ctx.db.prepare('SELECT receipt_token FROM packages WHERE id = ?').get(record.id) as {
       receipt_token: string | null;
     };
@@ -260,7 +271,8 @@ export class PackageService {
       token = randomBytes(24).toString('hex');
       this.ctx.db.prepare('UPDATE packages SET receipt_token = ? WHERE id = ?').run(token, record.id);
     }
-    return `${this.ctx.baseUrl()}/receipts/${token}`;
+    const signature = this.ctx.uploadLinks.sessionSignature(token, sessionId);
+    return `${this.ctx.baseUrl()}/receipts/${token}?s=${sessionId}&k=${signature}`;
   }
 
   findByReceiptToken(token: string): PackageRecord | undefined {
@@ -320,7 +332,7 @@ export class PackageService {
   /** A change that is not a status change (an edit): channels only, no push. */
   private announceQuietly(record: PackageRecord): void {
     this.ctx.broadcast(userChannel(record.depositor_id), STATUS_EVENT, {
-      package: this.json(record),
+      package: this.json(record, record.depositor_id),
     });
   }
 }

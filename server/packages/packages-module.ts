@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { SandboxModule } from '../sandbox-context';
 import { recipientRoutes, sharedPackageRoutes } from '../recipient/recipient-routes';
 import { simulatorRoutes } from '../simulator/simulator-routes';
@@ -65,6 +67,11 @@ export const packagesModule: SandboxModule = {
       .run(new Date(ctx.clock.now()).toISOString(), userId);
   },
   onReset: (ctx) => {
+    // The packages are gone, so are their photos and proofs.
+    for (const folder of ['packages', 'proofs']) {
+      const dir = join(ctx.uploadsDir, folder);
+      if (existsSync(dir)) for (const name of readdirSync(dir)) rmSync(join(dir, name), { force: true });
+    }
     const { packages, simulator } = packageServices(ctx);
     simulator.stopAll();
     packages.sms.clear();

@@ -20,11 +20,15 @@ export function recipientRoutes(app: FastifyInstance, ctx: SandboxContext): void
   app.get('/recipient/packages', auth, async (request, reply) => {
     const user = currentUser(request);
     const query = listQuery(request.query);
-    // Kept like the sender's list; keyed by number, since that is what the list is read by.
-    const key = `incoming ${user.phone} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${ctx.baseUrl()}`;
+    // Kept like the sender's list; keyed by number, since that is what the list is read by, and by
+    // user, whom its photo addresses are signed for.
+    const key = `incoming ${user.phone} ${user.id} ${query.page} ${query.perPage} ${query.status ?? ''} ${JSON.stringify(query.after ?? null)} ${packages.mediaKey()}`;
     const answer = packages.lists.answer(key, () => {
       const page = packages.listPage(user, 'recipient', query);
-      return { data: page.items.map((record) => packages.json(record)), meta: pageMeta(query, page) };
+      return {
+        data: page.items.map((record) => packages.json(record, user.id)),
+        meta: pageMeta(query, page),
+      };
     });
     return reply.type('application/json; charset=utf-8').send(answer);
   });
@@ -36,7 +40,7 @@ export function recipientRoutes(app: FastifyInstance, ctx: SandboxContext): void
       record,
       'recipient',
       packages.ratings.find(record.id, user.id),
-      packages.mediaUrl,
+      packages.mediaUrl(user.id, record.id),
     );
   });
 

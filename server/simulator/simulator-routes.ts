@@ -17,7 +17,7 @@ export function simulatorRoutes(app: FastifyInstance, ctx: SandboxContext): void
   });
 
   app.get('/packages', async () => ({
-    packages: packages.store.all().map((record) => packages.json(record)),
+    packages: packages.store.all().map((record) => packages.json(record, record.depositor_id)),
   }));
 
   app.post('/packages/:id/advance', async (request) => {
@@ -36,12 +36,13 @@ export function simulatorRoutes(app: FastifyInstance, ctx: SandboxContext): void
       companyId,
       driverId,
     });
-    return { package: packages.json(record) };
+    return { package: packages.json(record, record.depositor_id) };
   });
 
-  app.post('/packages/:id/expire', async (request) => ({
-    package: packages.json(simulator.expire(id(request.params))),
-  }));
+  app.post('/packages/:id/expire', async (request) => {
+    const record = simulator.expire(id(request.params));
+    return { package: packages.json(record, record.depositor_id) };
+  });
 
   app.post('/packages/:id/cancel', async (request) => {
     const check = new FieldCheck(objectBody(request.body));
@@ -50,7 +51,8 @@ export function simulatorRoutes(app: FastifyInstance, ctx: SandboxContext): void
       max: [255, 'Motif trop long.'],
     });
     check.done();
-    return { package: packages.json(simulator.cancel(id(request.params), reason!)) };
+    const record = simulator.cancel(id(request.params), reason!);
+    return { package: packages.json(record, record.depositor_id) };
   });
 
   app.post('/packages/:id/drive', async (request) => {
