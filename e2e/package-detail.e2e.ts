@@ -173,7 +173,12 @@ test('a delivered package shows the photo proof of its collection; its receipt i
   await openDetail(page, pkg.tracking_code);
   const proof = page.getByRole('region', { name: 'Collecté sans code' });
   await expect(proof).toContainText("Motif du livreur\u202F: L'expéditeur n'avait pas son téléphone");
-  await expect(proof.getByRole('img', { name: 'Photo de la remise du colis' })).toBeVisible();
+  const picture = proof.getByRole('img', { name: 'Photo de la remise du colis' });
+  await expect(picture).toBeVisible();
+  // Drawn from the signed link the API handed out, not a broken image.
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+    .toBeGreaterThan(0);
   await expect(page.getByRole('region', { name: 'Livré sans code' })).toHaveCount(0);
   await expect(bottomBar(page).getByRole('button', { name: 'Renvoyer au même destinataire' })).toBeVisible();
 
