@@ -47,7 +47,7 @@ describe('the composed router', () => {
     expect(container.read(routerProvider)).toBe(router);
   });
 
-  it("closes a dialog, then pops on Android's back button, and leaves the app at the root", async () => {
+  it("closes a dialog, then pops on Android's back button, and sends the app to the background at the root", async () => {
     const { auth, backButton, router } = setUp('/');
     auth.state = new AuthAuthenticated(user);
     router.go('/home/shipments');
@@ -58,9 +58,9 @@ describe('the composed router', () => {
     expect(router.location).toBe('/package/12');
     backButton.press();
     expect(router.location).toBe('/home/shipments');
-    expect(backButton.exits).toBe(0);
+    expect(backButton.backgrounded).toBe(0);
     backButton.press();
     expect(router.location).toBe('/home/shipments');
-    expect(backButton.exits).toBe(1);
+    expect(backButton.backgrounded).toBe(1);
   });
 });

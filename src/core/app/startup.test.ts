@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/core/di';
 import { crashReporterProvider } from '@/core/platform/crash-reporter';
 import { FakeCrashReporter } from '@/core/platform/crash-reporter/fake';
@@ -8,6 +8,7 @@ import { pushPlatformProvider } from '@/core/platform/push';
 import { FakePushPlatform } from '@/core/platform/push/fake';
 import { systemBarsProvider } from '@/core/platform/system-bars';
 import { FakeSystemBars } from '@/core/platform/system-bars/fake';
+import { setDebugLogSink } from '@/core/utils/debug-log';
 import { firebaseMessagingBackgroundHandler } from './background-message-handler';
 import { startup } from './startup';
 
@@ -28,10 +29,14 @@ function fakes() {
 }
 
 describe('startup', () => {
+  afterEach(() => {
+    setDebugLogSink(null);
+  });
+
   it('prepares the platform in order and installs crash routing before mounting', async () => {
     const { log, push, bars, container } = fakes();
     const target = new EventTarget() as unknown as Window;
-    const routing = await startup({
+    const { routing, facilities } = await startup({
       container,
       target,
       ensureBinding: async () => {
@@ -39,15 +44,10 @@ describe('startup', () => {
       },
       mount: () => log.push('mount'),
     });
-    expect(log).toEqual([
-      'binding',
-      'orientation',
-      'system-bars',
-      'push-initialize',
-      'push-background-handler',
-      'crash-collection',
-      'mount',
-    ]);
+    await facilities;
+    expect(log.slice(0, 3)).toEqual(['binding', 'orientation', 'system-bars']);
+    expect(log).toContain('mount');
+    expect(log.indexOf('push-initialize')).toBeLessThan(log.indexOf('push-background-handler'));
     expect(bars.style).toEqual({ transparentStatusBar: true, darkIcons: true });
     expect(push.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     routing.uninstall();
@@ -56,7 +56,13 @@ describe('startup', () => {
   it('reports uncaught asynchronous errors and toolkit errors as fatal, marked handled', async () => {
     const { crash, container } = fakes();
     const target = new EventTarget() as unknown as Window;
-    const routing = await startup({ container, target, ensureBinding: async () => {}, mount: () => {} });
+    const { routing, facilities } = await startup({
+      container,
+      target,
+      ensureBinding: async () => {},
+      mount: () => {},
+    });
+    await facilities;
 
     const error = new Error('boom');
     const event = new Event('error', { cancelable: true }) as ErrorEvent;
@@ -78,23 +84,74 @@ describe('startup', () => {
     routing.uninstall();
   });
 
-  it('does not mount when a platform step fails', async () => {
-    const { container } = fakes();
-    const mount = vi.fn();
-    const failing = new Container({
+  const never = (): Promise<void> => new Promise<void>(() => {});
+  it.each<[string, Partial<FakePushPlatform>, Partial<FakeCrashReporter>, string[]]>([
+    ['push never answers', { initialize: never }, {}, []],
+    [
+      'push fails',
+      { initialize: () => Promise.reject(new Error('no Firebase')) },
+      {},
+      ['STARTUP: push did not start: Error'],
+    ],
+    ['crash reporting never answers', {}, { setCollectionEnabled: never }, []],
+    [
+      'crash reporting fails',
+      {},
+      { setCollectionEnabled: () => Promise.reject(new TypeError('gone')) },
+      ['STARTUP: crash reporting did not start: TypeError'],
+    ],
+  ])('draws the app when %s', async (_case, pushPart, crashPart, logged) => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const push = Object.assign(new FakePushPlatform(), pushPart);
+    const crash = Object.assign(new FakeCrashReporter(), crashPart);
+    const container = new Container({
       overrides: [
-        orientationProvider.overrideWithValue({ lockPortrait: () => Promise.reject(new Error('no')) }),
+        orientationProvider.overrideWithValue(new FakeOrientation()),
+        systemBarsProvider.overrideWithValue(new FakeSystemBars()),
+        pushPlatformProvider.overrideWithValue(push),
+        crashReporterProvider.overrideWithValue(crash),
       ],
     });
-    await expect(
-      startup({
-        container: failing,
-        target: new EventTarget() as unknown as Window,
-        ensureBinding: async () => {},
-        mount,
-      }),
-    ).rejects.toThrow('no');
-    expect(mount).not.toHaveBeenCalled();
+    const mount = vi.fn();
+    const { routing } = await startup({
+      container,
+      target: new EventTarget() as unknown as Window,
+      ensureBinding: async () => {},
+      mount,
+    });
+    expect(mount).toHaveBeenCalledTimes(1);
+    // A failure is logged by its kind once it settles; a start that never answers logs nothing.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(logged);
+    routing.uninstall();
+    container.dispose();
+  });
+
+  it('opens without the portrait lock or the bar style when their plugins fail', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const container = new Container({
+      overrides: [
+        orientationProvider.overrideWithValue({ lockPortrait: () => Promise.reject(new Error('no')) }),
+        systemBarsProvider.overrideWithValue({ setStyle: () => Promise.reject(new Error('no')) }),
+        pushPlatformProvider.overrideWithValue(new FakePushPlatform()),
+        crashReporterProvider.overrideWithValue(new FakeCrashReporter()),
+      ],
+    });
+    const mount = vi.fn();
+    const { routing } = await startup({
+      container,
+      target: new EventTarget() as unknown as Window,
+      ensureBinding: async () => {},
+      mount,
+    });
+    expect(mount).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([
+      'STARTUP: the portrait lock did not start: Error',
+      'STARTUP: the system bar style did not start: Error',
+    ]);
+    routing.uninstall();
     container.dispose();
   });
 });

@@ -61,6 +61,15 @@ describe('StackNavigator', () => {
     expect(screen.queryByRole('button', { name: /package/, hidden: true })).toBeNull();
   });
 
+  it('leaves the focus on a field that a pushed screen focuses itself', () => {
+    const router = new AppRouter({ initialLocation: '/login' });
+    show(router, (entry) =>
+      entry.location === '/otp' ? <input aria-label="Code" autoFocus /> : <Counter />,
+    );
+    act(() => router.push('/otp'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code' }));
+  });
+
   it('shows a French "page introuvable" screen for an unknown path, with a way home', async () => {
     const router = new AppRouter({ initialLocation: '/nulle-part' });
     show(router, () => <NotFoundScreen />);

@@ -46,9 +46,13 @@ function StackPage({
   const [pushed] = useState(slideIn);
   const focusBeforeHiding = useRef<HTMLElement | null>(null);
 
-  // A pushed screen takes the focus; the screen below gets back what had it when it is shown again.
+  // A pushed screen takes the focus unless one of its fields already took it (the code field does,
+  // and runs first: a child's focus happens before this effect); the screen below gets back what
+  // had it when it is shown again.
   useLayoutEffect(() => {
-    if (pushed) ref.current?.focus({ preventScroll: true });
+    const element = ref.current;
+    if (pushed && element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
   }, [pushed]);
 
   useLayoutEffect(() => {

@@ -27,11 +27,14 @@ export const routerProvider = new Provider<AppRouter>(
       addressBar: ref.read(addressBarProvider),
     });
     ref.listen(routeAuthProvider, () => router.refresh());
-    // Android's back button closes a dialog, else pops; at the root it leaves the app.
+    // Android's back button closes a dialog, else pops (a screen may hold the pop); at the root it
+    // sends the app to the background rather than finishing it, so the next open is not a cold start.
     const backButton = ref.read(backButtonProvider);
     ref.onDispose(
       backButton.addListener(() => {
-        if (!router.overlays.closeTop() && !router.pop()) void backButton.exitApp();
+        if (router.overlays.closeTop()) return;
+        if (router.canPop()) router.pop();
+        else void backButton.moveToBackground();
       }),
     );
     // Public tracking links opened on Android, the one that launched the app included.

@@ -12,7 +12,8 @@ export type LogArea =
   | 'WebSocket: '
   | 'FCM'
   | 'Notification: '
-  | 'LOCATION: ';
+  | 'LOCATION: '
+  | 'STARTUP: ';
 
 type Sink = (line: string) => void;
 

@@ -2,15 +2,15 @@ import type { BackButton } from './types';
 
 export class FakeBackButton implements BackButton {
   private readonly handlers = new Set<() => void>();
-  exits = 0;
+  backgrounded = 0;
 
   addListener(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
 
-  exitApp(): Promise<void> {
-    this.exits++;
+  moveToBackground(): Promise<void> {
+    this.backgrounded++;
     return Promise.resolve();
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const remove = vi.hoisted(() => vi.fn(async () => {}));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(async () => {}) }));
+const app = vi.hoisted(() => ({ addListener: vi.fn(), minimizeApp: vi.fn(async () => {}) }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { NativeBackButton } = await import('./native');
@@ -20,8 +20,8 @@ describe('NativeBackButton', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
   });
 
-  it('leaves the app through the plugin', async () => {
-    await new NativeBackButton().exitApp();
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
+  it('sends the app to the background through the plugin', async () => {
+    await new NativeBackButton().moveToBackground();
+    expect(app.minimizeApp).toHaveBeenCalledTimes(1);
   });
 });

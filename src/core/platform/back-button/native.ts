@@ -9,7 +9,7 @@ export class NativeBackButton implements BackButton {
     };
   }
 
-  exitApp(): Promise<void> {
-    return App.exitApp();
+  moveToBackground(): Promise<void> {
+    return App.minimizeApp();
   }
 }

@@ -5,7 +5,7 @@ export class WebBackButton implements BackButton {
     return () => {};
   }
 
-  exitApp(): Promise<void> {
+  moveToBackground(): Promise<void> {
     return Promise.resolve();
   }
 }
