@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/keyboard" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /*
@@ -16,7 +17,8 @@ if (serverUrl && !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/?$/.test(serverUrl
 const config: CapacitorConfig = {
   appId: 'ci.yanda.app',
   appName: 'Yanda',
-  webDir: 'dist',
+  // The release files of `vite build --mode android`: no source maps, kit, service worker or web manifest.
+  webDir: 'dist-android',
   server: {
     androidScheme: 'https',
     ...(serverUrl ? { url: serverUrl } : {}),
@@ -26,6 +28,10 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The app draws under the status and navigation bars (edge to edge, as Android 15 imposes), where
+    // Android no longer resizes the web view for the keyboard: the plugin's documented workaround
+    // resizes it, so the page ends above the keyboard and the focused field and buttons stay in view.
+    Keyboard: { resizeOnFullScreen: true },
     LocalNotifications: {
       smallIcon: 'ic_stat_notification',
       iconColor: '#9BC43A',

@@ -3,7 +3,7 @@ import viteConfig from './vite.config.ts';
 
 // Client code runs in a DOM; the sandbox backend and Node-side suites run in plain Node.
 export default mergeConfig(
-  viteConfig,
+  viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
     test: {
       restoreMocks: true,

@@ -27,7 +27,8 @@ const run = (command: string, args: string[]): void => {
   }
 };
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!process.argv.includes('--no-build'))
+  run('npx', ['vite', 'build', '--mode', 'android', '--logLevel', 'warn']);
 run('npx', ['cap', 'sync', 'android']);
 
 const results = checkAndroidProject(root);

@@ -10,6 +10,9 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_JAVA = 'android/app/src/main/java/ci/yanda/app';
 const ACTIVITY = `${APP_JAVA}/MainActivity.java`;
 const APP_PLUGINS = "the app's own plugins exist and MainActivity registers them";
+const ASSETS = 'android/app/src/main/assets/public';
+const RELEASE = 'release web assets: no source maps, kit, service worker or web manifest';
+const EDGE = 'edge to edge, with the keyboard resizing the page';
 let root = '';
 
 /** A copy of the project synced with a stand-in client, in a git repository of its own. */
@@ -28,10 +31,13 @@ beforeAll(() => {
   copy('src/core/config/build-settings.ts');
   copy('src/features/home/home-routes.tsx');
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
-  mkdirSync(join(root, 'dist/assets'), { recursive: true });
-  writeFileSync(join(root, 'dist/index.html'), '<!doctype html><script src="/assets/main.js"></script>');
+  mkdirSync(join(root, 'dist-android/assets'), { recursive: true });
   writeFileSync(
-    join(root, 'dist/assets/main.js'),
+    join(root, 'dist-android/index.html'),
+    '<!doctype html><script src="/assets/main.js"></script>',
+  );
+  writeFileSync(
+    join(root, 'dist-android/assets/main.js'),
     'const channel={id:`yanda_notifications`,name:`Notifications Yanda`};',
   );
   const env = { ...process.env, CAP_SERVER_URL: '' };
@@ -264,6 +270,48 @@ describe('checkAndroidProject', () => {
       '@capacitor-community/speech-recognition',
     ],
     [
+      'no keyboard setting',
+      'android/app/src/main/assets/capacitor.config.json',
+      (t: string) => t.replace('"resizeOnFullScreen": true', '"resizeOnFullScreen": false'),
+      EDGE,
+      'no keyboard setting',
+    ],
+    [
+      'an activity that fits the system bars',
+      ACTIVITY,
+      (t: string) => t.replace('WindowCompat.setDecorFitsSystemWindows(window, false);', ''),
+      EDGE,
+      'edge to edge',
+    ],
+    [
+      "the template's package in a test",
+      'android/app/src/androidTest/java/ci/yanda/app/AppPackageTest.java',
+      (t: string) => t.replace('"ci.yanda.app"', '"com.getcapacitor.app"'),
+      "test sources use the app's package",
+      "names the template's package",
+    ],
+    [
+      'a packaged page linking a web manifest',
+      `${ASSETS}/index.html`,
+      (t: string) => t.replace('<script', '<link rel="manifest" href="/manifest.webmanifest" /><script'),
+      RELEASE,
+      'links a web manifest',
+    ],
+    [
+      'a packaged script pointing to its source map',
+      `${ASSETS}/assets/main.js`,
+      (t: string) => `${t}\n//# sourceMappingURL=main.js.map`,
+      RELEASE,
+      'points to a source map',
+    ],
+    [
+      'a synced plugin that no native code reaches',
+      'src/core/platform/haptics/native.ts',
+      (t: string) => t.replace("from '@capacitor/haptics'", "from './stand-in'"),
+      'no unused plugin synced',
+      '@capacitor/haptics',
+    ],
+    [
       'a Firebase key in a tracked file',
       'android/app/src/main/res/values/strings.xml',
       (t: string) => t.replace('</resources>', `<string name="k">AIza${'x'.repeat(35)}</string></resources>`),
@@ -274,6 +322,23 @@ describe('checkAndroidProject', () => {
     const failed = withEdit(path, edit);
     expect(Object.keys(failed)).toEqual([check]);
     expect(failed[check]?.join('\n')).toContain(detail);
+  });
+
+  it.each([
+    ['a source map', 'assets/main.js.map', 'is a source map'],
+    ['the kit gallery', 'kit.html', 'belongs to the kit gallery'],
+    ["the web build's service worker", 'sw.js', 'service worker'],
+    ['a web manifest', 'manifest.webmanifest', 'is a web manifest'],
+  ])('fails on %s among the packaged files', (_case, file, detail) => {
+    const path = join(root, ASSETS, file);
+    writeFileSync(path, '{}');
+    try {
+      const failed = failing();
+      expect(Object.keys(failed)).toEqual([RELEASE]);
+      expect(failed[RELEASE]?.join('\n')).toContain(detail);
+    } finally {
+      rmSync(path);
+    }
   });
 
   it('fails on a Firebase file that git would add', () => {

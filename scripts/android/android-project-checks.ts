@@ -550,6 +550,90 @@ function noSecrets(project: AndroidProject): string[] {
   return problems;
 }
 
+const ASSETS = 'android/app/src/main/assets/public';
+
+/** The web files packaged in the APK are release files: no source maps, kit page, service worker or web manifest. */
+function releaseAssets(project: AndroidProject): string[] {
+  const problems: string[] = [];
+  const assets = join(project.root, ASSETS);
+  const files = listFiles(assets).map((file) => relative(assets, file));
+  if (!files.includes('index.html')) return [`${ASSETS} holds no index.html`];
+  for (const file of files) {
+    const name = file.split('/').at(-1) ?? file;
+    if (file.endsWith('.map')) problems.push(`${ASSETS}/${file} is a source map`);
+    else if (/^kit[.-]/.test(name)) problems.push(`${ASSETS}/${file} belongs to the kit gallery`);
+    else if (name === 'sw.js' || /^workbox-.*\.js$/.test(name))
+      problems.push(`${ASSETS}/${file} is the web build's service worker`);
+    else if (name.endsWith('.webmanifest')) problems.push(`${ASSETS}/${file} is a web manifest`);
+    else if (
+      /\.(js|css)$/.test(name) &&
+      /[#@] sourceMappingURL=/.test(readFileSync(join(assets, file), 'utf8'))
+    )
+      problems.push(`${ASSETS}/${file} points to a source map`);
+  }
+  if (/<link[^>]*rel="manifest"/.test(readFileSync(join(assets, 'index.html'), 'utf8')))
+    problems.push(`${ASSETS}/index.html links a web manifest`);
+  return problems;
+}
+
+/** Each Capacitor plugin synced into the app is reached by an Android implementation or configured. */
+function noUnusedPlugin(project: AndroidProject): string[] {
+  const imported = nativeImports(project);
+  const configured = Object.keys(
+    project.json<{ plugins?: Record<string, unknown> }>(
+      `${ASSETS.replace(/\/public$/, '')}/capacitor.config.json`,
+    ).plugins ?? {},
+  );
+  return project
+    .plugins()
+    .filter(({ pkg, androidDir }) => {
+      if (imported.has(pkg)) return false;
+      const names = [...declaredPlugins(join(project.root, androidDir)).keys()];
+      return !names.some((name) => configured.includes(name));
+    })
+    .map(
+      ({ pkg }) => `${pkg} is synced into the app, but no native.ts imports it and no setting configures it`,
+    );
+}
+
+/** The app draws edge to edge and the keyboard resizes the web view there. */
+function edgeToEdgeKeyboard(project: AndroidProject): string[] {
+  const problems: string[] = [];
+  const config = project.json<{ plugins?: { Keyboard?: { resizeOnFullScreen?: unknown } } }>(
+    'android/app/src/main/assets/capacitor.config.json',
+  );
+  if (!project.plugins().some(({ pkg }) => pkg === '@capacitor/keyboard'))
+    problems.push('@capacitor/keyboard is not a plugin of the app');
+  if (config.plugins?.Keyboard?.resizeOnFullScreen !== true)
+    problems.push(
+      'no keyboard setting: plugins.Keyboard.resizeOnFullScreen must be true, or the keyboard covers the page',
+    );
+  const activity = listFiles(join(project.root, APP_SOURCES)).find((f) =>
+    /\/MainActivity\.(java|kt)$/.test(f),
+  );
+  const code = activity === undefined ? '' : withoutComments(readFileSync(activity, 'utf8'));
+  if (!/setDecorFitsSystemWindows\s*\([^;]*,\s*false\s*\)/.test(code))
+    problems.push('MainActivity does not draw edge to edge on every Android version');
+  return problems;
+}
+
+/** Test sources carry the app's package, not the template's. */
+function testSources(project: AndroidProject): string[] {
+  const problems: string[] = [];
+  for (const kind of ['test', 'androidTest']) {
+    const dir = join(project.app, 'src', kind);
+    for (const file of listFiles(dir).filter((f) => /\.(java|kt)$/.test(f))) {
+      const code = withoutComments(readFileSync(file, 'utf8'));
+      const where = relative(project.root, file);
+      if (/\bcom\.getcapacitor\.(myapp|app)\b/.test(code))
+        problems.push(`${where} names the template's package`);
+      if (!/^\s*package\s+ci\.yanda\.app\b/m.test(code))
+        problems.push(`${where} is not in the ci.yanda.app package`);
+    }
+  }
+  return problems;
+}
+
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -573,6 +657,12 @@ export function checkAndroidProject(root: string): CheckResult[] {
     check('cleartext only to loopback, in debug builds', () => networkSecurity(project)),
     check(`notification channel "${NOTIFICATION_CHANNEL_ID}" and icons`, () => notifications(project)),
     check('launcher icons', () => icons(project)),
+    check('release web assets: no source maps, kit, service worker or web manifest', () =>
+      releaseAssets(project),
+    ),
+    check('no unused plugin synced', () => noUnusedPlugin(project)),
+    check('edge to edge, with the keyboard resizing the page', () => edgeToEdgeKeyboard(project)),
+    check("test sources use the app's package", () => testSources(project)),
     check('no Firebase file, keystore or key in the repository', () => noSecrets(project)),
   ].map((result) => ({ ...result, problems: result.problems.map((p) => p.replaceAll(`${root}/`, '')) }));
 }

@@ -45,8 +45,10 @@ describe('accounts', () => {
 
     const code = await lastCode('+2250701020304');
     expect(code).toMatch(/^\d{6}$/);
-    expect(log.lines.some((line) => line.startsWith('SMS to +2250701020304: ') && line.includes(code))).toBe(
-      true,
+    // The SMS ends with the one-time-code line of the site the request reached.
+    const sms = log.lines.find((line) => line.startsWith('SMS to +2250701020304: '));
+    expect(sms).toBe(
+      `SMS to +2250701020304: ${code} est votre code de connexion Yanda.\n\n@127.0.0.1 #${code}`,
     );
 
     const verified = await api<UserBody & { token: string; needs_profile: boolean }>(

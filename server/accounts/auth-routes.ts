@@ -38,7 +38,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (phone === undefined) throw HttpError.validation({ phone: [PHONE_INVALID] });
     const user = findUserByPhone(ctx.db, phone);
     if (isActive(user) && user.status === 'suspended') throw HttpError.forbidden(SUSPENDED_MESSAGE);
-    otp.send(phone, { reuseRecent: true, address: request.ip });
+    otp.send(phone, { reuseRecent: true, address: request.ip, siteHost: request.hostname });
     return {
       message: 'Un code de vérification a été envoyé par SMS.',
       phone,
@@ -54,7 +54,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (phone === undefined) throw HttpError.validation({ phone: [PHONE_INVALID] });
     const user = findUserByPhone(ctx.db, phone);
     if (isActive(user) && user.status === 'suspended') throw HttpError.forbidden(SUSPENDED_MESSAGE);
-    otp.send(phone, { reuseRecent: false, address: request.ip });
+    otp.send(phone, { reuseRecent: false, address: request.ip, siteHost: request.hostname });
     return { message: 'Un nouveau code a été envoyé par SMS.', expires_in: ctx.settings.otp.ttlSeconds };
   });
 

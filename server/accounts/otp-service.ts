@@ -14,6 +14,15 @@ interface Challenge {
 }
 
 /**
+ * The sign-in SMS. Its last line is the origin-bound one-time code ("@host #code"),
+ * so a browser on the phone offers the code to that site alone; the Android app's
+ * SMS consent prompt reads the six digits.
+ */
+export function otpSmsText(code: string, siteHost: string): string {
+  return `${code} est votre code de connexion Yanda.\n\n@${siteHost} #${code}`;
+}
+
+/**
  * Six-digit sign-in codes: one live code per number, valid a few minutes, a
  * few attempts, and limits on how often a number may be sent one.
  */
@@ -30,7 +39,10 @@ export class OtpService {
    * interval and still valid is kept instead (the sign-in screen may be
    * submitted twice); otherwise sending that soon is refused with a 429.
    */
-  send(phone: string, options: { reuseRecent: boolean; address: string }): { sent: boolean } {
+  send(
+    phone: string,
+    options: { reuseRecent: boolean; address: string; siteHost: string },
+  ): { sent: boolean } {
     const { db, clock, settings } = this.ctx;
     const now = clock.now();
     const otp = settings.otp;
@@ -83,7 +95,7 @@ export class OtpService {
       db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(now - otp.sendWindowSeconds * 1000);
     })();
     // The sandbox's stand-in for the SMS itself.
-    this.ctx.log.info(`SMS to ${phone}: ${code} est votre code de connexion Yanda.`);
+    this.ctx.log.info(`SMS to ${phone}: ${otpSmsText(code, options.siteHost)}`);
     return { sent: true };
   }
 

@@ -3,6 +3,7 @@ import { crashReporterProvider } from '@/core/platform/crash-reporter';
 import { orientationProvider } from '@/core/platform/orientation';
 import { pushPlatformProvider } from '@/core/platform/push';
 import { systemBarsProvider } from '@/core/platform/system-bars';
+import { systemInsetsProvider } from '@/core/platform/system-insets';
 import { initializeDateFormatting } from '@/core/utils/date-locale';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
@@ -49,6 +50,9 @@ export async function startup(options: StartupOptions): Promise<Startup> {
   const crash = container.read(crashReporterProvider);
   const routing = installCrashRouting(crash, options.target);
   const facilities = Promise.all([
+    attempt('the system insets', () =>
+      container.read(systemInsetsProvider).publish(document.documentElement),
+    ),
     attempt('push', async () => {
       const push = container.read(pushPlatformProvider);
       await push.initialize();

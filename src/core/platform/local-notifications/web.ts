@@ -79,7 +79,7 @@ export class WebLocalNotifications implements LocalNotifications {
     notice.className = 'yanda-local-notification';
     Object.assign(notice.style, {
       position: 'fixed',
-      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+      top: 'calc(var(--yanda-safe-area-top) + 8px)',
       left: '8px',
       right: '8px',
       zIndex: '2147483000',

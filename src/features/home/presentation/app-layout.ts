@@ -5,5 +5,5 @@ export const AppLayout = {
    * floating bar never covers its last item: the bar (68) with its margin
    * below (16) over the bottom safe area, plus 24.
    */
-  navBarClearance: 'calc(env(safe-area-inset-bottom, 0px) + 108px)',
+  navBarClearance: 'calc(var(--yanda-safe-area-bottom) + 108px)',
 } as const;

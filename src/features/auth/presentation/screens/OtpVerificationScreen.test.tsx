@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { Container, ContainerProvider, StateNotifier } from '@/core/di';
+import { smsCodeReceiverProvider } from '@/core/platform/sms-code';
+import { FakeSmsCodeReceiver } from '@/core/platform/sms-code/fake';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
@@ -29,10 +31,12 @@ class CodeAuth extends StateNotifier<AuthState> {
 
 function show() {
   const auth = new CodeAuth();
+  const sms = new FakeSmsCodeReceiver();
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(new AppRouter({ routes: fixtureRoutes, initialLocation: '/otp' })),
       authProvider.overrideWith(() => auth as unknown as AuthNotifier),
+      smsCodeReceiverProvider.overrideWithValue(sms),
     ],
   });
   render(
@@ -43,7 +47,7 @@ function show() {
     </ContainerProvider>,
   );
   const snackText = () => container.read(snackBarProvider)?.text ?? null;
-  return { auth, snackText };
+  return { auth, sms, snackText };
 }
 
 const field = () => screen.getByLabelText('Code de vérification');
@@ -54,6 +58,22 @@ describe('OtpVerificationScreen', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+  });
+
+  it('fills and verifies the code of the SMS the phone offers, and waits again after a resend', async () => {
+    const { auth, sms } = show();
+    await act(async () => sms.deliver('482913'));
+    expect(field()).toHaveValue('482913');
+    expect(auth.verifyOtp).toHaveBeenCalledWith('482913', PHONE);
+
+    const waits = sms.waits;
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Renvoyer le code' }));
+    });
+    expect(sms.waits).toBe(waits + 1);
+    await act(async () => sms.deliver('135790'));
+    expect(auth.verifyOtp).toHaveBeenLastCalledWith('135790', PHONE);
   });
 
   it('after a successful resend: the field is emptied, the attempts start again and the countdown is back to one minute', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
+import { smsCodeReceiverProvider } from '@/core/platform/sms-code';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/presentation/components/OtpCodeField';
@@ -31,6 +32,9 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
   const countdown = useResendCountdown();
   const [code, setCode] = useState('');
   const [resending, setResending] = useState(false);
+  // Each code sent opens one wait for its SMS.
+  const [smsRound, setSmsRound] = useState(0);
+  const smsCodes = useRead(smsCodeReceiverProvider);
   const attempts = useRef(0);
   const shown = useRef(true);
 
@@ -61,6 +65,18 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
     void auth.verifyOtp(trimmed, phone);
   };
 
+  const onSmsCode = useEffectEvent((received: string) => {
+    setCode(received);
+    verify(received);
+  });
+  useEffect(() => {
+    const controller = new AbortController();
+    void smsCodes.receiveCode(controller.signal).then((received) => {
+      if (!controller.signal.aborted && received !== null) onSmsCode(received);
+    });
+    return () => controller.abort();
+  }, [smsCodes, smsRound]);
+
   const resend = async (): Promise<void> => {
     if (!countdown.canResend || resending) return;
     setResending(true);
@@ -72,6 +88,7 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
       attempts.current = 0;
       setCode('');
       countdown.restart();
+      setSmsRound((round) => round + 1);
       snackBar.show(CODE_SENT_AGAIN);
     } else {
       if (result.retryAfter !== null && result.retryAfter > 0) countdown.restart(result.retryAfter);
