@@ -63,4 +63,19 @@ describe('the composed router', () => {
     expect(router.location).toBe('/home/shipments');
     expect(backButton.backgrounded).toBe(1);
   });
+
+  it("lets a screen that holds the back press take Android's back button", () => {
+    const { auth, backButton, router } = setUp('/');
+    auth.state = new AuthAuthenticated(user);
+    router.go('/home/send');
+    router.push('/package/create');
+    let held = true;
+    router.setPopGuard(router.top.key, () => held);
+    backButton.press();
+    expect(router.location).toBe('/package/create');
+    held = false;
+    backButton.press();
+    expect(router.location).toBe('/home/send');
+    expect(backButton.backgrounded).toBe(0);
+  });
 });

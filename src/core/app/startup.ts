@@ -1,5 +1,6 @@
 import type { Container } from '@/core/di';
 import { crashReporterProvider } from '@/core/platform/crash-reporter';
+import { keepFocusedFieldInView } from '@/core/platform/keyboard/keep-focused-field-in-view';
 import { orientationProvider } from '@/core/platform/orientation';
 import { pushPlatformProvider } from '@/core/platform/push';
 import { systemBarsProvider } from '@/core/platform/system-bars';
@@ -49,6 +50,8 @@ export async function startup(options: StartupOptions): Promise<Startup> {
   await attempt('the French dates', initializeDateFormatting);
   const crash = container.read(crashReporterProvider);
   const routing = installCrashRouting(crash, options.target);
+  // The keyboard shortens the page: the field being typed in stays in view.
+  keepFocusedFieldInView(options.target ?? window);
   const facilities = Promise.all([
     attempt('the system insets', () =>
       container.read(systemInsetsProvider).publish(document.documentElement),

@@ -32,9 +32,7 @@ export const routerProvider = new Provider<AppRouter>(
     const backButton = ref.read(backButtonProvider);
     ref.onDispose(
       backButton.addListener(() => {
-        if (router.overlays.closeTop()) return;
-        if (router.canPop()) router.pop();
-        else void backButton.moveToBackground();
+        if (!router.overlays.closeTop() && !router.pop()) void backButton.moveToBackground();
       }),
     );
     // Public tracking links opened on Android, the one that launched the app included.
