@@ -2,7 +2,9 @@
 //   npx vite build && node --import tsx scripts/bench-tracking-map.ts
 // Prints the longest main-thread task and script slice while the positions
 // arrive over the real WebSocket, at full speed and with the CPU slowed down
-// four times (a modest phone). Figures only: nothing here passes or fails.
+// four times (a modest phone); then the map opened and closed again and again,
+// with its tiles in and the driver moving: the DOM nodes and listeners each
+// opening leaves once memory is collected. Figures only: nothing here passes or fails.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
@@ -31,8 +33,11 @@ async function signInPage(page: Page, sandbox: RunningSandbox, phone: string): P
 }
 
 /** Drives the driver along a straight line towards the pickup, one position every 100 ms. */
-async function feed(sandbox: RunningSandbox, packageId: number): Promise<number> {
-  const count = RATE_PER_SECOND * SECONDS;
+async function feed(
+  sandbox: RunningSandbox,
+  packageId: number,
+  count = RATE_PER_SECOND * SECONDS,
+): Promise<number> {
   const from = { latitude: 5.36, longitude: -3.98 };
   const to = { latitude: 5.3197, longitude: -4.0168 };
   for (let i = 1; i <= count; i += 1) {
@@ -110,6 +115,47 @@ try {
     });
   }
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Opened and closed again and again, the map should leave nothing behind.
+  const counters = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    return (await session.send('Memory.getDOMCounters')) as {
+      documents: number;
+      nodes: number;
+      jsEventListeners: number;
+    };
+  };
+  const openAndClose = async () => {
+    await page.evaluate((path) => window.__yandaTest?.push(path), `/incoming/${id}/tracking`);
+    await map.getByRole('img', { name: 'Position du livreur' }).waitFor();
+    // Its tiles in, and the driver moving on it, as a user would see it.
+    await page.waitForLoadState('networkidle');
+    await feed(sandbox, id, 5);
+    await page.goBack();
+    await map.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  };
+  await page.goBack();
+  await map.waitFor({ state: 'detached' });
+  // The first opening loads the map's code and styles for good: counted from the second.
+  await openAndClose();
+  const first = await counters();
+  const OPENINGS = SHORT ? 4 : 12;
+  for (let i = 0; i < OPENINGS; i += 1) await openAndClose();
+  const last = await counters();
+  const perOpening = (key: keyof typeof first) => (last[key] - first[key]) / OPENINGS;
+  console.log(
+    `tracking map opened and closed ${OPENINGS} times: ${perOpening('nodes').toFixed(1)} nodes and ` +
+      `${perOpening('jsEventListeners').toFixed(1)} listeners left per opening (after a collection; ` +
+      `${last.nodes} nodes, ${last.jsEventListeners} listeners in all)`,
+  );
+  reportFigure({
+    name: 'tracking map opened and closed: DOM nodes left per opening',
+    value: perOpening('nodes'),
+    unit: '',
+    goal: { max: 0 },
+    note: `${perOpening('jsEventListeners').toFixed(1)} listeners; ${OPENINGS} openings, after a collection`,
+  });
 } finally {
   await browser.close();
   await sandbox.close();
