@@ -185,6 +185,7 @@ async function signInPath(): Promise<void> {
       `(${kb(workerJs(false))} more once it shows)`,
   );
   await step('(fetched ahead on the onboarding)', async () => {}, false);
+  const withLogin = totalJs;
   await step('login', async () => {
     await page.evaluate(() => window.__yandaTest?.push('/login'));
     await page.waitForURL(/\/login$/);
@@ -217,11 +218,13 @@ async function signInPath(): Promise<void> {
   console.log(`  whole first sign-in until home shows: JS ${kb(untilHome)}`);
   console.log(`  with what home fetches ahead: JS ${kb(totalJs)}`);
   reportFigure({
-    name: 'gzip JS until the onboarding shows (the service worker’s included)',
-    value: (untilOnboarding + workerEarly) / 1024,
+    name: 'gzip JS until the onboarding shows (the login fetched ahead and the service worker’s included)',
+    value: (withLogin + workerEarly) / 1024,
     unit: 'KB',
     goal: { max: 100 },
-    note: `page ${kb(untilOnboarding)} + service worker ${kb(workerEarly)}; React's floor ${kb(floor)}`,
+    note:
+      `drawn ${kb(untilOnboarding)} + fetched ahead ${kb(withLogin - untilOnboarding)} + service worker ` +
+      `${kb(workerEarly)}; ${kb(withLogin + workerEarly - floor)} above React's floor of ${kb(floor)}`,
   });
   reportFigure({
     name: 'gzip JS when home shows after a first sign-in (before fetch-ahead)',

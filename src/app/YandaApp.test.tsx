@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { rootActionsProvider } from '@/core/app/root-actions';
 import { Container, ContainerProvider } from '@/core/di';
+import { appShellCacheProvider } from '@/core/platform/app-shell';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { networkStatusProvider } from '@/core/platform/network-status';
 import { FakeNetworkStatus } from '@/core/platform/network-status/fake';
@@ -15,18 +16,35 @@ import { YandaApp } from './YandaApp';
 
 vi.mock('./fetch-ahead', () => ({ fetchAheadFrom: vi.fn(async () => undefined) }));
 
+// The page's idle moments, played by the test: what waits for one runs only then.
+const waitingForIdle = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('@/core/utils/when-idle', () => {
+  const whenIdle = (action: () => void) => {
+    waitingForIdle.push(action);
+    return () => {
+      const at = waitingForIdle.indexOf(action);
+      if (at >= 0) waitingForIdle.splice(at, 1);
+    };
+  };
+  return { whenIdle, whenIdleToFetchAhead: whenIdle };
+});
+const goIdle = () => act(() => waitingForIdle.splice(0).forEach((action) => action()));
+const appShell = () => ({ install: vi.fn() });
+
 describe('YandaApp', () => {
   it('draws the navigator, sets the title and locale, runs the first-frame actions and the fetch ahead once and reacts to pause, resume and the network', async () => {
     const lifecycle = new FakeLifecycle();
     const network = new FakeNetworkStatus();
     const router = new AppRouter({ initialLocation: '/nulle-part' });
     const actions = { afterFirstFrame: vi.fn(), onResumed: vi.fn(), onPaused: vi.fn(), onOnline: vi.fn() };
+    const shell = appShell();
     const container = new Container({
       overrides: [
         lifecycleProvider.overrideWithValue(lifecycle),
         networkStatusProvider.overrideWithValue(network),
         rootActionsProvider.overrideWithValue(actions),
         routerProvider.overrideWithValue(router),
+        appShellCacheProvider.overrideWithValue(shell),
       ],
     });
     render(
@@ -38,7 +56,13 @@ describe('YandaApp', () => {
     expect(document.title).toBe('Yanda');
     expect(document.documentElement.lang).toBe('fr');
     expect(actions.afterFirstFrame).toHaveBeenCalledTimes(1);
-    // What is one tap away is fetched ahead, once, after the first frame.
+    // What is one tap away is fetched ahead, once, after the first frame once the page is idle;
+    // the app's files are kept for offline use then too, not during the first screen's drawing.
+    expect(fetchAheadFrom).not.toHaveBeenCalled();
+    expect(shell.install).not.toHaveBeenCalled();
+    goIdle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(shell.install).toHaveBeenCalledTimes(1);
     expect(fetchAheadFrom).toHaveBeenCalledTimes(1);
     expect(fetchAheadFrom).toHaveBeenCalledWith('/nulle-part', router);
     expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();
@@ -69,6 +93,7 @@ describe('YandaApp', () => {
       ...(code ? { preload: code } : {}),
     });
     const router = new AppRouter({ routes: [page(RouteNames.onboarding, preload), page(RouteNames.login)] });
+    const shell = appShell();
     const container = new Container({
       overrides: [
         lifecycleProvider.overrideWithValue(new FakeLifecycle()),
@@ -79,6 +104,7 @@ describe('YandaApp', () => {
           onOnline: vi.fn(),
         }),
         routerProvider.overrideWithValue(router),
+        appShellCacheProvider.overrideWithValue(shell),
       ],
     });
     vi.mocked(fetchAheadFrom).mockClear();
@@ -89,7 +115,10 @@ describe('YandaApp', () => {
     );
     const aheadFrom = () => vi.mocked(fetchAheadFrom).mock.calls.map(([location]) => location);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    goIdle();
     expect(aheadFrom()).toEqual([]);
+    // The splash is no first screen: nothing is kept for offline use while it shows.
+    expect(shell.install).not.toHaveBeenCalled();
 
     act(() => router.go(RouteNames.onboarding));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -98,10 +127,17 @@ describe('YandaApp', () => {
 
     loaded();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(aheadFrom()).toEqual([]);
+    goIdle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(aheadFrom()).toEqual([RouteNames.onboarding]);
+    expect(shell.install).toHaveBeenCalledTimes(1);
 
     act(() => router.go(RouteNames.login));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    goIdle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(aheadFrom()).toEqual([RouteNames.onboarding, RouteNames.login]);
+    expect(shell.install).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,11 +3,13 @@ import { rootActionsProvider } from '@/core/app/root-actions';
 import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { useContainer, useWatch } from '@/core/di';
+import { appShellCacheProvider } from '@/core/platform/app-shell';
 import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { networkStatusProvider } from '@/core/platform/network-status';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
+import { whenIdle, whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import { renderRouteEntry } from './render-route-entry';
 
 /** Runs `action` once the first frame has been painted. */
@@ -35,6 +37,7 @@ export function YandaApp(): ReactNode {
   useEffect(() => {
     let stopWatching = () => {};
     let cancelAhead = () => {};
+    let cancelShell: (() => void) | undefined;
     let unmounted = false;
     const cancel = afterNextPaint(() => {
       container.read(rootActionsProvider).afterFirstFrame();
@@ -45,13 +48,16 @@ export function YandaApp(): ReactNode {
         const location = router.location;
         // The splash moves on by itself.
         if (location === RouteNames.splash) return;
+        // The app's files are kept for offline use once the first screen after the splash is
+        // drawn and idle: before, their download would compete with that screen's.
+        cancelShell ??= whenIdle(() => container.read(appShellCacheProvider).install());
         cancelAhead();
         void router
           .preload(location)
           .catch(() => undefined)
           .then(() => {
             if (!unmounted)
-              cancelAhead = afterNextPaint(
+              cancelAhead = whenIdleToFetchAhead(
                 // Its own chunk, so as not to weigh on the first screen.
                 () =>
                   void import('./fetch-ahead').then(
@@ -69,6 +75,7 @@ export function YandaApp(): ReactNode {
       cancel();
       stopWatching();
       cancelAhead();
+      cancelShell?.();
     };
   }, [container, router]);
 

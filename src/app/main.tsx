@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
-import { appShellCacheProvider } from '@/core/platform/app-shell';
 import '@/core/theme/app-theme';
 import { appComposition } from './app-composition';
 import { installSandboxTestHook } from './sandbox-test-hook';
@@ -34,7 +33,6 @@ export async function main(): Promise<void> {
       );
     },
   });
-  container.read(appShellCacheProvider).install();
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
+import { whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import { routerProvider } from '@/core/router/router-provider';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PackageListItem } from '@/features/depositor/presentation/components/PackageListItem';
@@ -19,7 +20,8 @@ export function MyShipmentsScreen(): ReactNode {
   // (Fetched once: a later call finds it there.)
   const firstId = state.packages[0]?.id;
   useEffect(() => {
-    if (firstId !== undefined) void router.preload(RouteNames.packageDetail(firstId)).catch(() => {});
+    if (firstId === undefined) return;
+    return whenIdleToFetchAhead(() => void router.preload(RouteNames.packageDetail(firstId)).catch(() => {}));
   }, [router, firstId]);
 
   const buildRow = useCallback(

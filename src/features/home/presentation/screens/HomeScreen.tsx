@@ -9,6 +9,7 @@ import { currentTabIndex, homeTabs } from '@/features/home/presentation/home-tab
 import { errorType } from '@/core/utils/error-type';
 import { debugLog } from '@/core/utils/debug-log';
 import { afterNextFrame } from '@/core/utils/after-next-frame';
+import { whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import styles from './HomeScreen.module.css';
 
 interface HomeScreenProps {
@@ -31,21 +32,15 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
   const notificationsSetUp = useRef(false);
 
   // The other tabs and the send button are one tap away: their code is fetched ahead once the
-  // shell has its first frame, the tabs first, not earlier so as not to slow the shell itself.
-  useEffect(() => {
-    let tabsTask: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      tabsTask = setTimeout(() => {
+  // shell is drawn and the page idle, the tabs first, not earlier so as not to slow the shell itself.
+  useEffect(
+    () =>
+      whenIdleToFetchAhead(() => {
         for (const tab of homeTabs) void router.preload(tab.path).catch(() => {});
-      }, 0);
-    });
-    const task = setTimeout(() => void router.preload(RouteNames.createPackage).catch(() => {}), 300);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (tabsTask !== undefined) clearTimeout(tabsTask);
-      clearTimeout(task);
-    };
-  }, [router]);
+        void router.preload(RouteNames.createPackage).catch(() => {});
+      }),
+    [router],
+  );
 
   // Once per shell, after its first frame: the notification code is not needed to draw it.
   useEffect(() => {

@@ -6,6 +6,7 @@ import { YandaEntrance } from '@/core/components/YandaEntrance';
 import { useContainer, useWatch } from '@/core/di';
 import { pendingTrackingLinkProvider, routerProvider } from '@/core/router/router-provider';
 import { RouteNames } from '@/core/router/route-names';
+import { whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import { useIsTopScreen } from '@/core/router/useIsTopScreen';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
@@ -74,7 +75,6 @@ export function SendPackageScreen(): ReactNode {
           .then(({ showWelcomeOverlay }) => showWelcomeOverlay(router.overlays, name))
           .catch(() => {});
       }
-      void loadTrackByCodeSheet().catch(() => {});
       const pending = container.read(pendingTrackingLinkProvider.notifier);
       const code = pending.state;
       if (code !== null && shown.current) {
@@ -82,9 +82,11 @@ export function SendPackageScreen(): ReactNode {
         router.push(RouteNames.trackingLink(code));
       }
     });
+    const cancelAhead = whenIdleToFetchAhead(() => void loadTrackByCodeSheet().catch(() => {}));
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
+      cancelAhead();
     };
   }, [container, router]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
+import { whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import { routerProvider } from '@/core/router/router-provider';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PackageListItem } from '@/features/depositor/presentation/components/PackageListItem';
@@ -19,7 +20,10 @@ export function IncomingPackagesScreen(): ReactNode {
   // A row is one tap away from its tracking screen: its code is fetched ahead (once) when a row shows.
   const firstId = state.packages[0]?.id;
   useEffect(() => {
-    if (firstId !== undefined) void router.preload(RouteNames.incomingTracking(firstId)).catch(() => {});
+    if (firstId === undefined) return;
+    return whenIdleToFetchAhead(
+      () => void router.preload(RouteNames.incomingTracking(firstId)).catch(() => {}),
+    );
   }, [router, firstId]);
 
   const buildRow = useCallback(
