@@ -123,7 +123,10 @@ describe('YandaApp', () => {
     act(() => router.go(RouteNames.onboarding));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(preload).toHaveBeenCalled();
+    // Waiting for the screen's code is no idle moment to download anything else in.
+    goIdle();
     expect(aheadFrom()).toEqual([]);
+    expect(shell.install).not.toHaveBeenCalled();
 
     loaded();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

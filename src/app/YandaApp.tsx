@@ -48,23 +48,23 @@ export function YandaApp(): ReactNode {
         const location = router.location;
         // The splash moves on by itself.
         if (location === RouteNames.splash) return;
-        // The app's files are kept for offline use once the first screen after the splash is
-        // drawn and idle: before, their download would compete with that screen's.
-        cancelShell ??= whenIdle(() => container.read(appShellCacheProvider).install());
         cancelAhead();
         void router
           .preload(location)
           .catch(() => undefined)
           .then(() => {
-            if (!unmounted)
-              cancelAhead = whenIdleToFetchAhead(
-                // Its own chunk, so as not to weigh on the first screen.
-                () =>
-                  void import('./fetch-ahead').then(
-                    (module) => module.fetchAheadFrom(location, router),
-                    () => undefined,
-                  ),
-              );
+            if (unmounted) return;
+            // The app's files are kept for offline use once the first screen after the splash has
+            // its code and is drawn and idle: before, their download would compete with that screen's.
+            cancelShell ??= whenIdle(() => container.read(appShellCacheProvider).install());
+            cancelAhead = whenIdleToFetchAhead(
+              // Its own chunk, so as not to weigh on the first screen.
+              () =>
+                void import('./fetch-ahead').then(
+                  (module) => module.fetchAheadFrom(location, router),
+                  () => undefined,
+                ),
+            );
           });
       };
       fetchAheadOnceShown();
