@@ -15,6 +15,7 @@ import {
   smallTouchTargets,
 } from './support/accessibility-audit';
 import { lastCode, markOnboardingSeen } from './support/sign-in';
+import { noSplashWait } from './support/test-settings';
 import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
 
 /*
@@ -56,6 +57,9 @@ const test = base.extend<object, { app: RunningSandbox }>({
 
 // Every row stands alone: spread them over the workers.
 test.describe.configure({ mode: 'parallel' });
+
+// Each row starts the app; the splash itself is no row's screen.
+test.beforeEach(({ page }) => noSplashWait(page));
 
 interface Reach {
   readonly page: Page;

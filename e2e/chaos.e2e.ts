@@ -9,6 +9,7 @@ import { apiClient, type ApiCall } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
 import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
+import { giveTestSettings, noSplashWait } from './support/test-settings';
 import { apiSender, signInPageAs } from './support/tracking-users';
 
 /** A sandbox that can be stopped and started again on the same address, keeping its database. */
@@ -60,6 +61,9 @@ const test = base.extend<object, { sandbox: RestartableSandbox }>({
 
 // Each case has users of its own: spread them over the workers.
 test.describe.configure({ mode: 'parallel' });
+
+// The cases start the app again and again; none is about the splash.
+test.beforeEach(({ page }) => noSplashWait(page));
 
 const open = (page: Page, location: string) =>
   page.evaluate((path) => window.__yandaTest?.push(path), location);
@@ -372,9 +376,7 @@ test('a backend that never answers ends the wait with the connection message, an
 }) => {
   // The limit on silence, 15 s in the app, shortened for this page: waiting it out is the test.
   const idleLimitMs = 4000;
-  await page.addInitScript((limit) => {
-    window.__yandaTestSettings = { requestIdleTimeoutMs: limit };
-  }, idleLimitMs);
+  await giveTestSettings(page, { requestIdleTimeoutMs: idleLimitMs });
   const { id } = await preparedUser(page, sandbox.current);
   const request = /\/api\/v1\/depositor\/packages\/\d+$/;
   // Held without an answer: the client's limit on silence ends it.

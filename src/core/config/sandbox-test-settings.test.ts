@@ -20,6 +20,18 @@ describe('sandbox test settings', () => {
     expect(readSandboxTestSettings(given).requestIdleTimeoutMs).toBe(limit);
   });
 
+  it.each<[unknown, number | undefined]>([
+    [0, 0],
+    [10_000, 10_000],
+    [-1, undefined],
+    [10_001, undefined],
+    [null, undefined],
+  ])('reads a splash delay of %j as %j, apart from the other settings', (splashDelayMs, read) => {
+    expect(readSandboxTestSettings({ splashDelayMs, requestIdleTimeoutMs: 'x' })).toEqual(
+      read === undefined ? {} : { splashDelayMs: read },
+    );
+  });
+
   it("reads the page's settings in a sandbox build", () => {
     window.__yandaTestSettings = { requestIdleTimeoutMs: 3000 };
     expect(sandboxTestSettings()).toEqual({ requestIdleTimeoutMs: 3000 });

@@ -7,6 +7,8 @@ import { buildSettings } from './build-settings';
 export interface SandboxTestSettings {
   /** The HTTP client's limit on silence, so that a test of a backend that never answers need not wait 15 s. */
   readonly requestIdleTimeoutMs?: number;
+  /** How long the splash shows at least, so that a test that starts the app many times need not wait 1.5 s each time. */
+  readonly splashDelayMs?: number;
 }
 
 declare global {
@@ -15,16 +17,25 @@ declare global {
   }
 }
 
-const MIN_IDLE_MS = 100;
-const MAX_IDLE_MS = 60_000;
+/** Each setting's bounds in milliseconds: anything else than a whole number within them is ignored. */
+const BOUNDS: Readonly<Record<keyof SandboxTestSettings, readonly [number, number]>> = {
+  // Shorter would fail requests that are merely slow.
+  requestIdleTimeoutMs: [100, 60_000],
+  splashDelayMs: [0, 10_000],
+};
 
-/** Reads the settings a test gave; anything else than a whole number in bounds is ignored. */
 export function readSandboxTestSettings(given: unknown): SandboxTestSettings {
   if (typeof given !== 'object' || given === null) return {};
-  const idle = (given as { requestIdleTimeoutMs?: unknown }).requestIdleTimeoutMs;
-  return typeof idle === 'number' && Number.isInteger(idle) && idle >= MIN_IDLE_MS && idle <= MAX_IDLE_MS
-    ? { requestIdleTimeoutMs: idle }
-    : {};
+  const read: Partial<Record<keyof SandboxTestSettings, number>> = {};
+  for (const [name, [min, max]] of Object.entries(BOUNDS) as [
+    keyof SandboxTestSettings,
+    readonly [number, number],
+  ][]) {
+    const value = (given as Record<string, unknown>)[name];
+    if (typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max)
+      read[name] = value;
+  }
+  return read;
 }
 
 export function sandboxTestSettings(): SandboxTestSettings {

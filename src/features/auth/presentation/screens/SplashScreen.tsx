@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { YandaBird } from '@/core/components/YandaBird';
+import { sandboxTestSettings } from '@/core/config/sandbox-test-settings';
 import { useContainer } from '@/core/di';
 import { preferencesProvider } from '@/core/platform/preferences';
 import { RouteNames } from '@/core/router/route-names';
@@ -19,6 +20,9 @@ import {
 import styles from './SplashScreen.module.css';
 
 export const SPLASH_DELAY_MS = 1500;
+
+/** A sandbox build started by a test may show it for less. */
+const splashDelayMs = (): number => sandboxTestSettings().splashDelayMs ?? SPLASH_DELAY_MS;
 
 /** The start screen: shows the brand, then runs the start-up check and navigates once. */
 export function SplashScreen(): ReactNode {
@@ -81,7 +85,7 @@ export function SplashScreen(): ReactNode {
         delayOver = true;
         void checked.then(() => handle(container.read(authProvider)));
       },
-      Math.max(0, SPLASH_DELAY_MS - (performance.now() - drawnAt.current)),
+      Math.max(0, splashDelayMs() - (performance.now() - drawnAt.current)),
     );
 
     return () => {
