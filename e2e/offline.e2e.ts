@@ -248,7 +248,17 @@ test('the web manifest names the app with its colours and icons', async ({ page 
     background_color: string;
     icons: { src: string; sizes: string; purpose: string }[];
   };
-  expect(manifest).toMatchObject({ name: 'Yanda', display: 'standalone', theme_color: '#FAFAF7' });
+  // A launch from the home screen shows the manifest's colours, then the static dark splash: the same.
+  const html = await (await page.request.get('/')).text();
+  const splash = /<body style="[^"]*background:(#[0-9A-Fa-f]{6})/.exec(html)?.[1];
+  expect(splash).toBe('#141112');
+  expect(html).toContain(`<meta name="theme-color" content="${splash}" />`);
+  expect(manifest).toMatchObject({
+    name: 'Yanda',
+    display: 'standalone',
+    theme_color: splash,
+    background_color: splash,
+  });
   expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
     expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
   );

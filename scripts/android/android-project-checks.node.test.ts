@@ -277,6 +277,13 @@ describe('checkAndroidProject', () => {
       'no keyboard setting',
     ],
     [
+      "Capacitor's own edge-to-edge margins as well",
+      'android/app/src/main/assets/capacitor.config.json',
+      (t: string) => t.replace('"android": {', '"android": {\n\t\t"adjustMarginsForEdgeToEdge": "auto",'),
+      EDGE,
+      'adjustMarginsForEdgeToEdge',
+    ],
+    [
       'an activity that fits the system bars',
       ACTIVITY,
       (t: string) => t.replace('WindowCompat.setDecorFitsSystemWindows(window, false);', ''),

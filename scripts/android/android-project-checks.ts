@@ -599,9 +599,16 @@ function noUnusedPlugin(project: AndroidProject): string[] {
 /** The app draws edge to edge and the keyboard resizes the web view there. */
 function edgeToEdgeKeyboard(project: AndroidProject): string[] {
   const problems: string[] = [];
-  const config = project.json<{ plugins?: { Keyboard?: { resizeOnFullScreen?: unknown } } }>(
-    'android/app/src/main/assets/capacitor.config.json',
-  );
+  const config = project.json<{
+    android?: { adjustMarginsForEdgeToEdge?: unknown };
+    plugins?: { Keyboard?: { resizeOnFullScreen?: unknown } };
+  }>('android/app/src/main/assets/capacitor.config.json');
+  // Capacitor's own margins would keep the page off the bars and the page would pad itself again.
+  const margins = config.android?.adjustMarginsForEdgeToEdge;
+  if (margins !== undefined && margins !== 'disable')
+    problems.push(
+      `android.adjustMarginsForEdgeToEdge is "${String(margins)}": the page already keeps clear of the bars`,
+    );
   if (!project.plugins().some(({ pkg }) => pkg === '@capacitor/keyboard'))
     problems.push('@capacitor/keyboard is not a plugin of the app');
   if (config.plugins?.Keyboard?.resizeOnFullScreen !== true)
