@@ -81,8 +81,14 @@ test('sender and recipient follow the same package live, to its rating', async (
   const snackBar = recipientPage.getByRole('status');
   await resend.click();
   await expect(snackBar.getByText('Trop de tentatives. Réessayez dans 1 min.')).toBeVisible();
-  await expect(resend).toBeEnabled();
+  // The button counts that wait down instead of letting the user tap into the limit again.
+  const countdown = recipientPage.getByRole('button', { name: /^Renvoyer dans \d+ s$/ });
+  await expect(countdown).toBeDisabled();
+  const first = await countdown.innerText();
+  await expect(countdown).not.toHaveText(first);
   sandboxClock.skip(61_000);
+  await recipientPage.reload();
+  await expect(resend).toBeEnabled();
   await resend.click();
   await expect(snackBar.getByText('Code renvoyé par SMS.')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Code de remise \d{6}$/ })).toBeVisible();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resendCountdownLabel } from './resend-countdown-label';
+import { resendCountdownLabel } from '@/core/utils/resend-countdown-label';
 import { useResendCountdown } from './useResendCountdown';
 
 describe('resendCountdownLabel', () => {

@@ -7,7 +7,7 @@ import { smsCodeReceiverProvider } from '@/core/platform/sms-code';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/presentation/components/OtpCodeField';
-import { resendCountdownLabel } from '@/features/auth/presentation/components/resend-countdown-label';
+import { resendCountdownLabel } from '@/core/utils/resend-countdown-label';
 import { useResendCountdown } from '@/features/auth/presentation/components/useResendCountdown';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import {

@@ -16,11 +16,19 @@ export class RecipientPackagesState extends PackagePagesState<RecipientPackagesS
   }
 }
 
-/** The filter chips of the incoming list, in order: a status code (none for all) and its label. */
+/**
+ * The filter chips of the incoming list, in order: a status code (none for all) and its label.
+ * Every status a recipient can see has one, so that no package shows only under "Tous".
+ */
 export const incomingFilters: readonly { readonly code: string | undefined; readonly label: string }[] = [
   { code: undefined, label: 'Tous' },
+  { code: 'published', label: 'En attente' },
+  { code: 'claimed', label: 'Pris en charge' },
   { code: 'assigned', label: 'Livreur assigné' },
   { code: 'collecting', label: 'Collecte en cours' },
+  { code: 'collected', label: 'Collectés' },
   { code: 'delivering', label: 'En livraison' },
   { code: 'delivered', label: 'Livrés' },
+  { code: 'cancelled', label: 'Annulés' },
+  { code: 'expired', label: 'Expirés' },
 ];

@@ -68,7 +68,18 @@ describe('IncomingPackagesScreen', () => {
       screen.getByText("Quand quelqu'un vous envoie un colis avec Yanda, il apparaît ici."),
     ).toBeInTheDocument();
     const chips = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(chips).toEqual(['Tous', 'Livreur assigné', 'Collecte en cours', 'En livraison', 'Livrés']);
+    expect(chips).toEqual([
+      'Tous',
+      'En attente',
+      'Pris en charge',
+      'Livreur assigné',
+      'Collecte en cours',
+      'Collectés',
+      'En livraison',
+      'Livrés',
+      'Annulés',
+      'Expirés',
+    ]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Livrés' }));
     await settle();

@@ -1,12 +1,17 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
+import { TooManyRequestsException } from '@/core/network/api-exception';
+import { resendCountdownLabel } from '@/core/utils/resend-countdown-label';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { messageOf } from './tracking-feedback';
 import { ShieldIcon } from './tracking-icons';
 import { codeBlockOf, spacedCode } from './tracking-texts';
 import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
+
+/** A wait beyond a day is no countdown: the message says it. */
+const MAX_WAIT_SECONDS = 24 * 3600;
 
 export interface HandoverCodeBlockProps {
   readonly tracking: TrackingInfo;
@@ -40,6 +45,8 @@ function HandoverCode({
 }): ReactNode {
   const snackBar = useSnackBar();
   const [sending, setSending] = useState(false);
+  // Seconds the backend asked to wait before another SMS, counted down on the button.
+  const [waitLeft, setWaitLeft] = useState(0);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -47,14 +54,30 @@ function HandoverCode({
       shown.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (waitLeft <= 0) return;
+    const timer = window.setTimeout(() => setWaitLeft((left) => Math.max(0, left - 1)), 1000);
+    return () => window.clearTimeout(timer);
+  }, [waitLeft]);
 
   const resend = async (): Promise<void> => {
     setSending(true);
-    const { text } = await messageOf(onResendCode, 'Envoi impossible. Réessayez.');
+    let wait = 0;
+    const { text } = await messageOf(async () => {
+      try {
+        return await onResendCode();
+      } catch (failure) {
+        if (failure instanceof TooManyRequestsException && failure.retryAfter !== undefined)
+          wait = Math.ceil(failure.retryAfter);
+        throw failure;
+      }
+    }, 'Envoi impossible. Réessayez.');
     if (!shown.current) return;
     setSending(false);
+    setWaitLeft(Math.min(wait, MAX_WAIT_SECONDS));
     snackBar.show(text);
   };
+  const label = sending ? 'Envoi…' : waitLeft > 0 ? resendCountdownLabel(waitLeft) : 'Renvoyer par SMS';
 
   return (
     <section className={styles.codeCard} aria-label="Code de remise">
@@ -65,10 +88,10 @@ function HandoverCode({
       <p className={styles.muted}>{line}</p>
       <div className={styles.codeActions}>
         <YandaButton
-          label={sending ? 'Envoi…' : 'Renvoyer par SMS'}
+          label={label}
           variant="outlined"
           height={44}
-          onPressed={sending ? undefined : () => void resend()}
+          onPressed={sending || waitLeft > 0 ? undefined : () => void resend()}
         />
       </div>
     </section>

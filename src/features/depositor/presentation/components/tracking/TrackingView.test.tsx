@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { Container, ContainerProvider } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, TooManyRequestsException } from '@/core/network/api-exception';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
@@ -108,6 +108,56 @@ describe('TrackingView', () => {
     await act(async () => pending.resolve());
     expect(screen.getByRole('button', { name: 'Renvoyer par SMS' })).toBeEnabled();
     expect(snackText()).toBe(message);
+  });
+
+  it.each([
+    ['delivering', true],
+    ['delivered', true],
+    ['cancelled', false],
+  ])('draws the driver card for a %s package: %s', (status, drawn) => {
+    show(read({ status, driver }));
+    expect(screen.queryAllByRole('button', { name: 'Appeler Moussa Traoré' })).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it('opens the delivery photo full screen and closes it', async () => {
+    show(
+      read({
+        status: 'delivered',
+        driver,
+        delivery_proof: { type: 'photo', photo: 'https://x.test/uploads/remise.jpg' },
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Agrandir la photo de la remise du colis' }));
+    const viewer = await screen.findByRole('dialog', { name: 'Photo de la remise du colis' });
+    expect(within(viewer).getByRole('img', { name: 'Photo de la remise du colis' })).toHaveAttribute(
+      'src',
+      'https://x.test/uploads/remise.jpg',
+    );
+    await userEvent.click(within(viewer).getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('counts down the wait the backend asks for, then offers the SMS again and stops counting', async () => {
+    vi.useFakeTimers();
+    try {
+      const onResendCode = vi.fn(async () => Promise.reject(new TooManyRequestsException(3)));
+      const { snackText } = show(read({ delivery_code: '482913' }), { onResendCode });
+      await act(async () => screen.getByRole('button', { name: 'Renvoyer par SMS' }).click());
+      expect(snackText()).toBe(new TooManyRequestsException(3).message);
+      expect(screen.getByRole('button', { name: 'Renvoyer dans 3 s' })).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Renvoyer dans 2 s' })).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(1000));
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(screen.getByRole('button', { name: 'Renvoyer par SMS' })).toBeEnabled();
+      // Nothing left ticking once the wait is over (the snack bar's own time gone too).
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(vi.getTimerCount()).toBe(0);
+      expect(screen.getByRole('button', { name: 'Renvoyer par SMS' })).toBeEnabled();
+      expect(onResendCode).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('locks the stars as soon as the rating is sent, before the reload', async () => {

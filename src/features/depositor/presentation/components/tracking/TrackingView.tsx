@@ -94,7 +94,8 @@ export function TrackingView(props: TrackingViewProps): ReactNode {
       />,
     );
   }
-  if (driver) add('driver', <DriverCard tracking={tracking} />);
+  // A cancelled journey has no driver coming: no card inviting to call him.
+  if (driver && !tracking.isStopped) add('driver', <DriverCard tracking={tracking} />);
   if (codeBlockOf(tracking, incoming).kind !== 'none') {
     add(
       'code',
