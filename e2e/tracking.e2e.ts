@@ -86,8 +86,10 @@ test('sender and recipient follow the same package live, to its rating', async (
   await expect(countdown).toBeDisabled();
   const first = await countdown.innerText();
   await expect(countdown).not.toHaveText(first);
+  // A minute later (on the sandbox's clock), the screen opened again offers the SMS.
   sandboxClock.skip(61_000);
-  await recipientPage.reload();
+  await recipientPage.getByRole('button', { name: 'Retour' }).click();
+  await recipientPage.getByRole('button', { name: `Colis ${pkg.tracking_code}` }).click();
   await expect(resend).toBeEnabled();
   await resend.click();
   await expect(snackBar.getByText('Code renvoyé par SMS.')).toBeVisible();

@@ -76,6 +76,12 @@ function statusMessages(
           title: 'Livreur assigné',
           body: `${driver} va récupérer votre colis ${code}.`,
         },
+        {
+          audience: 'recipient',
+          type: 'driver_assigned',
+          title: 'Livreur assigné',
+          body: `${driver} va chercher le colis ${code} que vous envoie ${record.depositor_name}.`,
+        },
       ];
     case 'collecting':
       return [
@@ -93,6 +99,12 @@ function statusMessages(
           type: 'collected',
           title: 'Colis collecté',
           body: `${driver} a récupéré votre colis ${code}.`,
+        },
+        {
+          audience: 'recipient',
+          type: 'collected',
+          title: 'Colis collecté',
+          body: `${driver} a récupéré le colis ${code} chez ${record.depositor_name}. Suivez sa livraison dans Yanda.`,
         },
       ];
     case 'delivering':

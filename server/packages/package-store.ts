@@ -266,7 +266,10 @@ export class PackageStore {
     this.db.transaction(() => {
       this.prepare(
         `UPDATE packages SET status = @status, updated_at = @now,
-             cancellation_reason = CASE WHEN @status = 'cancelled' THEN @reason ELSE cancellation_reason END
+             cancellation_reason = CASE WHEN @status = 'cancelled' THEN @reason ELSE cancellation_reason END,
+             -- An announcement that expires ends now at the latest, never later than it expired.
+             expires_at = CASE WHEN @status = 'expired' AND (expires_at IS NULL OR expires_at > @now)
+               THEN @now ELSE expires_at END
              ${reachedAt ? `, ${reachedAt} = @now` : ''}
            WHERE id = @id`,
       ).run({ id, status, now, reason: extra.cancellationReason ?? null });

@@ -20,7 +20,11 @@ export type AdvanceOptions = {
   driverId?: number | undefined;
 };
 
-const DEFAULT_PHOTO_REASON = 'Le destinataire n’avait pas son code';
+/** Who held the missing code: the sender at pickup, the recipient at delivery. */
+const DEFAULT_PHOTO_REASON = {
+  pickup: 'L’expéditeur n’avait pas son code',
+  delivery: 'Le destinataire n’avait pas son code',
+} as const;
 
 /** Plays the carriers, their drivers and the operations team against the real package rules. */
 export class CarrierSimulator {
@@ -68,13 +72,13 @@ export class CarrierSimulator {
       }
       case 'collect':
         this.checkHandover(record, options, record.pickup_code);
-        store.setProof(record.id, 'pickup_proof', this.proof(options, now));
+        store.setProof(record.id, 'pickup_proof', this.proof(options, now, 'pickup'));
         if (record.driver_id !== null)
           store.moveDriver(record.driver_id, record.pickup_latitude, record.pickup_longitude);
         break;
       case 'deliver':
         this.checkHandover(record, options, record.delivery_code);
-        store.setProof(record.id, 'delivery_proof', this.proof(options, now));
+        store.setProof(record.id, 'delivery_proof', this.proof(options, now, 'delivery'));
         store.markPaid(record.id);
         if (record.driver_id !== null) {
           store.moveDriver(record.driver_id, record.delivery_latitude, record.delivery_longitude);
@@ -116,11 +120,11 @@ export class CarrierSimulator {
   }
 
   /** A code proof, or a photo proof with a generated picture and the driver's reason. */
-  private proof(options: AdvanceOptions, now: string): HandoverProofJson {
+  private proof(options: AdvanceOptions, now: string, at: 'pickup' | 'delivery'): HandoverProofJson {
     if (options.proof === 'code') return { type: 'code', reason: null, photo: null, at: now };
     const name = `proofs/${randomUUID()}.png`;
     makePrivateDir(join(this.packages.ctx.uploadsDir, 'proofs'));
     writeFileSync(join(this.packages.ctx.uploadsDir, name), proofPicture(), { mode: PRIVATE_FILE_MODE });
-    return { type: 'photo', reason: options.reason ?? DEFAULT_PHOTO_REASON, photo: name, at: now };
+    return { type: 'photo', reason: options.reason ?? DEFAULT_PHOTO_REASON[at], photo: name, at: now };
   }
 }

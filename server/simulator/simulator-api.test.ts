@@ -106,6 +106,8 @@ describe('the delivery simulator', () => {
     ]);
     expect((await notifications(recipient, pkg.id)).map((n) => n.type).reverse()).toEqual([
       'package_published_for_recipient',
+      'driver_assigned',
+      'collected',
       'delivery_started',
       'delivered',
     ]);
@@ -160,6 +162,20 @@ describe('the delivery simulator', () => {
     expect(view.body.tracking.delivery_proof).toMatchObject({ type: 'code', photo: null });
   });
 
+  it('blames the code holder of the moment when a photo replaces the code without a reason', async () => {
+    const pkg = await newPackage();
+    await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: sender.token });
+    for (let i = 0; i < 3; i++) await advance(pkg.id);
+    await advance(pkg.id, { proof: 'photo' });
+    await advance(pkg.id);
+    await advance(pkg.id, { proof: 'photo' });
+    const view = await api<Tracking>('GET', `/recipient/packages/${pkg.id}/tracking`, {
+      token: recipient.token,
+    });
+    expect(view.body.tracking.pickup_proof?.reason).toBe('L’expéditeur n’avait pas son code');
+    expect(view.body.tracking.delivery_proof?.reason).toBe('Le destinataire n’avait pas son code');
+  });
+
   it('drives the driver to his destination, broadcasting each position on the tracking channel', async () => {
     const pkg = await newPackage();
     await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: sender.token });
@@ -202,8 +218,13 @@ describe('the delivery simulator', () => {
     const pkg = await newPackage();
     expect((await dev('POST', `/packages/${pkg.id}/expire`)).status).toBe(409);
     await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: sender.token });
+    const before = Date.now();
     const expired = await dev<PackageBody>('POST', `/packages/${pkg.id}/expire`);
     expect(expired.body.package.status).toBe('expired');
+    // Expired now: its announcement no longer ends a day from now.
+    const expiresAt = Date.parse(String((expired.body.package as { expires_at?: string }).expires_at));
+    expect(expiresAt).toBeGreaterThanOrEqual(before - 1000);
+    expect(expiresAt).toBeLessThanOrEqual(Date.now());
     expect((await notifications(sender, pkg.id))[0]).toMatchObject({
       type: 'package_expired',
       title: 'Annonce expirée',

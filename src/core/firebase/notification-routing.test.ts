@@ -15,9 +15,9 @@ describe('notification routing', () => {
   // type, audience, route as sender, as recipient, role unknown
   it.each<[string | null, string, string, string]>([
     ['package_claimed', 'depositor', S, H],
-    ['driver_assigned', 'depositor', S, H],
+    ['driver_assigned', 'either', S, R],
     ['collect_started', 'depositor', S, H],
-    ['collected', 'depositor', S, H],
+    ['collected', 'either', S, R],
     ['delivery_started', 'either', S, R],
     ['package_expired', 'depositor', D, H],
     ['package_republished', 'depositor', D, H],

@@ -17,9 +17,10 @@ interface TypeRule {
 
 const RULES: Readonly<Record<string, TypeRule>> = {
   package_claimed: { audience: 'depositor', asDepositor: 'tracking', asRecipient: null },
-  driver_assigned: { audience: 'depositor', asDepositor: 'tracking', asRecipient: null },
+  // The recipient is told too: his driver is found, then his package is on its way.
+  driver_assigned: { audience: 'either', asDepositor: 'tracking', asRecipient: 'incomingTracking' },
   collect_started: { audience: 'depositor', asDepositor: 'tracking', asRecipient: null },
-  collected: { audience: 'depositor', asDepositor: 'tracking', asRecipient: null },
+  collected: { audience: 'either', asDepositor: 'tracking', asRecipient: 'incomingTracking' },
   delivery_started: { audience: 'either', asDepositor: 'tracking', asRecipient: 'incomingTracking' },
   package_expired: { audience: 'depositor', asDepositor: 'detail', asRecipient: null },
   package_republished: { audience: 'depositor', asDepositor: 'detail', asRecipient: null },
