@@ -64,7 +64,7 @@ test('tapping the "delivered" notification of an incoming package opens its reci
   await expect(page).toHaveURL(new RegExp(`/incoming/${pkg.id}/tracking$`));
 });
 
-test('the bell and the list follow the user channel; opening the list clears the badge and marks read once; both catch up after a reconnection', async ({
+test('the bell and the list follow the user channel; opening the list clears the badge and marks read once; both catch up after a reconnection, and what arrives on the open list is read', async ({
   page,
   app,
 }) => {
@@ -107,7 +107,8 @@ test('the bell and the list follow the user channel; opening the list clears the
   expect(dropped.body.dropped).toBeGreaterThan(0);
   await session.dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
   await expect(list.getByText('Livreur assigné')).toBeVisible({ timeout: 15_000 });
-  expect(reads).toHaveLength(1);
+  // Arrived while the list is read: it is read too, once.
+  await expect.poll(() => reads.length).toBe(2);
 
   // An entry about a package opens its screen like its push would.
   await list.getByRole('button', { name: /Livreur assigné/ }).click();

@@ -22,35 +22,40 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
     super(new NotificationsState());
   }
 
-  async load(): Promise<void> {
+  /**
+   * Loads the list. Entries already shown stay through a failure, without a
+   * message in the state: the load then resolves with it, for a pull to tell.
+   */
+  async load(): Promise<string | null> {
     const run = this.loadOnce();
-    this.loadRunning = run;
+    this.loadRunning = run.then(() => undefined);
+    const mine = this.loadRunning;
     try {
-      await run;
+      return await run;
     } finally {
-      if (this.loadRunning === run) this.loadRunning = null;
+      if (this.loadRunning === mine) this.loadRunning = null;
     }
   }
 
-  private async loadOnce(): Promise<void> {
+  private async loadOnce(): Promise<string | null> {
     const request = ++this.lastRequest;
     this.everLoaded = true;
     this.state = this.state.copyWith({ loading: true, clearError: true });
     try {
       const list = await this.repository.getNotifications();
-      if (!this.mounted || request !== this.lastRequest) return;
+      if (!this.mounted || request !== this.lastRequest) return null;
       this.state = new NotificationsState({
         notifications: list.notifications,
         unreadCount: list.unreadCount,
       });
+      return null;
     } catch (error) {
-      if (!this.mounted || request !== this.lastRequest) return;
+      if (!this.mounted || request !== this.lastRequest) return null;
       const message = error instanceof ApiException ? error.message : LOAD_FAILED;
+      const kept = this.state.notifications.length > 0;
       // Entries already shown stay, without a message.
-      this.state = this.state.copyWith({
-        loading: false,
-        error: this.state.notifications.length > 0 ? null : message,
-      });
+      this.state = this.state.copyWith({ loading: false, error: kept ? null : message });
+      return kept ? message : null;
     }
   }
 
