@@ -336,13 +336,14 @@ for (const screen of screens) {
   });
 }
 
-test('the send dashboard says nothing of a failing incoming list; a failed refresh of the sent one shows its message until a pull loads it', async ({
+test('the send dashboard says nothing of a failing incoming list; a pull answered 503 keeps the cards, waits for its retries and offers "Réessayer"', async ({
   page,
   sandbox,
 }) => {
   await preparedUser(page, sandbox.current);
+  const dashboard = page.getByTestId('send-dashboard');
   const cards = page.getByTestId('active-card');
-  const alert = page.getByTestId('send-dashboard').getByRole('alert');
+  const alert = dashboard.getByRole('alert');
   const incoming = /\/api\/v1\/recipient\/packages\?/;
   const sent = /\/api\/v1\/depositor\/packages\?/;
   await page.route(incoming, (route) => inject(route, '500'));
@@ -356,18 +357,27 @@ test('the send dashboard says nothing of a failing incoming list; a failed refre
   let refused = 0;
   await page.route(sent, async (route) => {
     refused += 1;
-    await inject(route, '500');
+    await route.fulfill({ status: 503, json: { message: 'Maintenance' } });
   });
-  // A refresh starts from an empty sent list: failing, it leaves the message in place of the cards.
-  await pullToRefresh(page, page.getByTestId('send-dashboard'));
-  await expect(alert).toHaveText(faultMessages['500']);
-  await expect(cards).toHaveCount(0);
-  expect(refused).toBe(1);
+  const refreshing = page.locator('[data-refreshing="true"]');
+  await pullToRefresh(page, dashboard);
+  // The indicator stays while the read is tried again; the card stays all along.
+  await expect(refreshing).toHaveCount(1);
+  await expect(cards.filter({ hasText: 'Envoi' })).toHaveCount(1);
+  const snack = page.getByRole('status').filter({ hasText: faultMessages['500'] });
+  await expect(snack).toBeVisible({ timeout: 15_000 });
+  await expect(refreshing).toHaveCount(0);
+  await expect(cards.filter({ hasText: 'Envoi' })).toHaveCount(1);
+  await expect(alert).toHaveCount(0);
+  // The first answer and three retries, no more.
+  expect(refused).toBe(4);
 
   await page.unroute(sent);
-  await pullToRefresh(page, page.getByTestId('send-dashboard'));
+  const reloaded = page.waitForResponse((r) => sent.test(r.url()) && r.ok());
+  await snack.getByRole('button', { name: 'Réessayer' }).click();
+  await reloaded;
+  await expect(snack).toHaveCount(0);
   await expect(cards).toHaveCount(2);
-  await expect(alert).toHaveCount(0);
 });
 
 test('a backend that never answers ends the wait with the connection message, and the retry loads', async ({

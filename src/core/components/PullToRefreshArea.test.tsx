@@ -1,12 +1,11 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PullToRefreshArea } from './PullToRefreshArea';
-import { PULL_THRESHOLD } from './usePullToRefresh';
+import { PULL_THRESHOLD, type RefreshAction } from './usePullToRefresh';
 
 afterEach(cleanup);
 
-function renderArea() {
-  const onRefresh = vi.fn();
+function renderArea(onRefresh: RefreshAction = vi.fn()) {
   render(
     <PullToRefreshArea onRefresh={onRefresh} testId="area">
       <p>Contenu</p>
@@ -73,5 +72,38 @@ describe('PullToRefreshArea', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     added.mockRestore();
     removed.mockRestore();
+  });
+
+  it.each([
+    ['ends', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.resolve()],
+    [
+      'fails',
+      (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.reject(new Error('503')),
+    ],
+  ])('stays, turning, until the refresh it started %s, and starts no other meanwhile', async (_, end) => {
+    let settle = { resolve: () => {}, reject: (_error: Error) => {} };
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    const { scroller } = renderArea(onRefresh);
+    const indicator = scroller.parentElement!.querySelector<HTMLElement>('[aria-hidden="true"]')!;
+    pull(scroller, PULL_THRESHOLD * 3);
+    fireEvent.transitionEnd(indicator);
+    expect(indicator.dataset['active']).toBe('true');
+    expect(indicator.dataset['refreshing']).toBe('true');
+    pull(scroller, PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => end(settle));
+    expect(indicator.dataset['refreshing']).toBe('false');
+    fireEvent.transitionEnd(indicator);
+    expect(indicator.dataset['active']).toBe('false');
+    // Nothing runs again by itself; the next pull refreshes once more.
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    pull(scroller, PULL_THRESHOLD * 3);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { PullIndicator } from './PullIndicator';
-import { usePullToRefresh } from './usePullToRefresh';
+import { usePullToRefresh, type RefreshAction } from './usePullToRefresh';
 import styles from './PullToRefreshArea.module.css';
 
 export interface PullToRefreshAreaProps {
-  readonly onRefresh: () => void;
+  /** When it gives a promise, the indicator stays until the loads end. */
+  readonly onRefresh: RefreshAction;
   /** Side margins and a little room at the top; lists that run edge to edge go without. */
   readonly padded?: boolean;
   readonly testId?: string;

@@ -2,18 +2,24 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 /** How far the finger must pull (after damping) for a release to refresh. */
 export const PULL_THRESHOLD = 64;
+/** Where the indicator waits while the refresh it started runs. */
+const HELD_AT = 56;
+
+/** What a pull starts; when it gives a promise, the indicator stays until that settles. */
+export type RefreshAction = () => void | Promise<unknown>;
 const MAX_PULL = 110;
 const DAMPING = 0.5;
 
 /**
  * Pull-down-to-refresh on a scrolling element, by touch. The pull only starts
  * at the top of the list, and the indicator is moved directly in the DOM so a
- * drag does not re-render the list.
+ * drag does not re-render the list. The indicator stays, turning, until the
+ * loads the pull started have ended; no second pull starts meanwhile.
  */
 export function usePullToRefresh(
   scroller: RefObject<HTMLElement | null>,
   indicator: RefObject<HTMLElement | null>,
-  onRefresh: () => void,
+  onRefresh: RefreshAction,
 ): void {
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -25,6 +31,8 @@ export function usePullToRefresh(
     let startY: number | null = null;
     let pull = 0;
     let shown = 0;
+    let refreshing = false;
+    let gone = false;
 
     // The spinner is drawn and turns only while the indicator shows, its settling back included:
     // at rest an endless animation would cost every frame of the screen.
@@ -48,7 +56,8 @@ export function usePullToRefresh(
 
     const onStart = (event: TouchEvent): void => {
       const touch = event.touches[0];
-      startY = element.scrollTop <= 0 && touch && event.touches.length === 1 ? touch.clientY : null;
+      startY =
+        !refreshing && element.scrollTop <= 0 && touch && event.touches.length === 1 ? touch.clientY : null;
       pull = 0;
     };
     const onMove = (event: TouchEvent): void => {
@@ -70,9 +79,31 @@ export function usePullToRefresh(
       const armed = pull >= PULL_THRESHOLD;
       startY = null;
       pull = 0;
-      show(0, true);
       followTop();
-      if (armed) refresh.current();
+      if (!armed) {
+        show(0, true);
+        return;
+      }
+      let running: unknown;
+      try {
+        running = refresh.current();
+      } catch {
+        running = undefined;
+      }
+      if (!(running instanceof Promise)) {
+        show(0, true);
+        return;
+      }
+      refreshing = true;
+      show(HELD_AT, true);
+      if (indicator.current) indicator.current.dataset['refreshing'] = 'true';
+      const done = (): void => {
+        refreshing = false;
+        if (gone) return;
+        if (indicator.current) indicator.current.dataset['refreshing'] = 'false';
+        show(0, true);
+      };
+      running.then(done, done);
     };
 
     // A touchmove listener that may cancel makes every drag wait for the page's script; it is
@@ -92,6 +123,7 @@ export function usePullToRefresh(
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      gone = true;
       mark?.removeEventListener('transitionend', settled);
       mark?.removeEventListener('transitioncancel', settled);
       element.removeEventListener('scroll', followTop);

@@ -18,7 +18,8 @@ export interface PackageListLayoutProps {
   readonly filters: readonly PackageFilter[];
   readonly currentFilter: string | undefined;
   readonly onFilter: (code: string | undefined) => void;
-  readonly onRefresh: () => void;
+  /** The pull indicator stays until the promise it gives settles. */
+  readonly onRefresh: () => Promise<unknown> | void;
   readonly onLoadMore: () => void;
   readonly onRetry: () => void;
   /** Keep it stable (useCallback): drawn rows are only redrawn when it or their package changes. */

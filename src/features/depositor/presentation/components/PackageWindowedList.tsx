@@ -27,7 +27,7 @@ import {
 } from './package-list-entries';
 import { DEFAULT_ROOT_FONT_SIZE, PACKAGE_ROW_GAP, packageListItemHeight } from './PackageListItem';
 import styles from './PackageWindowedList.module.css';
-import { usePullToRefresh } from '@/core/components/usePullToRefresh';
+import { usePullToRefresh, type RefreshAction } from '@/core/components/usePullToRefresh';
 
 /** Distance from the end at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -56,7 +56,7 @@ export interface PackageWindowedListProps {
   readonly filtered: boolean;
   readonly isLoadingMore: boolean;
   readonly loadMoreFailed?: boolean;
-  readonly onRefresh: () => void;
+  readonly onRefresh: RefreshAction;
   readonly onLoadMore: () => void;
   readonly buildRow: (pkg: PackageEntity) => ReactNode;
   /** A row's height before it is measured, for a root font size in pixels. */

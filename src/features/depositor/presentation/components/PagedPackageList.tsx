@@ -1,4 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
+import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import type {
   PackagePagesHolder,
@@ -32,7 +33,9 @@ export function PagedPackageList<S extends PackagePagesHolder<S>>({
     return () => clearTimeout(task);
   }, [notifier]);
 
-  const refresh = useCallback(() => void notifier.loadPackages(true), [notifier]);
+  // A pull keeps the list; its failure is told in a snack bar with "Réessayer".
+  const refresh = useRefreshWithRetry(() => notifier.loadPackages(true));
+  const retry = useCallback(() => void notifier.loadPackages(true), [notifier]);
   const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
 
   return (
@@ -49,7 +52,7 @@ export function PagedPackageList<S extends PackagePagesHolder<S>>({
       onFilter={(code) => notifier.setFilter(code)}
       onRefresh={refresh}
       onLoadMore={loadMore}
-      onRetry={refresh}
+      onRetry={retry}
       buildRow={buildRow}
       buildEmpty={buildEmpty}
     />

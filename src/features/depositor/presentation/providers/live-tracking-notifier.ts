@@ -43,7 +43,12 @@ export abstract class LiveTrackingNotifier extends StateNotifier<TrackingState> 
     super(new TrackingState());
   }
 
-  async load(options: LoadOptions = {}): Promise<void> {
+  /**
+   * Fetches the snapshot. A silent load that fails leaves the shown snapshot as
+   * it was and resolves with the failure's message, for a pull to tell; any
+   * other outcome resolves with null (a failed visible load is in the state).
+   */
+  async load(options: LoadOptions = {}): Promise<string | null> {
     const silent = options.silent ?? false;
     const load = ++this._lastLoad;
     if (!silent || this.state.tracking === undefined) {
@@ -53,19 +58,18 @@ export abstract class LiveTrackingNotifier extends StateNotifier<TrackingState> 
     try {
       snapshot = await this._fetch(this.packageId);
     } catch (error) {
-      if (!this.mounted || load < this._lastApplied) return;
-      if (silent && this.state.tracking !== undefined) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        error: error instanceof ApiException ? error.message : ApiException.genericMessage,
-      });
-      return;
+      if (!this.mounted || load < this._lastApplied) return null;
+      const message = error instanceof ApiException ? error.message : ApiException.genericMessage;
+      if (silent && this.state.tracking !== undefined) return message;
+      this.state = this.state.copyWith({ isLoading: false, error: message });
+      return null;
     }
-    if (!this.mounted || load < this._lastApplied) return;
+    if (!this.mounted || load < this._lastApplied) return null;
     this._lastApplied = load;
     this.state = this.state.copyWith({ tracking: snapshot, isLoading: false, clearError: true });
     this._subscribeOnce();
     this._followDriver(snapshot);
+    return null;
   }
 
   /** Moves the driver of the shown snapshot; dropped while there is no driver to move. */

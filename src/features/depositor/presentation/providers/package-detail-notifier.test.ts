@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, NetworkException, ValidationException } from '@/core/network/api-exception';
+import {
+  ApiException,
+  NetworkException,
+  ServerException,
+  ValidationException,
+} from '@/core/network/api-exception';
 import { WsSubscription, type WsEventData } from '@/core/websocket/websocket-service';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
@@ -83,19 +88,25 @@ async function loaded(status = 'published') {
 }
 
 describe('PackageDetailNotifier loads', () => {
-  it('a visible load shows the loader again over a shown package; a silent one does not', async () => {
+  it('a reload keeps the shown package on screen, without the loader, and a failed one answers its message', async () => {
     const { notifier, last } = await loaded();
-    void notifier.load();
-    expect(notifier.state).toMatchObject({ isLoading: true, error: undefined });
+    const shown = notifier.state;
+    const refresh = notifier.load();
+    expect(notifier.state).toBe(shown);
     last('getPackage').resolve(pkg('claimed'));
-    await settle();
+    expect(await refresh).toBeNull();
+    expect(notifier.state.package?.status).toBe('claimed');
+
+    const failing = notifier.load();
+    last('getPackage').reject(new ServerException());
+    expect(await failing).toBe(ServerException.defaultMessage);
+    expect(notifier.state).toMatchObject({ isLoading: false, error: undefined });
     expect(notifier.state.package?.status).toBe('claimed');
 
     void notifier.load(true);
     expect(notifier.state.isLoading).toBe(false);
     last('getPackage').resolve(pkg('assigned'));
     await settle();
-    expect(notifier.state).toMatchObject({ isLoading: false });
     expect(notifier.state.package?.status).toBe('assigned');
   });
 

@@ -34,18 +34,26 @@ export class PackageDetailNotifier extends StateNotifier<PackageDetailState> {
     ];
   }
 
-  async load(silent = false): Promise<void> {
-    const quiet = silent && this.state.package !== undefined;
-    if (!quiet) this.state = this.state.copyWith({ isLoading: true, clearError: true });
+  /**
+   * Loads the package. Once one is shown it stays on screen while it reloads:
+   * a failure then leaves it as it was and resolves with the message (for the
+   * pull that asked), or with null when `silent`. Without a package, the state
+   * carries the loading and the error.
+   */
+  async load(silent = false): Promise<string | null> {
+    const shown = this.state.package !== undefined;
+    if (!shown) this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
       const pkg = await this.repository.getPackage(this.packageId);
-      if (!this.mounted) return;
+      if (!this.mounted) return null;
       this.state = this.state.copyWith({ package: pkg, isLoading: false, clearError: true });
+      return null;
     } catch (error) {
-      if (!this.mounted) return;
-      // A quiet reload keeps the package on screen; only a visible one reports.
-      if (silent && this.state.package !== undefined) return;
-      this.state = this.state.copyWith({ isLoading: false, error: messageOf(error) });
+      if (!this.mounted) return null;
+      const message = messageOf(error);
+      if (shown) return silent ? null : message;
+      this.state = this.state.copyWith({ isLoading: false, error: message });
+      return null;
     }
   }
 

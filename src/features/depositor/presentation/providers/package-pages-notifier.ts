@@ -32,25 +32,39 @@ export abstract class PackagePagesNotifier<S extends PackagePagesHolder<S>> exte
     super(initial);
   }
 
-  /** Loads the first page; the old list stays visible unless `refresh` empties it first. */
-  async loadPackages(refresh = false): Promise<void> {
-    if (this.state.isLoading) return;
+  /**
+   * Loads the first page, the list shown staying until it is in (a refresh
+   * keeps what the user reads; only `setFilter` empties it). Resolves once the
+   * load has ended, with its failure's message or null; asked again while one
+   * runs, it answers with that one.
+   */
+  loadPackages(_refresh = false): Promise<string | null> {
+    if (this.firstPage !== null) return this.firstPage;
+    const run = this.loadFirstPage(false).finally(() => {
+      if (this.firstPage === run) this.firstPage = null;
+    });
+    this.firstPage = run;
+    return run;
+  }
+
+  private firstPage: Promise<string | null> | null = null;
+
+  private async loadFirstPage(empty: boolean): Promise<string | null> {
     this.everLoaded = true;
     this.state = this.state.copyWith({
       isLoading: true,
       clearError: true,
       loadMoreFailed: false,
       currentPage: 1,
-      ...(refresh ? { packages: [] } : {}),
+      ...(empty ? { packages: [] } : {}),
     });
     const filter = this.state.statusFilter;
     try {
       const page = await this.source.getPackages(1, filter);
-      if (!this.mounted) return;
+      if (!this.mounted) return null;
       if (filter !== this.state.statusFilter) {
         // The filter changed while this page was on its way: it answers a question nobody asks any more.
-        this.state = this.state.copyWith({ isLoading: false });
-        return this.loadPackages(true);
+        return this.loadFirstPage(true);
       }
       this.state = this.state.copyWith({
         packages: page.packages,
@@ -59,9 +73,12 @@ export abstract class PackagePagesNotifier<S extends PackagePagesHolder<S>> exte
         lastPage: page.lastPage,
         total: page.total,
       });
+      return null;
     } catch (error) {
-      if (!this.mounted) return;
-      this.state = this.state.copyWith({ isLoading: false, error: messageOf(error) });
+      if (!this.mounted) return null;
+      const message = messageOf(error);
+      this.state = this.state.copyWith({ isLoading: false, error: message });
+      return message;
     }
   }
 
@@ -119,12 +136,22 @@ export abstract class PackagePagesNotifier<S extends PackagePagesHolder<S>> exte
     }
   }
 
+  /** Another filter: the list empties at once, its skeleton showing until that filter's first page. */
   setFilter(code: string | undefined): void {
     this.state =
       code === undefined
         ? this.state.copyWith({ clearFilter: true })
         : this.state.copyWith({ statusFilter: code });
-    void this.loadPackages(true);
+    // A load under way notices the new filter when it answers, and loads that one instead.
+    if (this.firstPage !== null) {
+      this.state = this.state.copyWith({ packages: [] });
+      return;
+    }
+    const run = this.loadFirstPage(true).finally(() => {
+      if (this.firstPage === run) this.firstPage = null;
+    });
+    this.firstPage = run;
+    void run;
   }
 
   /** A bare status change from the live channel; unknown packages are left alone. */

@@ -34,7 +34,7 @@ const pageOf = (ids: number[], lastPage: number, total: number) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PackagesNotifier', () => {
-  it('loads the first page, keeping the old list visible unless refreshing', async () => {
+  it('loads the first page, keeping the old list visible through a reload and a refresh', async () => {
     const { repository, calls } = pagedRepository();
     const notifier = new PackagesNotifier(repository);
     const first = notifier.loadPackages();
@@ -51,19 +51,43 @@ describe('PackagesNotifier', () => {
     calls[1]?.resolve(pageOf([1], 1, 1));
     await settle();
     void notifier.loadPackages(true);
-    expect(notifier.state.packages).toEqual([]);
+    expect(notifier.state).toMatchObject({ isLoading: true });
+    expect(notifier.state.packages.map((p) => p.id)).toEqual([1]);
   });
 
   it.each<[string, unknown, string]>([
     ['an error of the family', new ServerException(), 'Erreur du serveur. Réessayez plus tard.'],
     ['anything else', new TypeError('boom'), 'Une erreur est survenue.'],
-  ])('records the message of %s when the first page fails', async (_, error, message) => {
+  ])(
+    'records the message of %s when the first page fails, and answers the refresh with it',
+    async (_, error, message) => {
+      const { repository, calls } = pagedRepository();
+      const notifier = new PackagesNotifier(repository);
+      const load = notifier.loadPackages();
+      calls[0]?.reject(error);
+      expect(await load).toBe(message);
+      expect(notifier.state).toMatchObject({ isLoading: false, error: message });
+    },
+  );
+
+  it('a refresh asked for while a load runs ends with that load, which a failed refresh leaves the list to', async () => {
     const { repository, calls } = pagedRepository();
     const notifier = new PackagesNotifier(repository);
-    const load = notifier.loadPackages();
-    calls[0]?.reject(error);
-    await load;
-    expect(notifier.state).toMatchObject({ isLoading: false, error: message });
+    const first = notifier.loadPackages();
+    calls[0]?.resolve(pageOf([1, 2], 1, 2));
+    expect(await first).toBeNull();
+
+    const refresh = notifier.loadPackages(true);
+    const pulledAgain = notifier.loadPackages(true);
+    expect(calls).toHaveLength(2);
+    let ended = false;
+    void pulledAgain.then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    calls[1]?.reject(new ServerException());
+    expect(await refresh).toBe('Erreur du serveur. Réessayez plus tard.');
+    expect(await pulledAgain).toBe('Erreur du serveur. Réessayez plus tard.');
+    expect(notifier.state.packages.map((p) => p.id)).toEqual([1, 2]);
   });
 
   it('pages to the last page and never beyond', async () => {

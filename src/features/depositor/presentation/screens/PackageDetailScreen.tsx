@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefreshArea } from '@/core/components/PullToRefreshArea';
+import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { BackIcon } from '@/core/components/icons/BackIcon';
 import { EditIcon } from '@/core/components/icons/EditIcon';
 import { PhoneIcon } from '@/core/components/icons/PhoneIcon';
@@ -90,7 +91,9 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     return () => clearTimeout(task);
   }, [notifier]);
 
-  const refresh = useCallback(() => void notifier.load(), [notifier]);
+  const retry = useCallback(() => void notifier.load(), [notifier]);
+  // A pull keeps the package on screen; its failure is told in a snack bar with "Réessayer".
+  const refresh = useRefreshWithRetry(() => notifier.load());
 
   const pkg = state.package;
   const buttons = pkg ? detailTopBarButtons(pkg) : null;
@@ -217,7 +220,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   let body: ReactNode = null;
   if (state.isLoading) body = <YandaLoading />;
   else if (state.error !== undefined && !pkg) {
-    body = <YandaErrorPanel message={state.error} onRetry={refresh} />;
+    body = <YandaErrorPanel message={state.error} onRetry={retry} />;
   } else if (pkg) body = <DetailBlocks pkg={pkg} onCopyCode={(code) => void copyCode(code)} onCall={call} />;
 
   const dialog = confirming === null ? null : detailConfirmations[confirming];

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PullIndicator } from '@/core/components/PullIndicator';
+import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { YandaCard } from '@/core/components/YandaCard';
 import { YandaEntrance } from '@/core/components/YandaEntrance';
@@ -90,12 +91,15 @@ export function SendPackageScreen(): ReactNode {
     };
   }, [container, router]);
 
-  usePullToRefresh(scroller, indicator, () => {
-    void Promise.all([
+  // Both lists at once; the indicator stays until both have ended, and the cards stay through it.
+  const refresh = useRefreshWithRetry(async () => {
+    const [sentFailure, incomingFailure] = await Promise.all([
       container.read(packagesProvider.notifier).loadPackages(true),
       container.read(recipientPackagesProvider.notifier).loadPackages(true),
     ]);
+    return sentFailure ?? incomingFailure;
   });
+  usePullToRefresh(scroller, indicator, refresh);
 
   const openTracking = (code: string): void => {
     const route = localTrackingRoute(code, sent.packages, incoming.packages) ?? RouteNames.trackingLink(code);

@@ -69,7 +69,7 @@ describe('RecipientPackagesNotifier', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('keeps the old list during a reload and empties it for a refresh', async () => {
+  it('keeps the old list during a reload and a refresh, and empties it for another filter', async () => {
     const { notifier, calls } = setUp();
     const first = notifier.loadPackages();
     calls[0]?.resolve(pageOf([1, 2], 1, 2));
@@ -79,6 +79,11 @@ describe('RecipientPackagesNotifier', () => {
     calls[1]?.resolve(pageOf([1, 2, 3], 1, 3));
     await settle();
     void notifier.loadPackages(true);
+    expect(notifier.state).toMatchObject({ isLoading: true });
+    expect(notifier.state.packages).toHaveLength(3);
+    calls[2]?.resolve(pageOf([1, 2, 3], 1, 3));
+    await settle();
+    notifier.setFilter('delivered');
     expect(notifier.state).toMatchObject({ packages: [], isLoading: true });
   });
 

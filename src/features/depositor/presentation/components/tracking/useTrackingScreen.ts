@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { useRead, useWatch, type StateNotifierProvider } from '@/core/di';
 import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
 import type { LiveTrackingNotifier } from '@/features/depositor/presentation/providers/live-tracking-notifier';
@@ -33,7 +34,8 @@ export function useTrackingScreen<N extends LiveTrackingNotifier>(
     };
   }, [notifier]);
 
-  const refresh = useCallback(() => notifier.load({ silent: true }), [notifier]);
+  // A pull keeps the snapshot; its failure is told in a snack bar with "Réessayer".
+  const refresh = useRefreshWithRetry(() => notifier.load({ silent: true }));
   const resend = useCallback(() => actions.resendCode(id, incoming), [actions, id, incoming]);
   const rate = useCallback(
     async (score: number, comment: string) => {

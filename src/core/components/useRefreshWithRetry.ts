@@ -1,0 +1,36 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useSnackBar } from './useSnackBar';
+
+export const RETRY_LABEL = 'Réessayer';
+
+/**
+ * A refresh that keeps what the screen shows. `load` resolves once every load
+ * it started has ended, with the failure's message or null; the returned
+ * action resolves then too (the pull indicator waits for it). A failure is
+ * told in a snack bar whose "Réessayer" runs the refresh again, only when
+ * pressed.
+ */
+export function useRefreshWithRetry(load: () => Promise<string | null>): () => Promise<void> {
+  const snackBar = useSnackBar();
+  const current = useRef(load);
+  const shown = useRef(true);
+  useEffect(() => {
+    current.current = load;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const failure = await current.current().catch(() => null);
+    if (failure === null || !shown.current) return;
+    snackBar.show(failure, {
+      tone: 'error',
+      action: { label: RETRY_LABEL, onPressed: () => void refresh() },
+    });
+  }, [snackBar]);
+  return refresh;
+}
