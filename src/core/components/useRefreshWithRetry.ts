@@ -24,13 +24,15 @@ export function useRefreshWithRetry(load: () => Promise<string | null>): () => P
     };
   }, []);
 
-  const refresh = useCallback(async (): Promise<void> => {
-    const failure = await current.current().catch(() => null);
-    if (failure === null || !shown.current) return;
-    snackBar.show(failure, {
-      tone: 'error',
-      action: { label: RETRY_LABEL, onPressed: () => void refresh() },
-    });
-  }, [snackBar]);
-  return refresh;
+  return useCallback(
+    async function refresh(): Promise<void> {
+      const failure = await current.current().catch(() => null);
+      if (failure === null || !shown.current) return;
+      snackBar.show(failure, {
+        tone: 'error',
+        action: { label: RETRY_LABEL, onPressed: () => void refresh() },
+      });
+    },
+    [snackBar],
+  );
 }
