@@ -86,7 +86,7 @@ test('with the system bars and the keyboard, every sign-in field and button stay
   await page.goto('/');
   const phone = page.getByLabel('Numéro de téléphone');
   const go = page.getByRole('button', { name: 'Continuer' });
-  await expectClear(page, page.getByRole('heading', { name: 'Bienvenue !' }), NAVIGATION_BAR);
+  await expectClear(page, page.getByRole('heading', { name: 'Bienvenue\u202F!' }), NAVIGATION_BAR);
   await typeWithKeyboard(page, phone, [go]);
   await phone.fill('0701020305');
   await go.click();

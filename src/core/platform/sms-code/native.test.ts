@@ -14,7 +14,7 @@ beforeEach(() => {
 describe('smsCodeFromText', () => {
   it.each([
     ['the one-time-code line wins', '123456 est votre code.\n\n@yanda.ci #654321', '654321'],
-    ['the six digits of a plain SMS', 'Votre code : 482913. Ne le partagez pas.', '482913'],
+    ['the six digits of a plain SMS', 'Votre code\u202F: 482913. Ne le partagez pas.', '482913'],
     ['a longer number is no code', 'Appelez le 0701020304', null],
     ['nothing', 'Bonjour', null],
   ])('%s', (_case, text, code) => {
