@@ -395,6 +395,38 @@ test('a recipient name the backend refuses is shown under the name field until i
   await expect(page.getByRole('heading', { name: 'Tout est bon\u202F?' })).toBeVisible();
 });
 
+test('a slow search shows the spinner, never the suggestions of the text before; none found says so', async ({
+  page,
+  app,
+}) => {
+  await signInPage(page, app);
+  await openWizard(page);
+  await page.getByLabel('Description').fill('Pagnes wax');
+  await next(page);
+  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
+  const sheet = page.getByRole('dialog');
+  const field = page.getByRole('searchbox', { name: 'Rechercher une adresse' });
+  await field.fill('Plateau');
+  await expect(sheet.getByRole('button', { name: /^Plateau/ }).first()).toBeVisible();
+
+  // The next answer waits until the test lets it through.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/depositor/addresses/search**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await field.fill('Riviera');
+  await expect(sheet.getByRole('status', { name: 'Recherche en cours' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Plateau/ })).toHaveCount(0);
+  release();
+  await expect(sheet.getByRole('button', { name: /^Riviera/ }).first()).toBeVisible();
+  await page.unroute('**/depositor/addresses/search**');
+
+  await field.fill('Xqzwv');
+  await expect(sheet.getByText('Aucun résultat')).toBeVisible();
+});
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

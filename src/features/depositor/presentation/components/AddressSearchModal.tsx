@@ -47,32 +47,46 @@ export function AddressSearchModal({
   }, []);
 
   let content: ReactNode;
-  if (state.predictions.length > 0) {
+  if (state.isSearching) {
+    // Never the suggestions of an earlier text while a newer one is on its way.
     content = (
-      <ul className={styles.list} aria-label="Suggestions">
-        {state.predictions.map((prediction) => (
-          <li key={prediction.placeId} className={styles.divided}>
-            <button type="button" className={styles.row} onClick={() => onPredictionSelected(prediction)}>
-              <PinIcon size={22} className={styles.rowIcon} />
-              <span className={styles.rowText}>
-                <span className={styles.title}>{prediction.mainText}</span>
-                <span className={styles.subtitle}>{prediction.secondaryText}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (state.isSearching) {
-    content = (
-      <div className={styles.center}>
+      <div className={styles.center} role="status" aria-label="Recherche en cours">
         <YandaSpinner size={28} />
       </div>
+    );
+  } else if (state.predictions.length > 0) {
+    content = (
+      <>
+        {state.error !== undefined ? (
+          <p className={styles.errorLine} role="alert">
+            {state.error}
+          </p>
+        ) : null}
+        <ul className={styles.list} aria-label="Suggestions">
+          {state.predictions.map((prediction) => (
+            <li key={prediction.placeId} className={styles.divided}>
+              <button type="button" className={styles.row} onClick={() => onPredictionSelected(prediction)}>
+                <PinIcon size={22} className={styles.rowIcon} />
+                <span className={styles.rowText}>
+                  <span className={styles.title}>{prediction.mainText}</span>
+                  <span className={styles.subtitle}>{prediction.secondaryText}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </>
     );
   } else if (state.error !== undefined) {
     content = (
       <p className={styles.error} role="alert">
         {state.error}
+      </p>
+    );
+  } else if (state.noResults) {
+    content = (
+      <p className={styles.noResults} role="status">
+        Aucun résultat
       </p>
     );
   } else if (!showCurrentLocation && savedAddresses.length === 0) {

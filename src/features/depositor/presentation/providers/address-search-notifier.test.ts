@@ -110,6 +110,26 @@ describe('AddressSearchNotifier', () => {
     expect(notifier.state).toMatchObject({ isSearching: false, error: undefined });
   });
 
+  it('is searching from the first key of a newer text, and says when a search found nothing', async () => {
+    const { notifier, searches } = setup();
+    notifier.search('Plateau');
+    await vi.advanceTimersByTimeAsync(400);
+    searches[0]?.resolve([prediction('plateau')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state).toMatchObject({ isSearching: false, noResults: false });
+
+    // Still waiting for the pause in typing: the suggestions of "Plateau" do not answer "Plateau X".
+    notifier.search('Plateau X');
+    expect(notifier.state.isSearching).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    searches[1]?.resolve([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state).toMatchObject({ isSearching: false, noResults: true, predictions: [] });
+
+    notifier.search('Pl');
+    expect(notifier.state).toMatchObject({ isSearching: false, noResults: false });
+  });
+
   it('uses one token for the searches and the choice that ends them, then a new one', async () => {
     const { notifier, searches, details } = setup();
     notifier.search('Ang');

@@ -36,6 +36,12 @@ export class AddressSearchNotifier extends StateNotifier<AddressSearchState> {
     this.cancelTimer();
     const request = ++this.searchCounter;
     if (query.trim().length >= MIN_QUERY_LENGTH) {
+      // Searching from the first keystroke: the suggestions of the text before are not shown meanwhile.
+      this.state = this.state.copyWith({
+        isSearching: true,
+        noResults: false,
+        clearError: true,
+      });
       this.timer = setTimeout(() => {
         this.timer = undefined;
         void this.runSearch(query, request);
@@ -43,7 +49,12 @@ export class AddressSearchNotifier extends StateNotifier<AddressSearchState> {
       return;
     }
     this.abortInFlight();
-    this.state = this.state.copyWith({ predictions: [], isSearching: false, clearError: true });
+    this.state = this.state.copyWith({
+      predictions: [],
+      isSearching: false,
+      noResults: false,
+      clearError: true,
+    });
   }
 
   /** Resolves a suggestion; undefined when it failed or is no longer wanted. */
@@ -57,6 +68,7 @@ export class AddressSearchNotifier extends StateNotifier<AddressSearchState> {
     this.state = this.state.copyWith({
       isLoadingDetails: true,
       isSearching: false,
+      noResults: false,
       predictions: [],
       clearDetails: true,
       clearError: true,
@@ -106,7 +118,11 @@ export class AddressSearchNotifier extends StateNotifier<AddressSearchState> {
       // The query goes as typed: leading spaces are the user's.
       const predictions = await this.repository().searchAddresses(query, this.token, abort.signal);
       if (!current()) return;
-      this.state = this.state.copyWith({ predictions, isSearching: false });
+      this.state = this.state.copyWith({
+        predictions,
+        isSearching: false,
+        noResults: predictions.length === 0,
+      });
     } catch (error) {
       if (!current()) return;
       this.state = this.state.copyWith({

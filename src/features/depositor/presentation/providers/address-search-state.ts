@@ -7,6 +7,8 @@ export interface AddressSearchStateFields {
   readonly isSearching: boolean;
   readonly isLoadingDetails: boolean;
   readonly error: string | undefined;
+  /** The last search answered, with no suggestion. */
+  readonly noResults: boolean;
 }
 
 /** One address search: its suggestions, the resolved choice, and what is under way. */
@@ -16,6 +18,7 @@ export class AddressSearchState implements AddressSearchStateFields {
   readonly isSearching: boolean;
   readonly isLoadingDetails: boolean;
   readonly error: string | undefined;
+  readonly noResults: boolean;
 
   constructor(fields: Partial<AddressSearchStateFields> = {}) {
     this.predictions = fields.predictions ?? [];
@@ -23,6 +26,7 @@ export class AddressSearchState implements AddressSearchStateFields {
     this.isSearching = fields.isSearching ?? false;
     this.isLoadingDetails = fields.isLoadingDetails ?? false;
     this.error = fields.error;
+    this.noResults = fields.noResults ?? false;
   }
 
   copyWith(
@@ -37,6 +41,7 @@ export class AddressSearchState implements AddressSearchStateFields {
       isSearching: changes.isSearching ?? this.isSearching,
       isLoadingDetails: changes.isLoadingDetails ?? this.isLoadingDetails,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
+      noResults: changes.noResults ?? this.noResults,
     });
   }
 }
