@@ -75,6 +75,8 @@ test('the picker resolves a search, saves it as "Maison", and names the current 
   await dialog.getByLabel("Nom de l'adresse").fill('Maison');
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Adresse enregistrée')).toBeVisible();
+  // Saved once: it is not offered again.
+  await expect(page.getByRole('button', { name: 'Enregistrer cette adresse' })).toHaveCount(0);
   await next(page);
 
   // The delivery from the phone's position: the sandbox geocoder names the place.

@@ -47,3 +47,41 @@ test('estimates a delivery between two chosen places, asking first for the missi
   await expect(result).toContainText(/Zone\u202F: \S+/);
   expect(requests).toHaveLength(1);
 });
+
+test('a changed place drops the price; the same place twice is refused; "Envoyer ce colis" opens the wizard with both places', async ({
+  page,
+  app,
+}) => {
+  await signInPageAs(page, app, 'Aya Koné');
+  await page.evaluate(() => window.__yandaTest?.push('/estimate'));
+  const estimate = page.getByRole('button', { name: 'Estimer' });
+  const result = page.getByRole('region', { name: 'Estimation' });
+
+  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
+  await chooseAddress(page, 'Adresse de livraison', 'Plateau');
+  await estimate.click();
+  await expect(
+    page.getByText('La livraison doit se faire à une autre adresse que la collecte.'),
+  ).toBeVisible();
+  await expect(result).toHaveCount(0);
+
+  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await estimate.click();
+  await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);
+  // Another delivery place: the price of the one before goes.
+  await chooseAddress(page, 'Adresse de livraison', 'Riviera');
+  await expect(result).toHaveCount(0);
+  await estimate.click();
+  await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);
+
+  await result.getByRole('button', { name: 'Envoyer ce colis' }).click();
+  const wizard = page.locator('[data-top="true"]');
+  await expect(wizard.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await wizard.getByLabel('Description').fill('Pagnes wax');
+  await wizard.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(wizard.getByRole('button', { name: 'Rechercher une adresse' })).toContainText('Plateau');
+  await wizard.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(wizard.getByRole('button', { name: 'Rechercher une adresse' })).toContainText('Riviera');
+  await wizard.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(wizard.getByText('4/4')).toBeVisible();
+});

@@ -76,9 +76,8 @@ test('in the add sheet, typing over a chosen address forgets it', async ({ page,
   await address.press('End');
   await address.pressSequentially(' nord');
   await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(
-    page.getByText('Choisissez une adresse dans la liste ou utilisez votre position actuelle.'),
-  ).toBeVisible();
+  // The sheet offers no current position: its message does not invite to one.
+  await expect(page.getByText('Choisissez une adresse dans la liste.', { exact: true })).toBeVisible();
 });
 
 test('on a slow network, a suggestion request overtaken by a newer one is abandoned', async ({
@@ -106,4 +105,18 @@ test('on a slow network, a suggestion request overtaken by a newer one is abando
   await address.fill('Riviera');
   await expect(sheet.getByRole('button', { name: /^Riviera/ }).first()).toBeVisible();
   expect(abandoned).toEqual(['Rivi']);
+});
+
+test('"Mes adresses" that cannot load says so, not that there is none, and loads on "Réessayer"', async ({
+  page,
+  app,
+}) => {
+  await signIn(page, app);
+  await page.route('**/depositor/addresses/saved', (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => window.__yandaTest?.push('/saved-addresses'));
+  await expect(page.getByText('Impossible de charger vos adresses')).toBeVisible();
+  await expect(page.getByText('Aucune adresse enregistrée')).toHaveCount(0);
+  await page.unroute('**/depositor/addresses/saved');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
 });

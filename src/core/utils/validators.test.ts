@@ -15,6 +15,13 @@ describe('Validators', () => {
     expect(Validators.required(value, 'Le nom')).toBe(expected);
   });
 
+  it('does not invite to a current position where none is offered', () => {
+    expect(Validators.selectedAddress('Angré', null, null, '', { offersCurrentPosition: false })).toBe(
+      'Choisissez une adresse dans la liste.',
+    );
+    expect(Validators.selectedAddress('Angré', null, null, '')).toBe(CHOOSE);
+  });
+
   it.each([
     ['La description', 'La description est requise.'],
     ['Le prix', 'Le prix est requis.'],

@@ -12,10 +12,13 @@ const emailPattern = (): RegExp => (emailRegex ??= /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-
 const phonePattern = (): RegExp => (phoneRegex ??= /^\+225\d{10}$/);
 
 const CHOOSE_ADDRESS = 'Choisissez une adresse dans la liste ou utilisez votre position actuelle.';
+const CHOOSE_FROM_LIST = 'Choisissez une adresse dans la liste.';
 
 export interface SelectedAddressOptions {
   /** The commune field's text; when given, it must not be blank. */
   readonly commune?: string | null;
+  /** False where no current position is offered: the message does not invite to it. */
+  readonly offersCurrentPosition?: boolean;
 }
 
 /** The form rules shared by every screen; they never throw. */
@@ -62,8 +65,9 @@ export const Validators = {
   ): ValidationMessage {
     const text = value?.trim() ?? '';
     if (text === '') return "L'adresse est requise.";
-    if (latitude == null || longitude == null) return CHOOSE_ADDRESS;
-    if (text !== (chosenLabel?.trim() ?? '')) return CHOOSE_ADDRESS;
+    const choose = options.offersCurrentPosition === false ? CHOOSE_FROM_LIST : CHOOSE_ADDRESS;
+    if (latitude == null || longitude == null) return choose;
+    if (text !== (chosenLabel?.trim() ?? '')) return choose;
     if (options.commune !== undefined && (options.commune?.trim() ?? '') === '')
       return 'Précisez la commune (Modifier commune / quartier).';
     return null;

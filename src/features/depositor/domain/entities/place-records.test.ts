@@ -63,6 +63,29 @@ describe('PriceEstimation.fromJson', () => {
     );
   });
 
+  it.each<[string, JsonMap, boolean]>([
+    [
+      '1 km at 150 F, minimum 1 000: the minimum applies',
+      { distance_km: 1, price_per_km: 150, estimated_price: 1000, minimum_price: 1000 },
+      true,
+    ],
+    [
+      '10 km at 150 F, minimum 1 000',
+      { distance_km: 10, price_per_km: 150, estimated_price: 1500, minimum_price: 1000 },
+      false,
+    ],
+    ['no minimum given', { distance_km: 1, price_per_km: 150, estimated_price: 1000 }, false],
+    [
+      'an unreadable minimum',
+      { distance_km: 1, price_per_km: 150, estimated_price: 1000, minimum_price: 'x' },
+      false,
+    ],
+  ])('tells whether the minimum price applies: %s', (_, extra, applied) => {
+    expect(PriceEstimation.fromJson({ estimation: { ...estimation, ...extra } }).minimumApplied).toBe(
+      applied,
+    );
+  });
+
   it.each<[string, JsonMap]>([
     ['a zone of null', { zone: null }],
     ['a zone whose name is null', { zone: { name: null } }],

@@ -7,7 +7,18 @@ export class PriceEstimation {
     readonly pricePerKm: number,
     readonly estimatedPrice: number,
     readonly zoneName: string | undefined,
+    /** The zone's lowest price, when the backend names it. */
+    readonly minimumPrice?: number,
   ) {}
+
+  /** Whether the price is the zone's minimum rather than distance × price per kilometre. */
+  get minimumApplied(): boolean {
+    return (
+      this.minimumPrice !== undefined &&
+      this.estimatedPrice === this.minimumPrice &&
+      this.distanceKm * this.pricePerKm < this.minimumPrice
+    );
+  }
 
   static fromJson(json: JsonMap): PriceEstimation {
     const estimation = requireMap(json['estimation'], 'estimation');
@@ -18,6 +29,10 @@ export class PriceEstimation {
       Math.trunc(requireNumber(estimation, 'price_per_km')),
       Math.trunc(requireNumber(estimation, 'estimated_price')),
       zone && textOrNull(zone, 'name'),
+      // Extra information: an unreadable one is left out rather than failing the estimate.
+      typeof estimation['minimum_price'] === 'number' && Number.isFinite(estimation['minimum_price'])
+        ? Math.trunc(estimation['minimum_price'])
+        : undefined,
     );
   }
 }

@@ -83,11 +83,13 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
   };
 
   const save = async (form: AddAddressForm): Promise<void> => {
+    // This sheet offers no current position: its message does not invite to one.
     const refusal = Validators.selectedAddress(
       form.address,
       chosen?.latitude,
       chosen?.longitude,
       chosen?.label,
+      { offersCurrentPosition: false },
     );
     if (refusal !== null || !chosen) {
       snackBar.show(refusal ?? REQUIRED, { tone: 'error' });
@@ -149,7 +151,9 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
           error={formState.errors.address?.message ?? null}
           {...addressField}
         />
-        {search.predictions.length > 0 ? (
+        {/* Never the suggestions of an earlier text while a newer one is on its way. */}
+        {search.noResults && !search.isSearching ? <p className={styles.secondary}>Aucun résultat</p> : null}
+        {!search.isSearching && search.predictions.length > 0 ? (
           <ul className={styles.suggestions} aria-label="Suggestions">
             {search.predictions.map((prediction) => (
               <li key={prediction.placeId}>

@@ -226,12 +226,26 @@ export function AddressSearchField({
           </AnimatePresence>
         </div>
       ) : null}
-      {search.selectedDetails !== undefined && onSaveAddress ? (
+      {search.selectedDetails !== undefined &&
+      onSaveAddress &&
+      !isSavedPlace(savedAddresses, search.selectedDetails) ? (
         <button type="button" className={styles.save} onClick={onSaveAddress}>
           <BookmarkIcon size={18} />
           Enregistrer cette adresse
         </button>
       ) : null}
     </div>
+  );
+}
+
+/** Whether a saved address already stands at this place: it is not offered for saving twice. */
+function isSavedPlace(
+  saved: readonly SavedAddress[],
+  place: { readonly latitude: number; readonly longitude: number },
+): boolean {
+  return saved.some(
+    (address) =>
+      Math.abs(address.latitude - place.latitude) < 1e-6 &&
+      Math.abs(address.longitude - place.longitude) < 1e-6,
   );
 }

@@ -75,6 +75,25 @@ describe('CreatePackageNotifier', () => {
     expect(lines).toEqual(['CREATE_PKG: zone check NetworkException']);
   });
 
+  it('a place passes once its zone is known: it waits for the check, tries a failed one again, then gives up', async () => {
+    const { notifier, zoneCalls } = setup();
+    notifier.selectPickup('Angré', 'Cocody', '', 5.39, -3.98);
+    const first = notifier.confirmZone('pickup');
+    zoneCalls[0]?.resolve(true);
+    expect(await first).toBe(true);
+
+    notifier.selectDelivery('Maroc', 'Yopougon', undefined, 5.33, -4.08);
+    const second = notifier.confirmZone('delivery');
+    zoneCalls[1]?.reject(new NetworkException());
+    await settle();
+    expect(zoneCalls).toHaveLength(3);
+    zoneCalls[2]?.reject(new NetworkException());
+    expect(await second).toBe(false);
+    // Two tries at most: nothing else was asked.
+    expect(zoneCalls).toHaveLength(3);
+    expect(await notifier.confirmZone('pickup')).toBe(true);
+  });
+
   it('typing another address text clears that side’s coordinates; the same text with spaces keeps them', async () => {
     const { notifier, zoneCalls } = setup();
     notifier.selectPickup('Angré', 'Cocody', 'Angré', 5.39, -3.98);

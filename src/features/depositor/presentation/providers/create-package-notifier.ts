@@ -15,6 +15,10 @@ export const CreateMessages = {
   missingPickup: 'Coordonnées de collecte manquantes. Sélectionnez une adresse.',
   missingDelivery: 'Coordonnées de livraison manquantes. Sélectionnez une adresse.',
   outOfZone: 'Cette adresse est hors de nos zones de livraison pour le moment.',
+  samePlace: 'La livraison doit se faire à une autre adresse que la collecte.',
+  zoneUnchecked: "La zone de cette adresse n'a pas pu être vérifiée. Réessayez.",
+  /** Said wherever a per-kilometre price is the zone's minimum. */
+  minimumPrice: 'Prix minimum de la zone appliqué.',
 } as const;
 
 type Side = 'pickup' | 'delivery';
@@ -44,6 +48,11 @@ export function stepForField(field: string): number | undefined {
  * updates the package and sends a server's field error back to its step.
  */
 export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
+  private readonly zoneChecks: Record<Side, Promise<void> | undefined> = {
+    pickup: undefined,
+    delivery: undefined,
+  };
+
   constructor(private readonly deps: CreatePackageDependencies) {
     super(new CreatePackageState());
   }
@@ -149,10 +158,10 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
     this.state = state;
     const { pickupLatitude, pickupLongitude, deliveryLatitude, deliveryLongitude } = state;
     if (pickupLatitude !== undefined && pickupLongitude !== undefined) {
-      void this.checkZone('pickup', pickupLatitude, pickupLongitude);
+      void this.startZoneCheck('pickup', pickupLatitude, pickupLongitude);
     }
     if (deliveryLatitude !== undefined && deliveryLongitude !== undefined) {
-      void this.checkZone('delivery', deliveryLatitude, deliveryLongitude);
+      void this.startZoneCheck('delivery', deliveryLatitude, deliveryLongitude);
     }
   }
 
@@ -329,7 +338,40 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
             deliveryLatitude: latitude,
             deliveryLongitude: longitude,
           });
-    void this.checkZone(side, latitude, longitude);
+    void this.startZoneCheck(side, latitude, longitude);
+  }
+
+  /**
+   * Waits for the zone check of a side's place; one that failed is tried once
+   * more. False when its coverage is still unknown (the place cannot pass).
+   */
+  async confirmZone(side: Side): Promise<boolean> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const place = this.placeOf(side);
+      if (place === undefined || place.covered !== undefined) return true;
+      const pending = this.zoneChecks[side];
+      await (pending ?? this.startZoneCheck(side, place.latitude, place.longitude));
+      if (!this.mounted) return false;
+    }
+    return this.placeOf(side)?.covered !== undefined;
+  }
+
+  private placeOf(
+    side: Side,
+  ): { latitude: number; longitude: number; covered: boolean | undefined } | undefined {
+    const state = this.state;
+    const latitude = side === 'pickup' ? state.pickupLatitude : state.deliveryLatitude;
+    const longitude = side === 'pickup' ? state.pickupLongitude : state.deliveryLongitude;
+    if (latitude === undefined || longitude === undefined) return undefined;
+    return { latitude, longitude, covered: side === 'pickup' ? state.pickupCovered : state.deliveryCovered };
+  }
+
+  private startZoneCheck(side: Side, latitude: number, longitude: number): Promise<void> {
+    const check = this.checkZone(side, latitude, longitude).finally(() => {
+      if (this.zoneChecks[side] === check) this.zoneChecks[side] = undefined;
+    });
+    this.zoneChecks[side] = check;
+    return check;
   }
 
   private async checkZone(side: Side, latitude: number, longitude: number): Promise<void> {

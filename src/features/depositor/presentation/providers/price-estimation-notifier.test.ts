@@ -65,4 +65,14 @@ describe('PriceEstimationState.copyWith', () => {
       },
     );
   });
+
+  it('a place changed: the price goes, and the answer on its way for the places before is dropped', async () => {
+    let answer!: (value: PriceEstimation) => void;
+    const holder = holderWith(() => new Promise((resolve) => (answer = resolve)));
+    const pending = holder.estimate(ends);
+    holder.clear();
+    answer(estimation);
+    await pending;
+    expect(holder.state).toMatchObject({ estimation: undefined, isLoading: false, error: undefined });
+  });
 });

@@ -45,6 +45,7 @@ import {
   deliverySearchProvider,
   pickupSearchProvider,
 } from '@/features/depositor/presentation/providers/address-search-providers';
+import { CreateMessages } from '@/features/depositor/presentation/providers/create-package-notifier';
 import { createPackageProvider } from '@/features/depositor/presentation/providers/create-package-provider';
 import {
   CreatePackageState,
@@ -74,6 +75,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const reduced = useReducedMotion();
   const form = useForm<WizardTexts>({ defaultValues: textsFromState(new CreatePackageState()) });
   const [uploaded, setUploaded] = useState<number | null>(null);
+  const [checkingZone, setCheckingZone] = useState(false);
   const shown = useRef(true);
   const allowPop = useRef(false);
   // The backend's refusals of the last submission, each shown under its field until that field changes.
@@ -251,8 +253,25 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   };
 
   const next = async (): Promise<void> => {
-    const fields = stepFields[notifier.state.currentStep];
+    const current = notifier.state.currentStep;
+    const fields = stepFields[current];
     if (!fields) return;
+    // A place passes only once its zone is known: wait for the check, and say so when it cannot be made.
+    if (current === CreateStep.pickup || current === CreateStep.delivery) {
+      const side: PlaceSide = current === CreateStep.pickup ? 'pickup' : 'delivery';
+      setCheckingZone(true);
+      const known = await notifier.confirmZone(side);
+      if (!shown.current) return;
+      setCheckingZone(false);
+      if (!known) {
+        form.setError(
+          `${side}Address`,
+          { type: 'zone', message: CreateMessages.zoneUnchecked },
+          { shouldFocus: true },
+        );
+        return;
+      }
+    }
     const valid = await form.trigger([...fields], { shouldFocus: true });
     if (!shown.current) return;
     const refused = fields.some((key) => refusals.current.has(key));
@@ -483,7 +502,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
           event.preventDefault();
           if (onRecap) {
             if (!state.isSubmitting) void submit();
-          } else void next();
+          } else if (!checkingZone) void next();
         }}
       >
         <div className={styles.body} ref={body}>
@@ -526,6 +545,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
             <YandaButton
               label={step === CreateStep.recipient ? 'Vérifier' : 'Suivant'}
               type="submit"
+              loading={checkingZone}
               className={styles.main}
               onPressed={() => {}}
             />

@@ -3,6 +3,7 @@ import { InfoNotice } from '@/core/components/InfoNotice';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import { useContainer, useRead, useWatch } from '@/core/di';
+import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
@@ -21,6 +22,8 @@ import {
   estimatePickupSearchProvider,
   type AddressSearchProvider,
 } from '@/features/depositor/presentation/providers/address-search-providers';
+import { CreateMessages } from '@/features/depositor/presentation/providers/create-package-notifier';
+import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
 import { priceEstimationProvider } from '@/features/depositor/presentation/providers/price-estimation-provider';
 import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
 import styles from './PriceEstimationScreen.module.css';
@@ -28,6 +31,7 @@ import styles from './PriceEstimationScreen.module.css';
 export const EstimateMessages = {
   noPickup: 'Sélectionnez un point de collecte.',
   noDelivery: 'Sélectionnez un point de livraison.',
+  samePlace: CreateMessages.samePlace,
 } as const;
 
 interface Coordinates {
@@ -61,7 +65,13 @@ function EstimateDetail({ caption, value }: { readonly caption: string; readonly
   );
 }
 
-function EstimateResult({ estimation }: { readonly estimation: PriceEstimation }): ReactNode {
+function EstimateResult({
+  estimation,
+  onSend,
+}: {
+  readonly estimation: PriceEstimation;
+  readonly onSend: () => void;
+}): ReactNode {
   const card = useRef<HTMLElement>(null);
   const reduced = useReducedMotion();
   // Below the two pickers on a phone: bring each new result into sight.
@@ -79,9 +89,14 @@ function EstimateResult({ estimation }: { readonly estimation: PriceEstimation }
       {estimation.zoneName !== undefined ? (
         <span className={styles.zone}>Zone&#x202F;: {estimation.zoneName}</span>
       ) : null}
+      {estimation.minimumApplied ? <span className={styles.zone}>{CreateMessages.minimumPrice}</span> : null}
+      <YandaButton label="Envoyer ce colis" variant="outlined" onPressed={onSend} />
     </section>
   );
 }
+
+const samePlace = (a: Coordinates, b: Coordinates): boolean =>
+  Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
 
 /** "Estimer le prix": what a delivery between two chosen places would cost. */
 export function PriceEstimationScreen(): ReactNode {
@@ -107,8 +122,11 @@ export function PriceEstimationScreen(): ReactNode {
     };
   }, [container]);
 
-  const choose = (end: End, coordinates: Coordinates | null): void =>
+  // Another place: the price shown was for the one before.
+  const choose = (end: End, coordinates: Coordinates | null): void => {
+    notifier.clear();
     setChosen((current) => ({ ...current, [end]: coordinates }));
+  };
   const changeTexts = (end: End, changes: Partial<AddressTexts>): void =>
     setTexts((current) => ({ ...current, [end]: { ...current[end], ...changes } }));
 
@@ -152,12 +170,38 @@ export function PriceEstimationScreen(): ReactNode {
       snackBar.show(EstimateMessages.noDelivery);
       return;
     }
+    if (samePlace(pickup, delivery)) {
+      snackBar.show(EstimateMessages.samePlace, { tone: 'error' });
+      return;
+    }
     void notifier.estimate({
       pickupLatitude: pickup.latitude,
       pickupLongitude: pickup.longitude,
       deliveryLatitude: delivery.latitude,
       deliveryLongitude: delivery.longitude,
     });
+  };
+
+  // The wizard starts from the two places of the estimate.
+  const send = (): void => {
+    const { pickup, delivery } = chosen;
+    if (pickup === null || delivery === null) return;
+    const quartier = (text: string): string | undefined => (text.trim() === '' ? undefined : text.trim());
+    router.push(
+      RouteNames.createPackage,
+      new CreatePackageState({
+        pickupAddress: texts.pickup.address,
+        pickupCommune: texts.pickup.commune,
+        pickupQuartier: quartier(texts.pickup.quartier),
+        pickupLatitude: pickup.latitude,
+        pickupLongitude: pickup.longitude,
+        deliveryAddress: texts.delivery.address,
+        deliveryCommune: texts.delivery.commune,
+        deliveryQuartier: quartier(texts.delivery.quartier),
+        deliveryLatitude: delivery.latitude,
+        deliveryLongitude: delivery.longitude,
+      }),
+    );
   };
 
   return (
@@ -189,7 +233,9 @@ export function PriceEstimationScreen(): ReactNode {
           loading={state.isLoading}
           onPressed={estimate}
         />
-        {state.estimation !== undefined ? <EstimateResult estimation={state.estimation} /> : null}
+        {state.estimation !== undefined ? (
+          <EstimateResult estimation={state.estimation} onSend={send} />
+        ) : null}
         {state.error !== undefined ? <InfoNotice tone="error" text={state.error} /> : null}
       </div>
     </main>

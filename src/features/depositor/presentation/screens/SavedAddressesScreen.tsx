@@ -36,6 +36,17 @@ export function SavedAddressesScreen(): ReactNode {
         <YandaSpinner size={32} />
       </div>
     );
+  } else if (state.addresses.length === 0 && state.error !== undefined) {
+    // Not loaded is not empty: the user may well have addresses.
+    body = (
+      <YandaEmptyState
+        icon={<BookmarkIcon size={40} />}
+        title="Impossible de charger vos adresses"
+        message={state.error}
+        actionLabel="Réessayer"
+        onAction={() => void notifier.load()}
+      />
+    );
   } else if (state.addresses.length === 0) {
     body = (
       <YandaEmptyState

@@ -15,6 +15,7 @@ import {
   CreateStep,
   type CreatePackageState,
 } from '@/features/depositor/presentation/providers/create-package-state';
+import { CreateMessages } from '@/features/depositor/presentation/providers/create-package-notifier';
 import { CountingAmount } from './CountingAmount';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
 import { decimalText } from './wizard-texts';
@@ -152,6 +153,7 @@ function PriceLines({
       <p className={styles.priceNote}>
         {`${decimalText(estimate.distanceKm)} km × ${estimate.pricePerKm} F${zone}`}
       </p>
+      {estimate.minimumApplied ? <p className={styles.priceNote}>{CreateMessages.minimumPrice}</p> : null}
     </>
   );
 }

@@ -59,7 +59,7 @@ export function sidePlace(state: CreatePackageState, side: PlaceSide) {
       };
 }
 
-/** The address rule of a side: a chosen place with its commune, inside the service zones. */
+/** The address rule of a side: a chosen place with its commune, inside the service zones; a delivery elsewhere than the pickup. */
 export function placeMessage(
   state: CreatePackageState,
   side: PlaceSide,
@@ -71,7 +71,15 @@ export function placeMessage(
     commune,
   });
   if (refusal !== null) return refusal;
-  return place.covered === false ? CreateMessages.outOfZone : null;
+  if (place.covered === false) return CreateMessages.outOfZone;
+  const { pickupLatitude, pickupLongitude } = state;
+  const samePlace =
+    side === 'delivery' &&
+    pickupLatitude !== undefined &&
+    pickupLongitude !== undefined &&
+    Math.abs(pickupLatitude - (place.latitude ?? NaN)) < 1e-6 &&
+    Math.abs(pickupLongitude - (place.longitude ?? NaN)) < 1e-6;
+  return samePlace ? CreateMessages.samePlace : null;
 }
 
 export interface PlaceStepProps {
