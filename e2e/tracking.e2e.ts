@@ -68,6 +68,9 @@ test('sender and recipient follow the same package live, to its rating', async (
   await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 12, interval_ms: 250 } });
   await Promise.all(drivers.map((d) => d.moves(3)));
   await expect(recipientPage.getByTestId('driver-distance')).not.toHaveText(distanceBefore);
+  // He waits at the pickup: from now on only the destination changes.
+  for (const p of pages)
+    await expect(p.getByTestId('live-driver-map')).toHaveAttribute('data-driver', '5.3197,-4.0168');
 
   // The carrier starts collecting: pill and sentence change live on both phones.
   const sentenceBefore = await page.getByTestId('tracking-status').innerText();
