@@ -97,7 +97,21 @@ test('a draft is published from its detail, another is deleted', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Colis ${second.tracking_code}` })).toHaveCount(0);
   const stored = await session.api<{ package: PackageJson }>('GET', `/depositor/packages/${second.id}`);
-  expect(stored.body.package.status).toBe('cancelled');
+  expect(stored.status).toBe(404);
+
+  // Deleted, not cancelled: after a reload it comes back under no filter.
+  await page.reload();
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
+  for (const filter of ['Tous', 'Brouillons', 'Annulés']) {
+    await page.getByRole('button', { name: filter, exact: true }).click();
+    await expect(page.getByRole('button', { name: filter, exact: true, pressed: true })).toBeVisible();
+    // Loaded: the published one under "Tous", nothing under the others.
+    if (filter === 'Tous')
+      await expect(page.getByRole('button', { name: `Colis ${first.tracking_code}` })).toBeVisible();
+    else await expect(page.getByText('Aucun colis avec ce statut')).toBeVisible();
+    await expect(page.getByRole('button', { name: `Colis ${second.tracking_code}` })).toHaveCount(0);
+  }
 });
 
 test('a published package past its expiry, then followed live to "assigned" and after a reconnection', async ({
@@ -158,6 +172,19 @@ test('a cancelled package shows the reason first and is republished', async ({ p
     .click();
   await expect(page.getByText('Colis republié\u202F: les transporteurs le voient.')).toBeVisible();
   await expect(status(page)).toHaveText('En attente');
+});
+
+test('a package cancelled by the team for its contents offers no "Republier"', async ({ page, app }) => {
+  const session = await signedIn(page, app);
+  const pkg = await createPackage(session, 'Bidons d’essence', true);
+  await session.dev('POST', `/packages/${pkg.id}/cancel`, {
+    body: { reason: 'Produit interdit au transport (liquide inflammable)', contents_refused: true },
+  });
+
+  await openDetail(page, pkg.tracking_code);
+  await expect(page.getByTestId('package-detail')).toContainText('Produit interdit au transport');
+  await expect(status(page)).toHaveText('Annulé');
+  await expect(bottomBar(page).getByRole('button', { name: 'Republier' })).toHaveCount(0);
 });
 
 test('a delivered package shows the photo proof of its collection; its receipt is shared', async ({

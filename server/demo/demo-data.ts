@@ -256,7 +256,7 @@ function ship(ctx: SandboxContext, sender: UserRecord, shipment: Shipment, hours
   if (goal === 'expired') simulator.expire(record.id);
   if (goal === 'cancelled_by_team') {
     simulator.advance(record.id, { proof: 'code' });
-    simulator.cancel(record.id, 'Produit interdit au transport (liquide inflammable)');
+    simulator.cancel(record.id, 'Produit interdit au transport (liquide inflammable)', true);
   }
   const steps = CARRIER_STEPS.indexOf(goal) + 1;
   for (let i = 0; i < steps; i++) {

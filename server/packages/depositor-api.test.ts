@@ -223,6 +223,46 @@ describe('the sender’s packages', () => {
     expect((await publish(sender, draft.id)).status).toBe(409);
   });
 
+  it('deletes a draft outright: it is in no list and no longer found', async () => {
+    const draft = await create(sender);
+    const kept = await create(sender);
+    const answer = await api<{ message: string }>('DELETE', `/depositor/packages/${draft.id}`, {
+      token: sender.token,
+    });
+    expect(answer).toMatchObject({ status: 200, body: { message: 'Brouillon supprimé.' } });
+    expect((await api('GET', `/depositor/packages/${draft.id}`, { token: sender.token })).status).toBe(404);
+    for (const status of ['', 'draft', 'cancelled']) {
+      const list = await api<ListBody>('GET', `/depositor/packages?per_page=50&status=${status}`, {
+        token: sender.token,
+      });
+      const ids = list.body.data.map((item) => item.id);
+      expect(ids).not.toContain(draft.id);
+      expect(list.body.meta.total).toBe(ids.length);
+      if (status !== 'cancelled') expect(ids).toContain(kept.id);
+    }
+  });
+
+  it('refuses to republish a package the team cancelled for its contents, and says so in its answers', async () => {
+    const pkg = await create(sender);
+    await publish(sender, pkg.id);
+    await dev('POST', `/packages/${pkg.id}/cancel`, {
+      body: { reason: 'Produit interdit au transport', contents_refused: true },
+    });
+    const shown = await api<PackageBody>('GET', `/depositor/packages/${pkg.id}`, { token: sender.token });
+    expect(shown.body.package).toMatchObject({ status: 'cancelled', can_republish: false });
+    const tracking = await api<{ tracking: { can_republish: boolean } }>(
+      'GET',
+      `/depositor/packages/${pkg.id}/tracking`,
+      { token: sender.token },
+    );
+    expect(tracking.body.tracking.can_republish).toBe(false);
+    const again = await api<ErrorBody>('POST', `/depositor/packages/${pkg.id}/republish`, {
+      token: sender.token,
+    });
+    expect(again.status).toBe(409);
+    expect(again.body.message).toMatch(/pour son contenu/);
+  });
+
   it.each([
     ['draft', 200],
     ['published', 200],
@@ -236,7 +276,8 @@ describe('the sender’s packages', () => {
     const answer = await api<PackageBody>('DELETE', `/depositor/packages/${pkg.id}`, { token: sender.token });
     expect(answer.status).toBe(expected);
     const after = await api<PackageBody>('GET', `/depositor/packages/${pkg.id}`, { token: sender.token });
-    expect(after.body.package.status).toBe(expected === 200 ? 'cancelled' : status);
+    if (status === 'draft') expect(after.status).toBe(404);
+    else expect(after.body.package.status).toBe(expected === 200 ? 'cancelled' : status);
   });
 
   it('republishes an expired or cancelled package as a new journey, and nothing else', async () => {
@@ -261,6 +302,7 @@ describe('the sender’s packages', () => {
     expect(shown.body.package).toMatchObject({
       status: 'cancelled',
       cancellation_reason: 'Colis non conforme',
+      can_republish: true,
     });
     const republished = await api<PackageBody>('POST', `/depositor/packages/${cancelled.id}/republish`, {
       token: sender.token,

@@ -69,7 +69,10 @@ export function depositorRoutes(app: FastifyInstance, ctx: SandboxContext): void
 
   app.delete('/depositor/packages/:id', auth, async (request) => {
     const user = currentUser(request);
-    const record = packages.cancelBySender(user, id(request.params));
+    const packageId = id(request.params);
+    // "Supprimer ce brouillon" deletes it; a published package is cancelled and stays in the lists.
+    if (packages.deleteDraft(user, packageId)) return { message: 'Brouillon supprimé.' };
+    const record = packages.cancelBySender(user, packageId);
     return { message: 'Colis annulé.', package: packages.json(record, user.id) };
   });
 

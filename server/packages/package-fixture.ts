@@ -53,6 +53,7 @@ export function packageRecord(changes: Partial<PackageRecord> = {}): PackageReco
     pickup_proof: null,
     delivery_proof: null,
     cancellation_reason: null,
+    contents_refused: 0,
     published_at: '2026-12-19T08:00:00.000Z',
     expires_at: '2026-12-20T08:00:00.000Z',
     claimed_at: null,

@@ -94,6 +94,13 @@ export function nextCarrierAction(status: string): LifecycleAction | undefined {
   return order.find((action) => nextStatus(status, action, 'carrier') !== undefined);
 }
 
+/** An expired or cancelled package may be offered again, unless the team refused what it holds. */
+export const canRepublish = (record: {
+  readonly status: string;
+  readonly contents_refused: number;
+}): boolean =>
+  (record.status === 'expired' || record.status === 'cancelled') && record.contents_refused === 0;
+
 export const canEdit = (status: string): boolean => status === 'draft' || status === 'published';
 
 /** The delivery address may move until the driver leaves to deliver. */

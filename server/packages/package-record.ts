@@ -51,6 +51,8 @@ export type PackageRecord = {
   pickup_proof: string | null;
   delivery_proof: string | null;
   cancellation_reason: string | null;
+  /** 1 once the team cancelled the package for what it holds: it may not be republished. */
+  contents_refused: number;
   published_at: string | null;
   expires_at: string | null;
   claimed_at: string | null;

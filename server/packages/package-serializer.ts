@@ -1,3 +1,4 @@
+import { canRepublish } from './package-lifecycle';
 import { parseProof, totalToPay, type ListedPackageRecord } from './package-record';
 import type { ServiceZones } from '../places/service-zones';
 import { zoneJson } from '../places/service-zones';
@@ -72,5 +73,6 @@ export function packageJson(record: ListedPackageRecord, mediaUrl: MediaUrl, zon
     published_at: record.published_at,
     expires_at: record.expires_at,
     cancellation_reason: record.cancellation_reason,
+    can_republish: canRepublish(record),
   };
 }

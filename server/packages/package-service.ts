@@ -36,6 +36,9 @@ const EDIT_REFUSED: Record<string, string> = {
   expired: 'Ce colis a expiré\u202F: republiez-le pour le proposer de nouveau.',
 };
 
+const CONTENTS_REFUSED =
+  "Ce colis a été annulé par l'équipe Yanda pour son contenu\u202F: il ne peut pas être republié.";
+
 const CANCEL_REFUSED: Record<string, string> = {
   delivered: 'Ce colis est déjà livré.',
   cancelled: 'Ce colis est déjà annulé.',
@@ -211,7 +214,18 @@ export class PackageService {
     if (!nextStatus(record.status, 'republish', 'depositor')) {
       throw HttpError.conflict('Seul un colis expiré ou annulé peut être republié.');
     }
+    // The team cancelled it for what it holds (forbidden contents): offering it again is not the sender's call.
+    if (record.contents_refused === 1) throw HttpError.conflict(CONTENTS_REFUSED);
     return this.startPublication(record, { kind: 'republished' });
+  }
+
+  /** A draft the sender deletes is gone, from every list; true when `id` was such a draft. */
+  deleteDraft(user: UserRecord, id: number): boolean {
+    const record = this.ownPackage(user, id);
+    if (record.status !== 'draft') return false;
+    this.store.remove(record.id);
+    if (record.photo !== null) removeUpload(this.ctx.uploadsDir, record.photo);
+    return true;
   }
 
   cancelBySender(user: UserRecord, id: number): PackageRecord {
@@ -230,7 +244,7 @@ export class PackageService {
     record: PackageRecord,
     status: string,
     by: LifecycleActor,
-    extra: { cancellationReason?: string | null } = {},
+    extra: { cancellationReason?: string | null; contentsRefused?: boolean } = {},
   ): PackageRecord {
     this.store.setStatus(record.id, status, this.now(), extra);
     const updated = this.find(record.id);

@@ -64,6 +64,7 @@ const LISTED_FIELDS: readonly (readonly [keyof ListedPackageRecord, string])[] =
   ['published_at', 'p.published_at'],
   ['expires_at', 'p.expires_at'],
   ['cancellation_reason', 'p.cancellation_reason'],
+  ['contents_refused', 'p.contents_refused'],
 ];
 
 const LISTED_SELECT = `
@@ -234,6 +235,14 @@ export class PackageStore {
   }
 
   /** A new delivery code, not yet sent to anyone. */
+  /** Deletes a package outright, with what hangs on it; only drafts are ever deleted. */
+  remove(id: number): void {
+    this.db.transaction(() => {
+      this.prepare('DELETE FROM package_sms_sends WHERE package_id = ?').run(id);
+      this.prepare('DELETE FROM packages WHERE id = ?').run(id);
+    })();
+  }
+
   replaceDeliveryCode(id: number, code: string, now: string): void {
     this.prepare(
       'UPDATE packages SET delivery_code = ?, delivery_code_sent_at = NULL, updated_at = ? WHERE id = ?',
@@ -260,19 +269,26 @@ export class PackageStore {
     id: number,
     status: string,
     now: string,
-    extra: { cancellationReason?: string | null } = {},
+    extra: { cancellationReason?: string | null; contentsRefused?: boolean } = {},
   ): void {
     const reachedAt = REACHED_AT[status];
     this.db.transaction(() => {
       this.prepare(
         `UPDATE packages SET status = @status, updated_at = @now,
              cancellation_reason = CASE WHEN @status = 'cancelled' THEN @reason ELSE cancellation_reason END,
+             contents_refused = CASE WHEN @status = 'cancelled' THEN @refused ELSE contents_refused END,
              -- An announcement that expires ends now at the latest, never later than it expired.
              expires_at = CASE WHEN @status = 'expired' AND (expires_at IS NULL OR expires_at > @now)
                THEN @now ELSE expires_at END
              ${reachedAt ? `, ${reachedAt} = @now` : ''}
            WHERE id = @id`,
-      ).run({ id, status, now, reason: extra.cancellationReason ?? null });
+      ).run({
+        id,
+        status,
+        now,
+        reason: extra.cancellationReason ?? null,
+        refused: extra.contentsRefused ? 1 : 0,
+      });
       this.prepare('UPDATE assignments SET status = ? WHERE package_id = ? AND active = 1').run(status, id);
     })();
   }

@@ -210,4 +210,9 @@ export const packagesMigrations: readonly Migration[] = [
       END;
     `,
   },
+  {
+    // The team refused what the package holds (forbidden contents): the sender cannot offer it again.
+    id: 'packages-006-contents-refused',
+    up: `ALTER TABLE packages ADD COLUMN contents_refused INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];

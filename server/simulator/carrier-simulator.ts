@@ -101,13 +101,16 @@ export class CarrierSimulator {
   }
 
   /** The operations team stops a delivery, saying why. */
-  cancel(id: number, reason: string): PackageRecord {
+  cancel(id: number, reason: string, contentsRefused = false): PackageRecord {
     const record = this.packages.find(id);
     if (!nextStatus(record.status, 'cancel', 'operations')) {
       throw HttpError.conflict('Ce colis ne peut plus être annulé.');
     }
     this.routes.stop(record.id);
-    return this.packages.changeStatus(record, 'cancelled', 'operations', { cancellationReason: reason });
+    return this.packages.changeStatus(record, 'cancelled', 'operations', {
+      cancellationReason: reason,
+      contentsRefused,
+    });
   }
 
   stopAll(): void {

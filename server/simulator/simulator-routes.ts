@@ -50,8 +50,11 @@ export function simulatorRoutes(app: FastifyInstance, ctx: SandboxContext): void
       required: "Donnez le motif de l'annulation.",
       max: [255, 'Motif trop long.'],
     });
+    const refused = check.body.contents_refused;
+    if (refused !== undefined && typeof refused !== 'boolean')
+      check.add('contents_refused', 'Indiquez vrai ou faux.');
     check.done();
-    const record = simulator.cancel(id(request.params), reason!);
+    const record = simulator.cancel(id(request.params), reason!, refused === true);
     return { package: packages.json(record, record.depositor_id) };
   });
 

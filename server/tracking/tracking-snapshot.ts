@@ -1,4 +1,4 @@
-import { canRelocate, isHeadingToPickup } from '../packages/package-lifecycle';
+import { canRelocate, canRepublish, isHeadingToPickup } from '../packages/package-lifecycle';
 import { deliveryTotal, totalToPay, type PackageRecord } from '../packages/package-record';
 import { proofJson, type MediaUrl } from '../packages/package-serializer';
 
@@ -90,6 +90,7 @@ export function trackingSnapshot(
       pickup_proof: proofJson(record.pickup_proof, mediaUrl),
       delivery_proof: proofJson(record.delivery_proof, mediaUrl),
       cancellation_reason: record.cancellation_reason,
+      can_republish: viewer === 'depositor' && canRepublish(record),
       pickup_code:
         viewer === 'depositor' && PICKUP_CODE_STATUSES.includes(record.status) ? record.pickup_code : null,
       delivery_code:

@@ -261,6 +261,11 @@ describe('derived properties', () => {
       ['draft', 'published', 'delivered', 'cancelled', 'expired'].map((s) => s === status),
     );
   });
+
+  it('a package whose contents the team refused is never republished', () => {
+    expect(read({ status: 'cancelled', can_republish: false }).canRepublish).toBe(false);
+    expect(read({ status: 'cancelled', can_republish: true }).canRepublish).toBe(true);
+  });
 });
 
 describe('PackageLocation.displayName', () => {

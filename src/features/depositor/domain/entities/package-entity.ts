@@ -36,6 +36,8 @@ export interface PackageEntityFields {
   readonly updatedAt: Date;
   readonly expiresAt?: Date | undefined;
   readonly cancellationReason?: string | undefined;
+  /** False when the team refused what the package holds; its status alone decides otherwise. */
+  readonly republishAllowed?: boolean | undefined;
 }
 
 type Optional =
@@ -80,6 +82,7 @@ export class PackageEntity implements PackageEntityFields {
   readonly updatedAt: Date;
   readonly expiresAt: Date | undefined;
   readonly cancellationReason: string | undefined;
+  readonly republishAllowed: boolean;
 
   constructor(fields: PackageEntityFields) {
     this.id = fields.id;
@@ -101,6 +104,7 @@ export class PackageEntity implements PackageEntityFields {
     this.updatedAt = fields.updatedAt;
     this.expiresAt = fields.expiresAt;
     this.cancellationReason = fields.cancellationReason;
+    this.republishAllowed = fields.republishAllowed ?? true;
   }
 
   get isDraft(): boolean {
@@ -137,7 +141,7 @@ export class PackageEntity implements PackageEntityFields {
   }
 
   get canRepublish(): boolean {
-    return republishable.has(this.status);
+    return republishable.has(this.status) && this.republishAllowed;
   }
 
   /** "Petit · Fragile", "Petit", "Fragile", or none. */
@@ -172,6 +176,7 @@ export class PackageEntity implements PackageEntityFields {
       updatedAt: changes.updatedAt ?? this.updatedAt,
       expiresAt: pick('expiresAt', changes.clearExpiresAt),
       cancellationReason: pick('cancellationReason', changes.clearCancellationReason),
+      republishAllowed: changes.republishAllowed ?? this.republishAllowed,
     });
   }
 
@@ -209,6 +214,7 @@ export class PackageEntity implements PackageEntityFields {
       updatedAt: timestampOrNull(json, 'updated_at') ?? createdAt,
       expiresAt: timestampOrNull(json, 'expires_at'),
       cancellationReason: readText(json['cancellation_reason']),
+      republishAllowed: json['can_republish'] !== false,
     });
   }
 }

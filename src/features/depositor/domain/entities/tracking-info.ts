@@ -40,6 +40,8 @@ export interface TrackingInfoFields {
   readonly pickupProof?: HandoverProof | undefined;
   readonly deliveryProof?: HandoverProof | undefined;
   readonly cancellationReason?: string | undefined;
+  /** The team refused what the package holds: it may not be offered again. */
+  readonly republishRefused?: boolean | undefined;
   readonly pickupLatitude?: number | undefined;
   readonly pickupLongitude?: number | undefined;
   readonly deliveryLatitude?: number | undefined;
@@ -93,6 +95,7 @@ export class TrackingInfo implements TrackingInfoFields {
   readonly pickupProof: HandoverProof | undefined;
   readonly deliveryProof: HandoverProof | undefined;
   readonly cancellationReason: string | undefined;
+  readonly republishRefused: boolean | undefined;
   readonly pickupLatitude: number | undefined;
   readonly pickupLongitude: number | undefined;
   readonly deliveryLatitude: number | undefined;
@@ -142,6 +145,7 @@ export class TrackingInfo implements TrackingInfoFields {
       pickupProof: HandoverProof.tryParse(json['pickup_proof']),
       deliveryProof: HandoverProof.tryParse(json['delivery_proof']),
       cancellationReason: readText(json['cancellation_reason']),
+      republishRefused: json['can_republish'] === false,
       pickupLatitude: TrackingInfo._double(pickup?.['latitude']),
       pickupLongitude: TrackingInfo._double(pickup?.['longitude']),
       deliveryLatitude: TrackingInfo._double(delivery?.['latitude']),

@@ -62,13 +62,15 @@ export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactN
         onResendCode={resend}
         onRate={rate}
         stoppedAction={
-          <YandaButton
-            label="Republier le colis"
-            icon={<RefreshIcon size={20} />}
-            loading={republishing}
-            height={48}
-            onPressed={() => setConfirming(true)}
-          />
+          tracking.republishRefused === true ? undefined : (
+            <YandaButton
+              label="Republier le colis"
+              icon={<RefreshIcon size={20} />}
+              loading={republishing}
+              height={48}
+              onPressed={() => setConfirming(true)}
+            />
+          )
         }
         bottomAction={
           <YandaButton
