@@ -64,6 +64,28 @@ test('tapping the "delivered" notification of an incoming package opens its reci
   await expect(page).toHaveURL(new RegExp(`/incoming/${pkg.id}/tracking$`));
 });
 
+test('the recipient is told when his driver is assigned and when his package is collected, and the tap opens his tracking', async ({
+  page,
+  app,
+}) => {
+  const { send, dev } = await apiSender(app);
+  const phone = await signInPageAs(page, app, 'Koffi Yao');
+  const pkg = await send(phone, 1); // taken by a carrier
+  await page.locator('[data-local-notification]').evaluateAll((nodes) => nodes.forEach((n) => n.remove()));
+
+  await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  const assigned = page.locator('[data-local-notification]', { hasText: 'Livreur assigné' });
+  await expect(assigned).toContainText(`le colis ${pkg.tracking_code} que vous envoie`);
+  await assigned.click();
+  await expect(page).toHaveURL(new RegExp(`/incoming/${pkg.id}/tracking$`));
+
+  for (let i = 0; i < 2; i += 1) await dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
+  await expect(page.getByTestId('tracking-status')).toContainText('Collecté');
+  await expect(page.locator('[data-local-notification]', { hasText: 'Colis collecté' })).toContainText(
+    `a récupéré le colis ${pkg.tracking_code}`,
+  );
+});
+
 test('the bell and the list follow the user channel; opening the list clears the badge and marks read once; both catch up after a reconnection, and what arrives on the open list is read', async ({
   page,
   app,
