@@ -46,6 +46,16 @@ function mainThreadWork(
     end = e.ts + (e.dur ?? 0);
     return true;
   });
+  if (process.env['BENCH_DETAIL']) {
+    const byKind = new Map<string, number>();
+    for (const e of onMain) {
+      const data = (e.args as { data?: { url?: string; functionName?: string } } | undefined)?.data;
+      const key = `${e.name} ${(data?.url ?? '').replace(/.*\//, '')}`;
+      byKind.set(key, (byKind.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    for (const [key, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+  }
   return { taskMs: sum(onMain.filter((e) => e.name === 'RunTask')), scriptMs: sum(outer) };
 }
 
@@ -103,7 +113,9 @@ try {
         timeout: 60_000,
       });
     });
-    launches.push(mainThreadWork(events, stampOf(events, 'yanda-home-drawn')));
+    const drawnAt = stampOf(events, 'yanda-home-drawn');
+    if (drawnAt === Infinity) throw new Error('home was drawn, but the trace has no mark of it');
+    launches.push(mainThreadWork(events, drawnAt));
   }
   const middle = launches.sort((a, b) => a.taskMs - b.taskMs)[Math.floor(launches.length / 2)]!;
   console.log(

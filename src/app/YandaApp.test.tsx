@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { rootActionsProvider } from '@/core/app/root-actions';
 import { Container, ContainerProvider } from '@/core/di';
 import { appShellCacheProvider } from '@/core/platform/app-shell';
@@ -47,12 +48,17 @@ describe('YandaApp', () => {
         appShellCacheProvider.overrideWithValue(shell),
       ],
     });
+    const firstScreen = container.read(firstScreenProvider);
+    firstScreen.hold();
+    let drawn = false;
+    void firstScreen.drawn.then(() => (drawn = true));
     render(
       <ContainerProvider container={container}>
         <YandaApp />
       </ContainerProvider>,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn).toBe(false);
     expect(document.title).toBe('Yanda');
     expect(document.documentElement.lang).toBe('fr');
     expect(actions.afterFirstFrame).toHaveBeenCalledTimes(1);
@@ -63,6 +69,8 @@ describe('YandaApp', () => {
     goIdle();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(shell.install).toHaveBeenCalledTimes(1);
+    // What the first screen does not show (the real-time link) may load from now on.
+    expect(drawn).toBe(true);
     expect(fetchAheadFrom).toHaveBeenCalledTimes(1);
     expect(fetchAheadFrom).toHaveBeenCalledWith('/nulle-part', router);
     expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();

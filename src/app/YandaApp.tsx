@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { rootActionsProvider } from '@/core/app/root-actions';
 import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
@@ -56,7 +57,10 @@ export function YandaApp(): ReactNode {
             if (unmounted) return;
             // The app's files are kept for offline use once the first screen after the splash has
             // its code and is drawn and idle: before, their download would compete with that screen's.
-            cancelShell ??= whenIdle(() => container.read(appShellCacheProvider).install());
+            cancelShell ??= whenIdle(() => {
+              container.read(firstScreenProvider).markDrawn();
+              container.read(appShellCacheProvider).install();
+            });
             cancelAhead = whenIdleToFetchAhead(
               // Its own chunk, so as not to weigh on the first screen.
               () =>

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { startup } from '@/core/app/startup';
 import { Container, ContainerProvider } from '@/core/di';
 import '@/core/theme/app-theme';
@@ -15,6 +16,8 @@ const domReady = (): Promise<void> =>
 export async function main(): Promise<void> {
   const container = new Container({ overrides: appComposition });
   installSandboxTestHook(container);
+  // What the first screen does not show waits until it is drawn.
+  container.read(firstScreenProvider).hold();
   await startup({
     container,
     ensureBinding: domReady,

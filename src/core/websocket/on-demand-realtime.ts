@@ -1,3 +1,4 @@
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { Provider } from '@/core/di';
 import { afterNextFrame } from '@/core/utils/after-next-frame';
 import { debugLog } from '@/core/utils/debug-log';
@@ -57,9 +58,12 @@ const failed = (error: unknown): void =>
 export const onDemandRealtimeProvider = new Provider<OnDemandRealtime>(
   (ref) =>
     new OnDemandRealtime(
-      // After the frame of the screen the sign-in leads to: its code comes first.
+      // After the first screen past the splash is drawn, and after the frame of the screen the
+      // sign-in leads to: their code comes first.
       new OnDemand(() =>
-        afterNextFrame()
+        ref
+          .read(firstScreenProvider)
+          .drawn.then(afterNextFrame)
           .then(() => import('./websocket-service-provider'))
           .then(({ websocketServiceProvider }) => ref.read(websocketServiceProvider)),
       ),
