@@ -39,3 +39,37 @@ test('opened offline from the cache, the incoming list shows a change made meanw
   await expect(row).toContainText('Livreur assigné');
   await expect(strip(page)).toHaveCount(0);
 });
+
+test('a tracking screen says "Reconnexion…" while its live link is down, then the fresh time and status', async ({
+  page,
+  app,
+}) => {
+  const { send, dev } = await apiSender(app);
+  const phone = await signInPageAs(page, app, 'Yao Kouassi');
+  const pkg = await send(phone, 1);
+  // While `refused`, every new socket is closed before its handshake, as on a network that is gone.
+  let refused = false;
+  await page.routeWebSocket(/\/app\//, (socket) => {
+    if (refused) void socket.close();
+    else socket.connectToServer();
+  });
+  const top = page.locator('[data-top="true"]');
+  await page.evaluate((path) => window.__yandaTest?.push(path), `/incoming/${pkg.id}/tracking`);
+  const updated = top.getByTestId('tracking-updated');
+  await expect(top.getByTestId('tracking-status')).toContainText('Pris en charge');
+  await expect(updated).toHaveText(/^Mis à jour /);
+
+  refused = true;
+  expect(
+    (await dev<{ dropped: number }>('POST', '/sockets/drop', { body: {} })).body.dropped,
+  ).toBeGreaterThan(0);
+  await expect(updated).toHaveText('Reconnexion…');
+  // Changed while the link is down: only the catch-up on its return can show it.
+  expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
+  await expect(updated).toHaveText('Reconnexion…');
+
+  refused = false;
+  // The next attempt comes after the reconnection back-off (a few seconds at most here).
+  await expect(updated).toHaveText("Mis à jour à l'instant", { timeout: 20_000 });
+  await expect(top.getByTestId('tracking-status')).toContainText('Livreur assigné');
+});

@@ -592,6 +592,26 @@ describe('rejoining after a reconnection', () => {
     expect(rejoined).toHaveBeenCalledTimes(1);
   });
 
+  it('is reconnecting from a lost (or never opened) link until the next handshake, and not after a disconnect', async () => {
+    const seen: boolean[] = [];
+    service.onStatusChange(() => seen.push(service.isReconnecting));
+    service.connect('token-A');
+    // The first attempt is not yet a lost link.
+    expect(service.isReconnecting).toBe(false);
+    connector.refuse();
+    await flush();
+    expect(service.isReconnecting).toBe(true);
+    await advance(1000);
+    await openAndHandshake('1.3');
+    expect(service.isReconnecting).toBe(false);
+    connector.last.serverClose(1006);
+    await flush();
+    expect(service.isReconnecting).toBe(true);
+    service.disconnect();
+    expect(service.isReconnecting).toBe(false);
+    expect(seen).toEqual([false, true, true, false, true, false]);
+  });
+
   it('on a catch-up, signals joined channels at once and the others when they are joined', async () => {
     const user = vi.fn();
     const pkg = vi.fn();

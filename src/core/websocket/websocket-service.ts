@@ -110,6 +110,14 @@ export class WebSocketService {
     return this._status;
   }
 
+  /**
+   * A connection is wanted but the link was lost, or could not open, and is
+   * not back yet: live changes are not arriving. Changes with the status.
+   */
+  get isReconnecting(): boolean {
+    return this._wanted && !this._stopped && this._outage && this._status !== 'connected';
+  }
+
   /** The socket id of the live connection, or null. */
   get socketId(): string | null {
     return this._socketId;
@@ -174,6 +182,7 @@ export class WebSocketService {
 
   /** Closes the connection, stops reconnecting, forgets the token and drops every channel and listener. */
   disconnect(): void {
+    const wasReconnecting = this.isReconnecting;
     this._wanted = false;
     this._stopped = false;
     this._token = null;
@@ -187,6 +196,8 @@ export class WebSocketService {
     this._channels.clear();
     this._rejoinListeners.clear();
     this._outage = false;
+    // Already disconnected, the status does not change: tell those who show the lost link.
+    if (wasReconnecting && this._status === 'disconnected') this._statusChanges.emit(this._status);
   }
 
   /** Disconnects for good: nothing is opened or published afterwards. */

@@ -42,6 +42,8 @@ function show(canRelocate: boolean) {
         listenPackageUpdates: keep,
         listenDriverLocation: keep,
         onRejoined: keep,
+        onStatusChange: () => () => {},
+        isReconnecting: false,
       } as unknown as WebSocketService),
     ],
   });

@@ -3,9 +3,9 @@ import { YandaRoute } from '@/core/components/YandaRoute';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { PackageStatus } from '@/core/constants/package-status';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
-import { Formatters } from '@/core/utils/formatters';
 import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
 import { TrackingHeaderBar } from './TrackingHeaderBar';
+import { UpdatedLine } from './UpdatedLine';
 import { sameCardProps } from './same-but-driver-position';
 import styles from './TrackingView.module.css';
 
@@ -67,9 +67,7 @@ function NightHeaderView({
           {PackageStatus.sentence(tracking.status, tracking.driver?.name, incoming)}
         </p>
       </div>
-      {tracking.updatedAt ? (
-        <p className={styles.updated}>Mis à jour {Formatters.timeAgo(tracking.updatedAt).toLowerCase()}</p>
-      ) : null}
+      <UpdatedLine updatedAt={tracking.updatedAt} />
     </header>
   );
 }

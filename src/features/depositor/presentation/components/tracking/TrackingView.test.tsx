@@ -142,6 +142,8 @@ describe('TrackingView', () => {
     try {
       const onResendCode = vi.fn(async () => Promise.reject(new TooManyRequestsException(3)));
       const { snackText } = show(read({ delivery_code: '482913' }), { onResendCode });
+      // The clock of the "Mis à jour" line ticks for as long as the view is shown.
+      const clock = vi.getTimerCount();
       await act(async () => screen.getByRole('button', { name: 'Renvoyer par SMS' }).click());
       expect(snackText()).toBe(new TooManyRequestsException(3).message);
       expect(screen.getByRole('button', { name: 'Renvoyer dans 3 s' })).toBeDisabled();
@@ -152,7 +154,7 @@ describe('TrackingView', () => {
       expect(screen.getByRole('button', { name: 'Renvoyer par SMS' })).toBeEnabled();
       // Nothing left ticking once the wait is over (the snack bar's own time gone too).
       await act(async () => vi.advanceTimersByTime(5000));
-      expect(vi.getTimerCount()).toBe(0);
+      expect(vi.getTimerCount()).toBe(clock);
       expect(screen.getByRole('button', { name: 'Renvoyer par SMS' })).toBeEnabled();
       expect(onResendCode).toHaveBeenCalledTimes(1);
     } finally {
