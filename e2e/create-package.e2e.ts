@@ -429,6 +429,35 @@ test('a slow search shows the spinner, never the suggestions of the text before;
   await expect(sheet.getByText('Aucun résultat')).toBeVisible();
 });
 
+test('a session ending while the wizard is open keeps what was typed and closes its sheet', async ({
+  page,
+  app,
+}) => {
+  const user = await signInPage(page, app);
+  await openWizard(page);
+  // Typed on the open step, never moved on: only the screen going can keep it.
+  await page.getByLabel('Description').fill('Sac de riz');
+  await page.getByRole('button', { name: 'Ajouter une photo du colis' }).click();
+  await expect(page.getByRole('button', { name: 'Choisir dans la galerie' })).toBeVisible();
+
+  await page.evaluate(() => window.__yandaTest?.logout());
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Choisir dans la galerie' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.evaluate((phone) => window.__yandaTest?.login(phone), user.phone);
+  const otp = await apiClient(app.url, '/dev')<{ code: string }>(
+    'GET',
+    `/otp/${encodeURIComponent(user.phone)}`,
+  );
+  const answer = { code: otp.body.code, phone: user.phone };
+  await page.evaluate(({ code, phone }) => window.__yandaTest?.verifyOtp(code, phone), answer);
+  await expect(page).toHaveURL(/\/home\/send$/);
+  await openWizard(page);
+  await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
+  await expect(page.getByLabel('Description')).toHaveValue('Sac de riz');
+});
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

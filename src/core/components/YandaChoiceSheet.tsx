@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { OverlayController } from '@/core/router/overlay-controller';
+import type { OverlayHost } from '@/core/router/overlay-controller';
 import { YandaBottomSheet } from './YandaBottomSheet';
 import styles from './YandaChoiceSheet.module.css';
 
@@ -55,7 +55,7 @@ function YandaChoiceSheet<T>({
 
 /** A bottom sheet of a few choices; null when it is dismissed without one. */
 export async function showChoiceSheet<T>(
-  overlays: OverlayController,
+  overlays: OverlayHost,
   options: ChoiceSheetOptions<T>,
 ): Promise<T | null> {
   let chosen: T | null = null;

@@ -4,7 +4,12 @@ export interface Overlay {
   readonly id: number;
   readonly render: () => ReactNode;
   readonly close: () => void;
+  /** Who opened it, when it should close with its opener. */
+  readonly owner?: object | undefined;
 }
+
+/** What a dialog helper needs: a place to show it, resolved once it closes. */
+export type OverlayHost = Pick<OverlayController, 'show'>;
 
 /**
  * Dialogs shown from outside any screen (the update offer), drawn by the
@@ -37,7 +42,7 @@ export class OverlayController {
   }
 
   /** Shows an overlay; resolves once it has been closed. */
-  show(render: (close: () => void) => ReactNode): Promise<void> {
+  show(render: (close: () => void) => ReactNode, owner?: object): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const close = (): void => {
@@ -45,8 +50,13 @@ export class OverlayController {
         this.set(this._overlays.filter((overlay) => overlay.id !== id));
         resolve();
       };
-      this.set([...this._overlays, { id, render: () => render(close), close }]);
+      this.set([...this._overlays, { id, render: () => render(close), close, owner }]);
     });
+  }
+
+  /** Closes every overlay `owner` opened, as when the screen that opened them goes. */
+  closeOwnedBy(owner: object): void {
+    for (const overlay of this._overlays.filter((shown) => shown.owner === owner)) overlay.close();
   }
 
   /** Closes the overlay on top, as the back button does; false when none is shown. */

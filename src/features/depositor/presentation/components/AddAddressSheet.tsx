@@ -6,7 +6,7 @@ import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { useRead, useWatch } from '@/core/di';
-import type { OverlayController } from '@/core/router/overlay-controller';
+import type { OverlayHost } from '@/core/router/overlay-controller';
 import { Validators } from '@/core/utils/validators';
 import type { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
 import { addAddressSearchProvider } from '@/features/depositor/presentation/providers/address-search-providers';
@@ -191,6 +191,6 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
 }
 
 /** Opens the add sheet; `onSaved` runs after a successful save (the screen reloads its list). */
-export function showAddAddressSheet(overlays: OverlayController, onSaved: () => void): Promise<void> {
+export function showAddAddressSheet(overlays: OverlayHost, onSaved: () => void): Promise<void> {
   return overlays.show((close) => <AddAddressSheet onSaved={onSaved} onClose={close} />);
 }

@@ -4,7 +4,7 @@ import { YandaDialog } from '@/core/components/YandaDialog';
 import { snackBarProvider } from '@/core/components/snack-bar-service';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import type { Container } from '@/core/di';
-import type { OverlayController } from '@/core/router/overlay-controller';
+import type { OverlayHost } from '@/core/router/overlay-controller';
 import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
 
 interface SaveAddressLabelDialogProps {
@@ -73,7 +73,7 @@ export interface AddressToSave {
  * calling screen is still there, after each wait.
  */
 export async function showSaveAddressDialog(
-  overlays: OverlayController,
+  overlays: OverlayHost,
   container: Container,
   address: AddressToSave,
   isShown: () => boolean,

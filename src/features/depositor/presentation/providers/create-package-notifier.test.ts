@@ -293,6 +293,22 @@ describe('CreatePackageNotifier', () => {
     expect(await nobody.notifier.restoreDraft()).toBe(false);
   });
 
+  it('a session ending while the wizard is open still keeps the draft of the user who typed it', async () => {
+    let userId: number | undefined = 7;
+    const preferences = new FakePreferencesStore();
+    const notifier = new CreatePackageNotifier({
+      repository: () => ({}) as DepositorRepository,
+      draft: new CreatePackageDraft(preferences, async () => true),
+      userId: () => userId,
+    });
+    notifier.updateStep1({ description: 'Sac de riz' });
+    userId = undefined;
+    await notifier.saveDraft();
+    expect(JSON.parse(preferences.entries.get('create_package_draft_7') ?? '{}')).toMatchObject({
+      description: 'Sac de riz',
+    });
+  });
+
   it('saves after each step and restores the draft on its step, checking both zones again', async () => {
     const first = setup();
     first.notifier.prefill(ready);

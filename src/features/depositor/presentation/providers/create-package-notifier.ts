@@ -53,8 +53,12 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
     delivery: undefined,
   };
 
+  /** Who was signed in while the wizard was open: a session ending still keeps their draft. */
+  private owner: number | undefined;
+
   constructor(private readonly deps: CreatePackageDependencies) {
     super(new CreatePackageState());
+    this.owner = deps.userId();
   }
 
   updateStep1(changes: {
@@ -231,7 +235,7 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
 
   /** Keeps the input of a new package, when there is any. */
   async saveDraft(): Promise<void> {
-    const userId = this.deps.userId();
+    const userId = this.deps.userId() ?? this.owner;
     const state = this.state;
     if (userId === undefined || state.isEditing || !state.hasInput) return;
     await this.deps.draft.save(userId, state);

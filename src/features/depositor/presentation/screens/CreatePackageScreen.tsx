@@ -15,6 +15,7 @@ import { lifecycleProvider } from '@/core/platform/lifecycle';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { usePopGuard } from '@/core/router/usePopGuard';
+import { useScreenOverlays } from '@/core/router/useScreenOverlays';
 import { appConfigValueProvider } from '@/core/services/app-config-provider';
 import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
 import { AppMotion } from '@/core/theme/app-motion';
@@ -70,6 +71,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const notifier = useRead(createPackageProvider.notifier);
   const saved = useWatch(savedAddressesProvider);
   const router = useRead(routerProvider);
+  const overlays = useScreenOverlays();
   const cashOnDelivery = useWatch(appConfigValueProvider).cashOnDelivery;
   const snackBar = useSnackBar();
   const reduced = useReducedMotion();
@@ -243,7 +245,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   const close = async (): Promise<void> => {
     saveCurrentStep();
     if (!notifier.state.isEditing && notifier.state.hasInput) {
-      const choice = await showKeepInputDialog(router.overlays);
+      const choice = await showKeepInputDialog(overlays);
       if (choice === null) return;
       if (choice === 'keep') await notifier.saveDraft();
       else await notifier.discardDraft();
@@ -342,7 +344,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   };
 
   const pickPhoto = async (): Promise<void> => {
-    const source = await showPhotoSourceSheet(router.overlays);
+    const source = await showPhotoSourceSheet(overlays);
     if (source === null || !shown.current) return;
     const picker = container.read(imagePickerProvider);
     try {
@@ -405,7 +407,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
     const place = sidePlace(notifier.state, side);
     if (place.latitude === undefined || place.longitude === undefined) return;
     void showSaveAddressDialog(
-      router.overlays,
+      overlays,
       container,
       {
         address: place.address,

@@ -5,6 +5,7 @@ import { YandaButton } from '@/core/components/YandaButton';
 import { useContainer, useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
+import { useScreenOverlays } from '@/core/router/useScreenOverlays';
 import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
@@ -105,6 +106,7 @@ export function PriceEstimationScreen(): ReactNode {
   const notifier = useRead(priceEstimationProvider.notifier);
   const saved = useWatch(savedAddressesProvider);
   const router = useRead(routerProvider);
+  const overlays = useScreenOverlays();
   const snackBar = useSnackBar();
   const [texts, setTexts] = useState<Record<End, AddressTexts>>({
     pickup: emptyAddressTexts,
@@ -147,7 +149,7 @@ export function PriceEstimationScreen(): ReactNode {
     if (place === null) return;
     const { address, commune, quartier } = texts[end];
     void showSaveAddressDialog(
-      router.overlays,
+      overlays,
       container,
       {
         address,

@@ -3,7 +3,7 @@ import { YandaConfirmDialog } from '@/core/components/YandaConfirmDialog';
 import { YandaEmptyState } from '@/core/components/YandaEmptyState';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { useRead, useWatch } from '@/core/di';
-import { routerProvider } from '@/core/router/router-provider';
+import { useScreenOverlays } from '@/core/router/useScreenOverlays';
 import type { SavedAddress } from '@/features/depositor/domain/entities/saved-address';
 import { showAddAddressSheet } from '@/features/depositor/presentation/components/AddAddressSheet';
 import { PlusIcon } from '@/core/components/icons/PlusIcon';
@@ -22,7 +22,7 @@ export function savedAddressPlace(address: SavedAddress): string | null {
 export function SavedAddressesScreen(): ReactNode {
   const state = useWatch(savedAddressesProvider);
   const notifier = useRead(savedAddressesProvider.notifier);
-  const router = useRead(routerProvider);
+  const overlays = useScreenOverlays();
   const [deleting, setDeleting] = useState<SavedAddress | null>(null);
 
   useEffect(() => {
@@ -91,7 +91,7 @@ export function SavedAddressesScreen(): ReactNode {
         type="button"
         className={styles.fab}
         aria-label="Ajouter une adresse"
-        onClick={() => void showAddAddressSheet(router.overlays, () => void notifier.load())}
+        onClick={() => void showAddAddressSheet(overlays, () => void notifier.load())}
       >
         <PlusIcon size={26} />
       </button>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import buttonStyles from '@/core/components/YandaButton.module.css';
 import { YandaDialog } from '@/core/components/YandaDialog';
-import type { OverlayController } from '@/core/router/overlay-controller';
+import type { OverlayHost } from '@/core/router/overlay-controller';
 import styles from './KeepInputDialog.module.css';
 
 export type KeepInputChoice = 'keep' | 'erase';
@@ -35,7 +35,7 @@ function KeepInputDialog({
 }
 
 /** Asks whether to keep the wizard's input as a draft; null when dismissed (the user stays). */
-export async function showKeepInputDialog(overlays: OverlayController): Promise<KeepInputChoice | null> {
+export async function showKeepInputDialog(overlays: OverlayHost): Promise<KeepInputChoice | null> {
   let choice: KeepInputChoice | null = null;
   await overlays.show((close) => (
     <KeepInputDialog

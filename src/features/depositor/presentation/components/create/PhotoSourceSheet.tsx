@@ -1,9 +1,9 @@
 import { showChoiceSheet } from '@/core/components/YandaChoiceSheet';
 import type { ImageSource } from '@/core/platform/image-picker';
-import type { OverlayController } from '@/core/router/overlay-controller';
+import type { OverlayHost } from '@/core/router/overlay-controller';
 
 /** Camera or gallery; null when the sheet is dismissed. */
-export function showPhotoSourceSheet(overlays: OverlayController): Promise<ImageSource | null> {
+export function showPhotoSourceSheet(overlays: OverlayHost): Promise<ImageSource | null> {
   return showChoiceSheet<ImageSource>(overlays, {
     title: 'Photo du colis',
     choices: [
