@@ -77,6 +77,43 @@ test('the code screen opens with the code field focused', async ({ page }) => {
   await expect(page.getByLabel('Code de vérification')).toBeFocused();
 });
 
+test('the code of the SMS the phone offers (WebOTP) fills the field and signs in', async ({
+  page,
+  request,
+}) => {
+  // Chrome on Android hands over the code of an SMS whose last line names this site; here the test does.
+  await page.addInitScript(() => {
+    const offered: Array<(code: string) => void> = [];
+    Object.assign(window, {
+      OTPCredential: function OTPCredential() {},
+      offerSmsCode: (code: string) => offered.splice(0).forEach((deliver) => deliver(code)),
+    });
+    Object.defineProperty(navigator, 'credentials', {
+      value: {
+        get: (options: { otp?: unknown; signal?: AbortSignal }) =>
+          new Promise((resolve, reject) => {
+            if (!options.otp) return reject(new DOMException('not supported', 'NotSupportedError'));
+            offered.push((code) => resolve({ code, type: 'otp' }));
+            options.signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            );
+          }),
+      },
+    });
+  });
+  await markOnboardingSeen(page);
+  await page.goto('/');
+  await page.getByLabel('Numéro de téléphone').fill('0701020307');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+  const code = await lastCode(request, '+2250701020307');
+  await page.evaluate(
+    (sms) => (window as unknown as { offerSmsCode: (c: string) => void }).offerSmsCode(sms),
+    code,
+  );
+  await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
+});
+
 test('with the system bars and the keyboard, every sign-in field and button stays clear of them', async ({
   page,
   request,
