@@ -75,6 +75,9 @@ test('live tracking shows every change made while its socket was down, through d
   sandbox,
 }) => {
   test.setTimeout(90_000);
+  // The recipient is also told of these steps by push, which reloads the screen on its own: without
+  // pushes only the socket's catch-up can show them.
+  await page.route('**/dev/push/stream**', (route) => route.abort());
   const { send, dev } = await apiSender(sandbox.current);
   const phone = await signInPageAs(page, sandbox.current, 'Yao Kouassi');
   const pkg = await send(phone, 1);
