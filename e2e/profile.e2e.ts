@@ -93,7 +93,10 @@ test('the photo is changed with its progress, kept when an upload fails, then re
   await expect(photo).toHaveCount(0);
 });
 
-test('the name is edited and the e-mail emptied; a refusal shows under the e-mail', async ({ page, app }) => {
+test('the name is edited and the e-mail emptied; each refusal shows under its own field', async ({
+  page,
+  app,
+}) => {
   const session = await signedIn(page, app, 'Aya Konan');
   await session.api('PATCH', '/auth/profile', { body: { full_name: 'Aya Konan', email: 'aya@exemple.ci' } });
   await page.reload();
@@ -105,7 +108,19 @@ test('the name is edited and the e-mail emptied; a refusal shows under the e-mai
   // Valid for the phone, too long for the backend.
   await sheet.getByLabel('E-mail (facultatif)').fill(`${'a'.repeat(190)}@exemple.ci`);
   await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(sheet.getByText('Adresse e-mail trop longue.')).toBeVisible();
+  await expect(sheet.getByLabel('E-mail (facultatif)')).toHaveAccessibleDescription(
+    /Adresse e-mail trop longue\./,
+  );
+  await expect(sheet.getByLabel('Nom complet')).not.toHaveAccessibleDescription(/trop longue/);
+
+  // Valid for the phone, too long for the backend: said under the name this time.
+  await sheet.getByLabel('E-mail (facultatif)').fill('aya@exemple.ci');
+  await sheet.getByLabel('Nom complet').fill(`Aya ${'K'.repeat(120)}`);
+  await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(sheet.getByLabel('Nom complet')).toHaveAccessibleDescription(
+    'Le nom ne doit pas dépasser 100 caractères.',
+  );
+  await expect(sheet.getByLabel('E-mail (facultatif)')).not.toHaveAccessibleDescription(/100 caractères/);
 
   await sheet.getByLabel('Nom complet').fill('Aya Konan Kouassi');
   await sheet.getByLabel('E-mail (facultatif)').fill('');

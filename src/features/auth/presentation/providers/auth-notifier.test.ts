@@ -400,6 +400,20 @@ describe('profile', () => {
   });
 
   it.each([
+    ['the name', { full_name: ['Le nom contient des caractères non autorisés.'] }, 'fullName'],
+    ['the e-mail', { email: ['Adresse e-mail invalide.'] }, 'email'],
+    ['a field the sheet does not show', { phone: ['Numéro inconnu.'] }, null],
+  ])('updateProfileFields names the field of a refusal about %s', async (_, errors, field) => {
+    const { notifier, repository } = setUp({ token: 'bearer-0', cached: cachedJson() });
+    await notifier.checkAuthStatus();
+    repository.updateProfile.mockRejectedValue(new ValidationException('Données invalides.', errors));
+    expect(await notifier.updateProfileFields('Awa', null)).toEqual({
+      text: Object.values(errors)[0]?.[0],
+      field,
+    });
+  });
+
+  it.each([
     ['updateProfile', (n: AuthNotifier) => n.updateProfile('Awa K.', null), { fullName: 'Awa K.' }],
     [
       'uploadAvatar',

@@ -86,6 +86,27 @@ function firstError(error: unknown): string {
   return error.message;
 }
 
+/** A refused profile edit: the text to show and, when the backend named one, the field it is about. */
+export interface ProfileEditFailure {
+  readonly text: string;
+  readonly field: 'fullName' | 'email' | null;
+}
+
+const PROFILE_FIELDS: Readonly<Record<string, ProfileEditFailure['field']>> = {
+  full_name: 'fullName',
+  email: 'email',
+};
+
+function profileEditFailure(error: unknown): ProfileEditFailure {
+  if (error instanceof ApiException) {
+    for (const [key, messages] of Object.entries(error.errors ?? {})) {
+      const first = messages[0];
+      if (first !== undefined) return { text: first, field: PROFILE_FIELDS[key] ?? null };
+    }
+  }
+  return { text: firstError(error), field: null };
+}
+
 const messageOf = (error: unknown): string => (error instanceof ApiException ? error.message : GENERIC);
 
 /**
@@ -241,6 +262,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     return this.editUser(() => this.deps.repository.updateProfile(fullName, email ?? null));
   }
 
+  /** As `updateProfile`, telling which field a refusal is about. */
+  updateProfileFields(fullName: string, email: string | null): Promise<ProfileEditFailure | null> {
+    return this.editUser(() => this.deps.repository.updateProfile(fullName, email), profileEditFailure);
+  }
+
   uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<string | null> {
     return this.editUser(() => this.deps.repository.uploadAvatar(path, onProgress));
   }
@@ -362,7 +388,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     await this.connectRealtime(token, user.id, this.generation);
   }
 
-  private async editUser(call: () => Promise<User>): Promise<string | null> {
+  private async editUser(call: () => Promise<User>): Promise<string | null>;
+  private async editUser<F>(call: () => Promise<User>, failure: (error: unknown) => F): Promise<F | null>;
+  private async editUser(
+    call: () => Promise<User>,
+    failure: (error: unknown) => unknown = firstError,
+  ): Promise<unknown> {
     const generation = this.generation;
     try {
       const user = await call();
@@ -372,7 +403,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       if (this.mounted && generation === this.generation) this.state = new AuthAuthenticated(user);
       return null;
     } catch (error) {
-      return firstError(error);
+      return failure(error);
     }
   }
 

@@ -5,6 +5,7 @@ import { YandaButton } from '@/core/components/YandaButton';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { Validators } from '@/core/utils/validators';
 import type { User } from '@/features/auth/domain/entities/user';
+import type { ProfileEditFailure } from '@/features/auth/presentation/providers/auth-notifier';
 import styles from './Profile.module.css';
 
 interface EditForm {
@@ -14,8 +15,8 @@ interface EditForm {
 
 interface EditProfileSheetProps {
   readonly user: User;
-  /** Saves; null on success, else the text to show. */
-  readonly save: (fullName: string, email: string | null) => Promise<string | null>;
+  /** Saves; null on success, else the text to show and the field it is about. */
+  readonly save: (fullName: string, email: string | null) => Promise<ProfileEditFailure | null>;
   /** True once saved; false when closed without saving. */
   readonly onDone: (saved: boolean) => void;
 }
@@ -24,7 +25,7 @@ interface EditProfileSheetProps {
 export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps): ReactNode {
   const [open, setOpen] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [serverError, setServerError] = useState<string | null>(null);
+  const [serverError, setServerError] = useState<ProfileEditFailure | null>(null);
   const stillOpen = useRef(true);
   const { register, handleSubmit, formState } = useForm<EditForm>({
     defaultValues: { fullName: user.fullName, email: user.email ?? '' },
@@ -55,7 +56,7 @@ export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps):
       return;
     }
     setSaving(false);
-    // Shown under the e-mail, whichever field the backend named.
+    // Under the field the backend named; a refusal about no field goes under the last one.
     setServerError(failure);
   };
 
@@ -81,8 +82,14 @@ export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps):
           autoCapitalize="words"
           enterKeyHint="next"
           readOnly={saving}
-          error={formState.errors.fullName?.message ?? null}
-          {...register('fullName', { validate: (value) => Validators.fullName(value) ?? true })}
+          error={
+            formState.errors.fullName?.message ??
+            (serverError?.field === 'fullName' ? serverError.text : null)
+          }
+          {...register('fullName', {
+            validate: (value) => Validators.fullName(value) ?? true,
+            onChange: () => setServerError(null),
+          })}
         />
         <YandaTextField
           label="E-mail (facultatif)"
@@ -95,7 +102,10 @@ export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps):
           hint="aya.konan@exemple.ci"
           helperText="Laissez vide si vous préférez."
           readOnly={saving}
-          error={formState.errors.email?.message ?? serverError}
+          error={
+            formState.errors.email?.message ??
+            (serverError !== null && serverError.field !== 'fullName' ? serverError.text : null)
+          }
           {...register('email', {
             validate: (value) => Validators.email(value) ?? true,
             onChange: () => setServerError(null),

@@ -21,17 +21,18 @@ import { UploadProgress, type UploadProgressListener } from '@/core/network/uplo
 import { PhotoPickMessages } from '@/core/components/show-photo-pick-failure';
 import { ImagePickException, imagePickerProvider } from '@/core/platform/image-picker';
 import { FakeImagePicker } from '@/core/platform/image-picker/fake';
+import type { ProfileEditFailure } from '@/features/auth/presentation/providers/auth-notifier';
 
 afterEach(cleanup);
 
 /** The operations the profile asks of the authentication holder, each answering when the test says. */
 class FakeAuth extends StateNotifier<AuthState> {
-  readonly updateProfile = vi.fn<(name: string, email: string | null) => Promise<string | null>>(
-    async (name, email) => {
-      this.state = new AuthAuthenticated(new User({ ...this.user, fullName: name, email }));
-      return null;
-    },
-  );
+  readonly updateProfileFields = vi.fn<
+    (name: string, email: string | null) => Promise<ProfileEditFailure | null>
+  >(async (name, email) => {
+    this.state = new AuthAuthenticated(new User({ ...this.user, fullName: name, email }));
+    return null;
+  });
   readonly uploadAvatar =
     vi.fn<(path: string, onProgress?: UploadProgressListener) => Promise<string | null>>();
   readonly deleteAvatar = vi.fn(async (): Promise<string | null> => null);
@@ -101,7 +102,7 @@ describe('ProfileScreen', () => {
     await userEvent.clear(email);
     await userEvent.type(within(sheet).getByLabelText('Nom complet'), '  ');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    expect(auth.updateProfile).toHaveBeenCalledWith('Aya Konan', null);
+    expect(auth.updateProfileFields).toHaveBeenCalledWith('Aya Konan', null);
     expect(await screen.findByText('Profil mis à jour')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter un e-mail' }));
     expect(
@@ -111,14 +112,32 @@ describe('ProfileScreen', () => {
     ).toHaveValue('');
   });
 
-  it('a refused save stays open and shows the text under the e-mail', async () => {
+  it.each<[string, ProfileEditFailure, string, string]>([
+    [
+      'the name',
+      { text: 'Le nom contient des caractères non autorisés.', field: 'fullName' },
+      'Nom complet',
+      'E-mail (facultatif)',
+    ],
+    [
+      'the e-mail',
+      { text: 'Adresse e-mail déjà utilisée.', field: 'email' },
+      'E-mail (facultatif)',
+      'Nom complet',
+    ],
+    ['no field', { text: 'Une erreur est survenue.', field: null }, 'E-mail (facultatif)', 'Nom complet'],
+  ])('a refusal about %s stays open and shows under its own field', async (_, failure, under, not) => {
     const { auth } = showProfile();
-    auth.updateProfile.mockResolvedValueOnce('Le nom est trop long.');
+    auth.updateProfileFields.mockResolvedValueOnce(failure);
     await userEvent.click(screen.getByRole('button', { name: 'Modifier le profil' }));
     const sheet = await screen.findByRole('dialog', { name: 'Modifier le profil' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    const email = within(sheet).getByLabelText('E-mail (facultatif)');
-    expect(email).toHaveAccessibleDescription('Le nom est trop long.');
+    expect(within(sheet).getByLabelText(under)).toHaveAccessibleDescription(
+      expect.stringContaining(failure.text),
+    );
+    expect(within(sheet).getByLabelText(not)).not.toHaveAccessibleDescription(
+      expect.stringContaining(failure.text),
+    );
     expect(within(sheet).getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 

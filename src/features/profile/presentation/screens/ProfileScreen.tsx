@@ -115,7 +115,7 @@ export function ProfileScreen(): ReactNode {
     await router.overlays.show((close) => (
       <EditProfileSheet
         user={current}
-        save={(fullName, email) => auth.updateProfile(fullName, email)}
+        save={(fullName, email) => auth.updateProfileFields(fullName, email)}
         onDone={(result) => {
           saved = result;
           close();
