@@ -34,6 +34,25 @@ const pageOf = (ids: number[], lastPage: number, total: number) =>
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PackagesNotifier', () => {
+  it('every change made to the list reaches its mirror, the dashboard’s list under no filter', async () => {
+    const { repository, calls } = pagedRepository();
+    const dashboard = new PackagesNotifier(repository);
+    const shipments = new PackagesNotifier(repository, undefined, () => dashboard);
+    void dashboard.loadPackages();
+    calls[0]?.resolve(pageOf([1, 2, 3], 1, 3));
+    await settle();
+    shipments.addOrUpdatePackage(pkg(4));
+    shipments.updatePackageStatusById(1, 'delivering');
+    shipments.updatePackageInList(pkg(2, 'cancelled'));
+    shipments.removeFromList(3);
+    expect(dashboard.state.packages.map((p) => [p.id, p.status])).toEqual([
+      [4, 'published'],
+      [1, 'delivering'],
+      [2, 'cancelled'],
+    ]);
+    expect(dashboard.state.total).toBe(3);
+  });
+
   it('loads the first page, keeping the old list visible through a reload and a refresh', async () => {
     const { repository, calls } = pagedRepository();
     const notifier = new PackagesNotifier(repository);

@@ -9,9 +9,21 @@ import { depositorRepositoryProvider } from '@/features/depositor/data/repositor
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PackagesNotifier } from './packages-notifier';
 
+/**
+ * The sender's packages under no filter, whatever the shipments tab shows: the dashboard reads
+ * them while that tab is filtered. Every change made to the shipments list reaches it too.
+ */
+export const dashboardPackagesProvider = new StateNotifierProvider<PackagesNotifier>(
+  (ref) => new PackagesNotifier(ref.read(depositorRepositoryProvider)),
+  { name: 'dashboardPackagesProvider' },
+);
+
 /** The sender's shipments, kept for the whole run; sign-out discards it. */
 export const packagesProvider = new StateNotifierProvider<PackagesNotifier>(
-  (ref) => new PackagesNotifier(ref.read(depositorRepositoryProvider)),
+  (ref) =>
+    new PackagesNotifier(ref.read(depositorRepositoryProvider), undefined, () =>
+      ref.exists(dashboardPackagesProvider) ? ref.read(dashboardPackagesProvider.notifier) : null,
+    ),
   { name: 'packagesProvider' },
 );
 
@@ -27,6 +39,11 @@ export function applyUserChannelUpdate(ref: Ref, update: UserChannelUpdate): voi
 }
 
 registerUserScopedProvider(packagesProvider);
+registerUserScopedProvider(dashboardPackagesProvider);
 registerUserChannelHandler(applyUserChannelUpdate);
 // What changed while the socket was down never arrives on the channel: ask for it.
-registerUserChannelRejoinHandler((ref) => void ref.read(packagesProvider.notifier).reloadSilently());
+registerUserChannelRejoinHandler((ref) => {
+  void ref.read(packagesProvider.notifier).reloadSilently();
+  if (ref.exists(dashboardPackagesProvider))
+    void ref.read(dashboardPackagesProvider.notifier).reloadSilently();
+});

@@ -1,5 +1,5 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerProvider, StateController } from '@/core/di';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
@@ -12,7 +12,10 @@ import { authProvider } from '@/features/auth/presentation/providers/auth-provid
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/providers/auth-state';
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import type { PackagesNotifier } from '@/features/depositor/presentation/providers/packages-notifier';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import {
+  dashboardPackagesProvider,
+  packagesProvider,
+} from '@/features/depositor/presentation/providers/packages-provider';
 import { PackagesState } from '@/features/depositor/presentation/providers/packages-state';
 import { notificationsRepositoryProvider } from '@/features/notifications/data/repositories/notifications-repository-provider';
 import { NotificationList } from '@/features/notifications/domain/entities/app-notification';
@@ -32,23 +35,32 @@ const pkg = (id: number, status: string, day: number) =>
     updated_at: `2026-01-${String(day).padStart(2, '0')}T08:00:00Z`,
   });
 
-function showDashboard(sent: PackageEntity[], incoming: PackageEntity[]) {
+/** `filter`: the status the shipments tab shows, its list then holding `sent` only; `all` is every package. */
+function showDashboard(
+  sent: PackageEntity[],
+  incoming: PackageEntity[],
+  shipments: { filter?: string; all?: PackageEntity[] } = {},
+) {
   const routes = fixtureRoutes.map((row) =>
     row.name === 'homeSend' ? { ...row, render: () => <SendPackageScreen /> } : row,
   );
   const router = new AppRouter({ routes, initialLocation: '/home/send' });
   const user = new User({ id: 1, fullName: 'Awa Koné', phone: '+2250700000000', role: 'depositor' });
   const lists = <S,>(state: S) =>
-    Object.assign(new StateController(state), { loadPackages: async () => undefined });
+    Object.assign(new StateController(state), {
+      loadPackages: vi.fn(async () => null),
+      setFilter: vi.fn(),
+    });
+  const shown = lists(new PackagesState({ packages: sent, statusFilter: shipments.filter }));
+  const unfiltered = lists(new PackagesState({ packages: shipments.all ?? [] }));
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
       authProvider.overrideWith(
         () => new StateController<AuthState>(new AuthAuthenticated(user)) as unknown as AuthNotifier,
       ),
-      packagesProvider.overrideWith(
-        () => lists(new PackagesState({ packages: sent })) as unknown as PackagesNotifier,
-      ),
+      packagesProvider.overrideWith(() => shown as unknown as PackagesNotifier),
+      dashboardPackagesProvider.overrideWith(() => unfiltered as unknown as PackagesNotifier),
       recipientPackagesProvider.overrideWith(
         () =>
           lists(new RecipientPackagesState({ packages: incoming })) as unknown as RecipientPackagesNotifier,
@@ -69,6 +81,7 @@ function showDashboard(sent: PackageEntity[], incoming: PackageEntity[]) {
       </MotionScope>
     </ContainerProvider>,
   );
+  return { router, shown, unfiltered };
 }
 
 describe('SendPackageScreen', () => {
@@ -93,6 +106,24 @@ describe('SendPackageScreen', () => {
     expect(
       screen.getByRole('heading', { name: "Où part votre colis aujourd'hui\u202F?" }),
     ).toBeInTheDocument();
+  });
+
+  it('reads all the packages whatever the shipments tab filters, and "livrés ce mois-ci" opens it on "Livrés"', () => {
+    const thisMonth = new Date();
+    const delivered = pkg(3, 'delivered', 1).copyWith({ updatedAt: thisMonth });
+    const cancelled = pkg(4, 'cancelled', 2);
+    const { router, shown, unfiltered } = showDashboard([cancelled], [], {
+      filter: 'cancelled',
+      all: [pkg(1, 'published', 3), pkg(2, 'delivering', 4), delivered, cancelled],
+    });
+    expect(unfiltered.loadPackages).toHaveBeenCalledWith(true);
+    const carousel = screen.getByTestId('active-carousel');
+    expect(within(carousel).getAllByRole('button', { name: /^Colis / })).toHaveLength(2);
+    expect(screen.getByText('2 colis actifs')).toBeInTheDocument();
+    const go = vi.spyOn(router, 'go');
+    fireEvent.click(screen.getByRole('button', { name: /1 colis livré ce mois-ci/ }));
+    expect(shown.setFilter).toHaveBeenCalledWith('delivered');
+    expect(go).toHaveBeenCalledWith('/home/shipments');
   });
 
   it('a sender with nothing sent but one package on its way to him is not new: it shows "À recevoir"', () => {

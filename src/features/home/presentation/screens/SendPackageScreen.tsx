@@ -13,7 +13,11 @@ import { authProvider } from '@/features/auth/presentation/providers/auth-provid
 import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
 import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
 import { localTrackingRoute } from '@/features/depositor/domain/entities/tracking-code';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import {
+  dashboardPackagesProvider,
+  packagesProvider,
+} from '@/features/depositor/presentation/providers/packages-provider';
+import type { PackagesNotifier } from '@/features/depositor/presentation/providers/packages-notifier';
 import { notificationsProvider } from '@/features/notifications/presentation/providers/notifications-provider';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import { ActiveSection } from '@/features/home/presentation/components/ActiveSection';
@@ -37,12 +41,20 @@ import styles from '@/features/home/presentation/components/Dashboard.module.css
  * own: every draw derives its blocks from the two shared lists.
  */
 /** The track-by-code sheet's code: fetched ahead after the first frame, not with the screen. */
+const DELIVERED = 'delivered';
+
 const loadTrackByCodeSheet = () => import('@/features/home/presentation/components/TrackByCodeSheet');
 
 export function SendPackageScreen(): ReactNode {
   const container = useContainer();
   const isTop = useIsTopScreen();
-  const sent = useWatch(packagesProvider);
+  const shipments = useWatch(packagesProvider);
+  const unfiltered = useWatch(dashboardPackagesProvider);
+  // The shipments tab may show one status only; the dashboard is about all the user's packages.
+  const filtered = shipments.statusFilter !== undefined;
+  const sent = filtered ? unfiltered : shipments;
+  const sentNotifier = (): PackagesNotifier =>
+    container.read((filtered ? dashboardPackagesProvider : packagesProvider).notifier);
   const incoming = useWatch(recipientPackagesProvider);
   const auth = useWatch(authProvider);
   const scroller = useRef<HTMLDivElement>(null);
@@ -52,7 +64,7 @@ export function SendPackageScreen(): ReactNode {
 
   // Before the first paint, so a user with packages never sees the first steps flash by.
   useLayoutEffect(() => {
-    if (sent.packages.length === 0 && !sent.isLoading)
+    if (shipments.packages.length === 0 && !shipments.isLoading)
       void container.read(packagesProvider.notifier).loadPackages();
     if (incoming.packages.length === 0 && !incoming.isLoading) {
       void container.read(recipientPackagesProvider.notifier).loadPackages();
@@ -61,6 +73,11 @@ export function SendPackageScreen(): ReactNode {
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Whenever the shipments tab turns to a filter, the dashboard's own list is brought up to date.
+  useEffect(() => {
+    if (filtered) void container.read(dashboardPackagesProvider.notifier).loadPackages(true);
+  }, [container, filtered]);
 
   // After the first frame: the one-time hand-offs of a sign-in (each value is emptied before use),
   // and the code of the sheet one tap away.
@@ -94,7 +111,7 @@ export function SendPackageScreen(): ReactNode {
   // Both lists at once; the indicator stays until both have ended, and the cards stay through it.
   const refresh = useRefreshWithRetry(async () => {
     const [sentFailure, incomingFailure] = await Promise.all([
-      container.read(packagesProvider.notifier).loadPackages(true),
+      sentNotifier().loadPackages(true),
       container.read(recipientPackagesProvider.notifier).loadPackages(true),
     ]);
     return sentFailure ?? incomingFailure;
@@ -118,6 +135,13 @@ export function SendPackageScreen(): ReactNode {
         }}
       />
     ));
+  };
+
+  // "N colis livrés ce mois-ci" opens the shipments on "Livrés".
+  const openDelivered = (): void => {
+    const list = container.read(packagesProvider.notifier);
+    if (list.state.statusFilter !== DELIVERED) list.setFilter(DELIVERED);
+    router.go(RouteNames.homeShipments);
   };
 
   const open = ({ pkg, incoming: received }: ActiveItem): void => {
@@ -182,10 +206,7 @@ export function SendPackageScreen(): ReactNode {
     ['middle', middle],
   ];
   if (delivered.length > 0) {
-    blocks.push([
-      'delivered',
-      <DeliveredLine delivered={delivered} onOpen={() => router.go(RouteNames.homeShipments)} />,
-    ]);
+    blocks.push(['delivered', <DeliveredLine delivered={delivered} onOpen={openDelivered} />]);
   }
 
   return (
