@@ -44,6 +44,8 @@ function show(repository: Partial<DepositorRepository>) {
         listenPackageUpdates: keep,
         listenDriverLocation: keep,
         onRejoined: keep,
+        onStatusChange: () => () => {},
+        isReconnecting: false,
       } as unknown as WebSocketService),
     ],
   });
