@@ -1,9 +1,10 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { sandboxProxy } from './scripts/dev-proxy';
 import { signInChunkGroups } from './scripts/sign-in-chunks';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -28,6 +29,8 @@ function androidAssets(outDir: string): Plugin {
 export default defineConfig(({ mode }) => {
   // `vite build --mode android`: the release files packaged in the APK.
   const android = mode === 'android';
+  // Release builds keep the worker's files for the whole session; sandbox builds follow the sandbox.
+  const release = loadEnv(mode, process.cwd(), 'VITE_')['VITE_PROFILE'] === 'production';
   const outDir = android ? ANDROID_WEB_DIR : 'dist';
   return {
     plugins: [
@@ -47,12 +50,32 @@ export default defineConfig(({ mode }) => {
                 globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
                 // The kit gallery is a developer page, not part of the app.
                 globIgnores: ['kit.html', 'assets/kit-*'],
-                navigateFallback: '/index.html',
                 // Server paths (the API, the sandbox's tools) and other pages are never answered with the app.
-                navigateFallbackDenylist: [
-                  /^\/(api|dev|apps|uploads|app|site|receipts)(\/|$)/,
-                  /^\/kit\.html/,
-                ],
+                ...(release
+                  ? {
+                      navigateFallback: '/index.html',
+                      navigateFallbackDenylist: [
+                        /^\/(api|dev|apps|uploads|app|site|receipts)(\/|$)/,
+                        /^\/kit\.html/,
+                      ],
+                    }
+                  : {
+                      // A sandbox build opens what the sandbox serves now, so a rebuilt client shows at
+                      // the next reload; the worker's copy is for when the sandbox cannot be reached.
+                      navigateFallback: null,
+                      // "/" is the page too: the precache must not answer it before the rule below.
+                      directoryIndex: '',
+                      runtimeCaching: [
+                        {
+                          urlPattern: ({ request, url }) =>
+                            request.mode === 'navigate' &&
+                            !/^\/(api|dev|apps|uploads|app|site|receipts)(\/|$)/.test(url.pathname) &&
+                            !url.pathname.startsWith('/kit.html'),
+                          handler: 'NetworkOnly',
+                          options: { precacheFallback: { fallbackURL: '/index.html' } },
+                        },
+                      ],
+                    }),
                 cleanupOutdatedCaches: true,
                 skipWaiting: false,
                 clientsClaim: false,
@@ -60,6 +83,8 @@ export default defineConfig(({ mode }) => {
             }),
           ]),
     ],
+    // `npm run dev`: the sandbox behind the development server.
+    server: { proxy: sandboxProxy() },
     // The version of this client; Android builds report their own from the installed package.
     define: {
       __YANDA_VERSION__: JSON.stringify(version),

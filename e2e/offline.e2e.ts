@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -330,6 +330,50 @@ test('a new build installs in the background and takes over only at the next lau
     }
     expect(build).toBe('build 2');
   } finally {
+    await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a sandbox build rebuilt while the app is open is what the next reload shows; without the sandbox the worker opens its own', async ({
+  context,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'yanda-build-'));
+  cpSync(resolve('dist'), dir, { recursive: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    db: ':memory:',
+    logger: silentLogger,
+    settings: { clientDir: dir },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The client built again: its page names the new build (the build empties the folder, so the
+    // sandbox's compressed copies of the old page are gone too).
+    const index = join(dir, 'index.html');
+    for (const copy of ['.br', '.gz']) rmSync(`${index}${copy}`, { force: true });
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', '<head>\n    <meta name="yanda-build" content="2" />'),
+    );
+    const build = () =>
+      page.evaluate(() => document.querySelector('meta[name="yanda-build"]')?.getAttribute('content') ?? '1');
+    await page.reload();
+    expect(await build()).toBe('2');
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    // Out of reach of the sandbox, the app still opens, from the files the worker holds.
+    await context.setOffline(true);
+    await page.reload();
+    expect(await build()).toBe('1');
+    await expect(page).toHaveURL(/\/onboarding$/);
+  } finally {
+    await context.setOffline(false);
     await sandbox.close();
     rmSync(dir, { recursive: true, force: true });
   }

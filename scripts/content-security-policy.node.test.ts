@@ -75,6 +75,7 @@ describe('a production build', () => {
   let outDir: string;
   let scripts: string;
   let page: string;
+  let worker: string;
 
   beforeAll(() => {
     outDir = mkdtempSync(join(tmpdir(), 'yanda-production-'));
@@ -93,6 +94,7 @@ describe('a production build', () => {
       .map((name) => readFileSync(join(assets, name), 'utf8'))
       .join('\n');
     page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
   }, 120_000);
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -101,6 +103,11 @@ describe('a production build', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const trace of ['__yandaTest', 'storedSignIn', 'checkAuthStatus:'])
       expect(scripts).not.toContain(trace);
+  });
+
+  it("opens from its worker's files for the whole session, not from the network as a sandbox build does", () => {
+    expect(worker).toContain('createHandlerBoundToURL("/index.html")');
+    expect(worker).not.toContain('NetworkOnly');
   });
 
   it('carries its policy, naming the production hosts, and no inline script', () => {
