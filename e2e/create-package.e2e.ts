@@ -391,10 +391,19 @@ test('a recipient name the backend refuses is shown under the name field until i
   await expect(name).toHaveAccessibleDescription('Le nom contient des caractères non autorisés.');
   await next(page, 'Vérifier');
   await expect(page.getByText('4/4')).toBeVisible();
-  await name.fill('Awa Traoré');
+  // A long name without spaces, and a price written with a thousands space.
+  await name.fill(`Awa${'x'.repeat(90)}`);
   await expect(page.getByText('Le nom contient des caractères non autorisés.')).toHaveCount(0);
+  await page.getByRole('radio', { name: /Prix fixe/ }).click();
+  await page.getByLabel('Prix (FCFA)').fill('1 500');
   await next(page, 'Vérifier');
   await expect(page.getByRole('heading', { name: 'Tout est bon\u202F?' })).toBeVisible();
+  await expect(page.getByLabel('1 500 FCFA')).toBeVisible();
+  const card = page.getByRole('region', { name: 'Destinataire' });
+  await expect(card).toContainText('Awaxxx');
+  const spill = await card.evaluate((element) => element.scrollWidth - element.clientWidth);
+  expect(spill).toBeLessThanOrEqual(0);
+  await expect(card).toBeInViewport({ ratio: 1 });
 });
 
 test('a slow search shows the spinner, never the suggestions of the text before; none found says so', async ({

@@ -8,6 +8,7 @@ import { MotionScope } from '@/core/theme/MotionScope';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
 import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
+import { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import { CreatePackageRecap } from './CreatePackageRecap';
 import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
 
@@ -77,5 +78,17 @@ describe('CreatePackageRecap', () => {
     expect(
       screen.getByText('À récupérer auprès du destinataire\u202F: 20\u202F000\u00A0FCFA', keepNoBreakSpaces),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    [new PriceEstimation(1.2, 150, 1000, 'Grand Abidjan', 1000), true],
+    [new PriceEstimation(12, 150, 1800, 'Grand Abidjan', 1000), false],
+  ])('says when the zone minimum makes the price (%#)', async (estimation, said) => {
+    show(
+      placed,
+      vi.fn(async () => estimation),
+    );
+    expect(await screen.findByText(/km × 150 F/)).toBeInTheDocument();
+    expect(screen.queryByText('Prix minimum de la zone appliqué.') !== null).toBe(said);
   });
 });
