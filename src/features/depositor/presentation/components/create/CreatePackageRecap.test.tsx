@@ -29,7 +29,10 @@ const placed = new CreatePackageState({
   recipientPhone: '+2250701020304',
 });
 
-function show(state: CreatePackageState, estimatePrice = vi.fn(() => new Promise<never>(() => {}))) {
+function show(
+  state: CreatePackageState,
+  estimatePrice: ReturnType<typeof vi.fn> = vi.fn(() => new Promise<never>(() => {})),
+) {
   const container = new Container({
     overrides: [
       depositorRepositoryProvider.overrideWithValue({ estimatePrice } as unknown as DepositorRepository),
