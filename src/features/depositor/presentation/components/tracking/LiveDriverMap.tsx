@@ -46,8 +46,9 @@ function fit(map: L.Map, driver: GeoPoint, destination: GeoPoint | undefined): v
 }
 
 /**
- * Whether a camera that follows must move: a point left the framed area (half the margin
- * is slack, so that small moves do not shake the map), or the pair now fits a closer zoom.
+ * Whether a camera that follows must move: the driver or the destination left the framed area
+ * (half the margin is slack, so that small moves do not shake the map). It does not zoom in as
+ * they close up: each zoom redraws every tile, a task too long to repeat while he drives.
  */
 function needsFraming(map: L.Map, driver: GeoPoint, destination: GeoPoint | undefined): boolean {
   const size = map.getSize();
@@ -56,14 +57,7 @@ function needsFraming(map: L.Map, driver: GeoPoint, destination: GeoPoint | unde
     const p = map.latLngToContainerPoint(latLng(point));
     return p.x >= slack && p.y >= slack && p.x <= size.x - slack && p.y <= size.y - slack;
   };
-  if (!inside(driver) || (destination !== undefined && !inside(destination))) return true;
-  if (destination === undefined) return false;
-  const bounds = L.latLngBounds([latLng(driver), latLng(destination)]);
-  const zoom = Math.min(
-    map.getBoundsZoom(bounds, false, L.point(FRAME_PADDING * 2, FRAME_PADDING * 2)),
-    MAX_ZOOM_WITH_DESTINATION,
-  );
-  return zoom > map.getZoom();
+  return !inside(driver) || (destination !== undefined && !inside(destination));
 }
 
 const isMapKey = (key: string): boolean => /^(Arrow(Up|Down|Left|Right)|\+|-|=|_)$/.test(key);
