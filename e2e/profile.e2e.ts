@@ -151,6 +151,37 @@ test('signing out lands on the login screen without a message', async ({ page, a
   });
 });
 
+test('signing out while offline ends the session on the server once the network returns', async ({
+  page,
+  app,
+  context,
+}) => {
+  const session = await signedIn(page, app);
+  // The test's own sign-in and the app's.
+  const sessions = () =>
+    app.context.db
+      .prepare('SELECT COUNT(*) FROM access_tokens WHERE user_id = ?')
+      .pluck()
+      .get(session.user.id);
+  expect(sessions()).toBe(2);
+  await openProfile(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Se déconnecter' });
+  await dialog.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => window.__yandaTest?.storedSignIn())).toEqual({
+    token: false,
+    user: false,
+  });
+  // The server could not be told: the app's session still lives...
+  expect(sessions()).toBe(2);
+  // ...until the network is back and the app sends the sign-out it kept.
+  await context.setOffline(false);
+  await expect.poll(sessions).toBe(1);
+  expect((await session.api('GET', '/auth/me')).status).toBe(200);
+});
+
 test('deleting the account erases it and says so on the login screen', async ({ page, app }) => {
   const session = await signedIn(page, app, 'Aya Konan');
   await openProfile(page);

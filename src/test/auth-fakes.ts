@@ -48,7 +48,7 @@ export class FakeAuthRepository implements AuthRepository {
   );
   deleteAvatar = vi.fn(async () => this.record('deleteAvatar', this.user.copyWith({ clearAvatarUrl: true })));
   deleteAccount = vi.fn(async () => this.record('deleteAccount', undefined));
-  logout = vi.fn(async () => this.record('logout', undefined));
+  logout = vi.fn(async (_token?: string) => this.record('logout', undefined));
   updateFcmToken = vi.fn(async (token: string) => {
     this.pushTokens.push(token);
     this.record('updateFcmToken', undefined);

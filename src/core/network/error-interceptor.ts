@@ -10,6 +10,7 @@ import {
   ValidationException,
   type FieldErrors,
 } from './api-exception';
+import { sentWithSessionToken } from './api-interceptor';
 import { HttpError } from './http-error';
 import type { HttpInterceptor } from './http-interceptor';
 import type { HttpResponse } from './http-response';
@@ -50,7 +51,8 @@ export class ErrorInterceptor implements HttpInterceptor {
     const status = response.status;
 
     if (status === 401) {
-      if (error.config?.headers.has('Authorization')) this.sessionEvents.emit(SessionEvent.expired);
+      // Only the present session's own token expiring ends the sign-in.
+      if (sentWithSessionToken(error.config)) this.sessionEvents.emit(SessionEvent.expired);
       return new UnauthorizedException();
     }
     if (status === 403) return new ForbiddenException(serverMessage);

@@ -3,9 +3,13 @@ import { secureStoreProvider, type SecureStore } from '@/core/platform/secure-st
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
 
+/** Sign-outs owed to the server that a device keeps; older ones are given up. */
+const MAX_PENDING_SIGN_OUTS = 5;
+
 /**
- * The only reader and writer of the encrypted store: the bearer token and the
- * cached signed-in user. Store failures reach the caller.
+ * The only reader and writer of the encrypted store: the bearer token, the
+ * cached signed-in user and the sign-outs owed to the server. Store failures
+ * reach the caller.
  */
 export class SecureStorageService {
   // Every request needs the token: it is decrypted once per sign-in and kept here, in this
@@ -60,11 +64,42 @@ export class SecureStorageService {
     await this.store.set(StorageKeys.userJson, JSON.stringify(json));
   }
 
-  /** Removes everything in the encrypted store; there is no way to remove one key alone. */
+  /** Tokens of sessions signed out on this device that the server has not been told of yet, oldest first. */
+  async pendingSignOuts(): Promise<string[]> {
+    const text = await this.store.get(StorageKeys.pendingSignOuts);
+    if (text === null) return [];
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return Array.isArray(decoded) ? decoded.filter((item): item is string => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async addPendingSignOut(token: string): Promise<void> {
+    const tokens = (await this.pendingSignOuts()).filter((item) => item !== token);
+    await this.#savePendingSignOuts([...tokens, token].slice(-MAX_PENDING_SIGN_OUTS));
+  }
+
+  async removePendingSignOut(token: string): Promise<void> {
+    const tokens = await this.pendingSignOuts();
+    if (tokens.includes(token)) await this.#savePendingSignOuts(tokens.filter((item) => item !== token));
+  }
+
+  async #savePendingSignOuts(tokens: readonly string[]): Promise<void> {
+    await this.store.set(StorageKeys.pendingSignOuts, JSON.stringify(tokens));
+  }
+
+  /**
+   * Removes everything in the encrypted store (there is no way to remove one key alone) but the
+   * sign-outs still owed to the server.
+   */
   async clearAll(): Promise<void> {
     this.#forgetToken();
+    const owed = await this.pendingSignOuts().catch(() => []);
     await this.store.clear();
     this.#token = null;
+    if (owed.length > 0) await this.#savePendingSignOuts(owed);
   }
 }
 

@@ -6,6 +6,8 @@ export const StorageKeys = {
   // Encrypted store (cleared as a whole at sign-out)
   authToken: 'auth_token',
   userJson: 'user_json',
+  /** JSON list of the tokens of sessions signed out while the server could not be told; kept across sign-out. */
+  pendingSignOuts: 'pending_sign_outs',
 
   // Preferences store
   /** Boolean; kept across sign-out so a signed-out user goes to the login screen. */

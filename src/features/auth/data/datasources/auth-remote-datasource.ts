@@ -76,8 +76,12 @@ export class AuthRemoteDatasource {
     await this.http.delete(ApiConstants.account);
   }
 
-  async logout(): Promise<void> {
-    await this.http.post(ApiConstants.logout);
+  async logout(token?: string): Promise<void> {
+    await this.http.post(
+      ApiConstants.logout,
+      undefined,
+      token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } },
+    );
   }
 
   async updateFcmToken(token: string): Promise<void> {

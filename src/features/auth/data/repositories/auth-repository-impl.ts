@@ -60,8 +60,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guard(() => this.remote.deleteAccount());
   }
 
-  logout(): Promise<void> {
-    return guard(() => this.remote.logout());
+  logout(token?: string): Promise<void> {
+    return guard(() => this.remote.logout(token));
   }
 
   updateFcmToken(token: string): Promise<void> {

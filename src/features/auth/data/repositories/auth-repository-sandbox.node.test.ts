@@ -131,6 +131,27 @@ describe('AuthRepositoryImpl against the sandbox', () => {
     expect((limited as TooManyRequestsException).retryAfter).toBeGreaterThan(0);
   });
 
+  it('ends an earlier session by its own token while another is signed in, without ending the present one', async () => {
+    await storage.clearAll();
+    await signIn('+2250100000004');
+    const earlier = await storage.getToken();
+    await storage.clearAll();
+    await signIn('+2250100000005');
+    const heard: SessionEvent[] = [];
+    const stop = events.listen((event) => heard.push(event));
+    await repository.logout(earlier!);
+    // Sent again (the answer was lost): the server has already ended it, which is no expiry of ours.
+    await expect(repository.logout(earlier!)).rejects.toBeInstanceOf(UnauthorizedException);
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    stop();
+    expect((await repository.getMe()).phone).toBe('+2250100000005');
+    const old = await fetch(`${sandbox.url}/api/v1/auth/me`, {
+      headers: { Authorization: `Bearer ${earlier}` },
+    });
+    expect(old.status).toBe(401);
+  });
+
   it('deletes an account', async () => {
     await storage.clearAll();
     const phone = '+2250100000003';

@@ -65,8 +65,8 @@ export class OnDemandAuthRepository implements AuthRepository {
     return (await this.loaded()).deleteAccount();
   }
 
-  async logout(): Promise<void> {
-    return (await this.loaded()).logout();
+  async logout(token?: string): Promise<void> {
+    return (await this.loaded()).logout(token);
   }
 
   async updateFcmToken(token: string): Promise<void> {

@@ -32,6 +32,7 @@ export interface AuthRepository {
   uploadAvatar(path: string, onProgress?: UploadProgressListener): Promise<User>;
   deleteAvatar(): Promise<User>;
   deleteAccount(): Promise<void>;
-  logout(): Promise<void>;
+  /** Ends a session on the server: the current one, or the one of `token` (a sign-out owed since offline). */
+  logout(token?: string): Promise<void>;
   updateFcmToken(token: string): Promise<void>;
 }

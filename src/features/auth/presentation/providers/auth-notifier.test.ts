@@ -9,6 +9,7 @@ import {
   ValidationException,
 } from '@/core/network/api-exception';
 import { SessionEvent, SessionEvents } from '@/core/network/session-events';
+import { FakeNetworkStatus } from '@/core/platform/network-status/fake';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { setDebugLogSink } from '@/core/utils/debug-log';
@@ -45,6 +46,7 @@ function setUp(seed: Seed = {}) {
   const resetUserData = vi.fn();
   const onUserUpdate = vi.fn();
   const onUserChannelRejoined = vi.fn();
+  const network = new FakeNetworkStatus();
   const notifier = new AuthNotifier({
     repository,
     storage,
@@ -54,6 +56,7 @@ function setUp(seed: Seed = {}) {
     resetUserData,
     onUserUpdate,
     onUserChannelRejoined,
+    network,
   });
   const states: AuthState[] = [];
   notifier.subscribe((state) => states.push(state));
@@ -69,6 +72,7 @@ function setUp(seed: Seed = {}) {
     onUserChannelRejoined,
     notifier,
     states,
+    network,
   };
 }
 
@@ -481,6 +485,51 @@ describe('ending the sign-in', () => {
     expect(notifier.state).toEqual(new AuthUnauthenticated());
   });
 
+  it('a sign-out the server could not hear is kept and sent with its own token when the network returns', async () => {
+    vi.useFakeTimers();
+    const { notifier, repository, store, network } = setUp({ token: 'bearer-0' });
+    await notifier.checkAuthStatus();
+    network.set(false);
+    repository.logout.mockRejectedValue(new NetworkException());
+    await notifier.logout();
+    expect(notifier.state).toEqual(new AuthUnauthenticated());
+    expect(store.entries.get('auth_token')).toBeUndefined();
+    expect(JSON.parse(store.entries.get('pending_sign_outs') ?? '[]')).toEqual(['bearer-0']);
+
+    // Back, but the server still cannot be reached: tried again 1, 2 and 4 s later, then left alone.
+    repository.logout.mockClear();
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(repository.logout).toHaveBeenCalledTimes(4);
+    expect(JSON.parse(store.entries.get('pending_sign_outs') ?? '[]')).toEqual(['bearer-0']);
+
+    // The next time it comes back, the first retry gets through.
+    network.set(false);
+    repository.logout.mockReset();
+    repository.logout.mockRejectedValueOnce(new NetworkException()).mockResolvedValue(undefined);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(JSON.parse(store.entries.get('pending_sign_outs') ?? '[]')).toEqual([]);
+    expect(repository.logout.mock.calls).toEqual([['bearer-0'], ['bearer-0']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(repository.logout).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the server took it', null, []],
+    ['the session had already ended (401)', new UnauthorizedException(), []],
+    ['the server failed (500)', new ServerException(), ['bearer-0']],
+    ['the server limited the rate (429)', new TooManyRequestsException(30), ['bearer-0']],
+  ])('a sign-out owed from an earlier run is settled at start when %s', async (_label, failure, left) => {
+    const { notifier, repository, store } = setUp();
+    store.entries.set('pending_sign_outs', '["bearer-0"]');
+    if (failure !== null) repository.logout.mockRejectedValue(failure);
+    await notifier.checkAuthStatus();
+    await vi.waitFor(() => expect(repository.logout).toHaveBeenCalledWith('bearer-0'));
+    await flush();
+    expect(JSON.parse(store.entries.get('pending_sign_outs') ?? '[]')).toEqual(left);
+  });
+
   it('two 401 answers at the same time end the sign-in once, with the expiry message once', async () => {
     const { notifier, sessionEvents, push, resetUserData, states } = setUp({ token: 'bearer-0' });
     await notifier.checkAuthStatus();
@@ -560,7 +609,8 @@ describe('ending the sign-in', () => {
     await vi.advanceTimersByTimeAsync(1);
     await logout;
     expect(done).toBe(true);
-    expect(store.entries.size).toBe(0);
+    // Only the sign-out still owed to the server is left.
+    expect(Object.fromEntries(store.entries)).toEqual({ pending_sign_outs: '["bearer-0"]' });
     expect(notifier.state).toEqual(new AuthUnauthenticated());
     expect(logs).toEqual(
       expect.arrayContaining([

@@ -9,9 +9,10 @@ import {
   UnauthorizedException,
 } from '@/core/network/api-exception';
 import { SessionEvent, type SessionEvents } from '@/core/network/session-events';
+import type { NetworkStatusFacility } from '@/core/platform/network-status';
 import type { UploadProgressListener } from '@/core/network/upload-progress';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { withTimeLimit } from '@/core/utils/best-effort';
+import { TimeoutException, withTimeLimit } from '@/core/utils/best-effort';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
 import { RealtimeChannels } from '@/core/websocket/realtime-channels';
@@ -38,6 +39,26 @@ export const RESEND_FAILED_MESSAGE = 'Impossible de renvoyer le code. Réessayez
 
 /** The longest a best-effort sign-out step may hold the sign-out up. */
 export const BEST_EFFORT_LIMIT_MS = 5000;
+/** Retries of a sign-out still owed after the network came back, and the wait before the first. */
+const NETWORK_BACK_RETRIES = 3;
+const NETWORK_BACK_RETRY_MS = 1000;
+
+/**
+ * Whether a sign-out sent to the server is settled: taken, or refused for good (the session had
+ * already ended: 401; a request the server will never take). A network failure, a time-out, a
+ * server error or a rate limit leave it owed.
+ */
+function signOutDone(failure: unknown): boolean {
+  if (failure === null || failure instanceof UnauthorizedException) return true;
+  if (
+    failure instanceof NetworkException ||
+    failure instanceof ServerException ||
+    failure instanceof TooManyRequestsException ||
+    failure instanceof TimeoutException
+  )
+    return false;
+  return failure instanceof ApiException;
+}
 
 export type AuthPushService = Pick<
   FcmService,
@@ -49,7 +70,14 @@ export type AuthRealtimeService = Pick<
 >;
 export type AuthStorage = Pick<
   SecureStorageService,
-  'getToken' | 'saveToken' | 'getUserJson' | 'saveUserJson' | 'clearAll'
+  | 'getToken'
+  | 'saveToken'
+  | 'getUserJson'
+  | 'saveUserJson'
+  | 'clearAll'
+  | 'pendingSignOuts'
+  | 'addPendingSignOut'
+  | 'removePendingSignOut'
 >;
 
 export interface AuthNotifierDependencies {
@@ -67,6 +95,8 @@ export interface AuthNotifierDependencies {
    * while the socket was down was never delivered, so its followers reload.
    */
   readonly onUserChannelRejoined: () => void;
+  /** The device's network: the sign-outs owed to the server go when it comes back. */
+  readonly network?: Pick<NetworkStatusFacility, 'addListener'>;
 }
 
 interface Ending {
@@ -119,6 +149,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private userSubscription: WsSubscription | null = null;
   private userRejoin: WsSubscription | null = null;
   private readonly stopExpiryListening: () => void;
+  private readonly stopNetworkListening: (() => void) | null;
+  private sendingSignOuts: Promise<boolean> | null = null;
+  private signOutRetry: ReturnType<typeof setTimeout> | null = null;
   /** Bumped each time a sign-in ends: late steps of an older sign-in see it and stop. */
   private generation = 0;
   private ending = false;
@@ -126,11 +159,71 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   constructor(private readonly deps: AuthNotifierDependencies) {
     super(new AuthInitial());
     this.stopExpiryListening = deps.sessionEvents.listen((event) => this.onSessionEvent(event));
+    this.stopNetworkListening =
+      deps.network?.addListener((online) => {
+        if (online) this.onNetworkBack(0);
+      }) ?? null;
+  }
+
+  /**
+   * Tells the server of the sign-outs it missed (the device was offline, the server did not
+   * answer): each token is sent again until the server takes it or says it has already ended.
+   * Never fails; those it cannot send now stay for the next time the network returns.
+   */
+  async sendPendingSignOuts(): Promise<void> {
+    await this.sendOwedSignOuts();
+  }
+
+  /** True when nothing is owed any more. */
+  private sendOwedSignOuts(): Promise<boolean> {
+    this.sendingSignOuts ??= this.runPendingSignOuts().finally(() => {
+      this.sendingSignOuts = null;
+    });
+    return this.sendingSignOuts;
+  }
+
+  /**
+   * The device says it is online again, which it often says before requests get through: a
+   * sign-out still owed is tried again a few times, one, two then four seconds apart, then left
+   * for the next time.
+   */
+  private onNetworkBack(attempt: number): void {
+    if (this.signOutRetry !== null) clearTimeout(this.signOutRetry);
+    this.signOutRetry = null;
+    void this.sendOwedSignOuts().then((settled) => {
+      if (settled || attempt >= NETWORK_BACK_RETRIES || !this.mounted) return;
+      this.signOutRetry = setTimeout(
+        () => {
+          this.signOutRetry = null;
+          this.onNetworkBack(attempt + 1);
+        },
+        NETWORK_BACK_RETRY_MS * 2 ** attempt,
+      );
+    });
+  }
+
+  private async runPendingSignOuts(): Promise<boolean> {
+    const { repository, storage } = this.deps;
+    try {
+      for (const token of await storage.pendingSignOuts()) {
+        const failure = await withTimeLimit(() => repository.logout(token), BEST_EFFORT_LIMIT_MS);
+        if (!signOutDone(failure)) {
+          debugLog('Auth: ', `déconnexion différée encore en attente (${errorType(failure)})`);
+          return false;
+        }
+        await storage.removePendingSignOut(token);
+      }
+      return true;
+    } catch (error) {
+      debugLog('Auth: ', `déconnexion différée impossible (${errorType(error)})`);
+      return false;
+    }
   }
 
   /** The start-up check: always ends in a settled state, so the splash screen moves on. */
   async checkAuthStatus(): Promise<void> {
     const { storage, repository } = this.deps;
+    void this.sendPendingSignOuts();
     let token: string | null;
     try {
       token = await storage.getToken();
@@ -292,6 +385,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   override dispose(): void {
     this.stopExpiryListening();
+    this.stopNetworkListening?.();
+    if (this.signOutRetry !== null) clearTimeout(this.signOutRetry);
     this.userSubscription?.cancel();
     this.userSubscription = null;
     this.userRejoin?.cancel();
@@ -471,7 +566,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (this.ending) return;
     this.ending = true;
     this.generation += 1;
-    const { push, realtime, repository, storage } = this.deps;
+    const { push, realtime, storage } = this.deps;
     let disconnectFailure: { readonly error: unknown } | null = null;
     try {
       try {
@@ -487,7 +582,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
       // The server call goes before the store is cleared, so it still carries the token.
       await Promise.all([
-        ending.notifyServer ? this.bestEffort('logout', () => repository.logout()) : null,
+        ending.notifyServer ? this.signOutOnServer() : null,
         this.bestEffort('fcm', () => push.deleteToken()),
       ]);
 
@@ -506,6 +601,24 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.ending = false;
     }
     if (disconnectFailure !== null) throw disconnectFailure.error;
+  }
+
+  /**
+   * Ends the session on the server. Until the server has taken it, the token is kept apart (it
+   * outlives the store's clearing) and sent again when the network returns.
+   */
+  private async signOutOnServer(): Promise<void> {
+    const { repository, storage } = this.deps;
+    const token = await storage.getToken().catch(() => null);
+    if (token === null || token === '') return this.bestEffort('logout', () => repository.logout());
+    try {
+      await storage.addPendingSignOut(token);
+    } catch (error) {
+      debugLog('Auth: ', `déconnexion différée non gardée (${errorType(error)})`);
+    }
+    const failure = await withTimeLimit(() => repository.logout(token), BEST_EFFORT_LIMIT_MS);
+    if (failure !== null) debugLog('Auth: ', `logout ignoré (${errorType(failure)})`);
+    if (signOutDone(failure)) await storage.removePendingSignOut(token).catch(() => undefined);
   }
 
   private async bestEffort(label: string, step: () => Promise<unknown>): Promise<void> {

@@ -2,6 +2,7 @@ import { StateNotifierProvider } from '@/core/di';
 import { onDemandPushProvider } from '@/core/firebase/on-demand-push';
 import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
+import { networkStatusProvider } from '@/core/platform/network-status';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 import { onDemandAuthRepository } from '@/features/auth/data/repositories/on-demand-auth-repository';
@@ -29,6 +30,7 @@ export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
       resetUserData: () => resetUserData(ref),
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),
       onUserChannelRejoined: () => dispatchUserChannelRejoined(ref),
+      network: ref.read(networkStatusProvider),
     }),
   { name: 'authProvider' },
 );
