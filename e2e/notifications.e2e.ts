@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { expect, signedIn, test, type Session } from './support/api-sandbox';
+import { channelJoined } from './support/channel-joined';
 import { apiSender, signInPageAs } from './support/tracking-users';
 
 interface PackageJson {
@@ -102,9 +103,12 @@ test('the bell and the list follow the user channel; opening the list clears the
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/notifications/read')) reads.push(r.url());
   });
+  const joined = channelJoined(page, `private-user.${session.user.id}`);
   await page.reload();
   const badge = page.getByTestId('notification-badge');
   await expect(page.getByRole('button', { name: 'Notifications, 3 non lues' })).toBeVisible();
+  // Only what is published once the user channel is joined can arrive live.
+  await joined;
   await expect(badge).toHaveText('3');
 
   const pkg = await publishedPackage(session);
