@@ -22,7 +22,8 @@ import { CreatePackageState } from '@/features/depositor/presentation/providers/
 import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
 import { PriceEstimation } from '@/features/depositor/domain/entities/price-estimation';
 import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
-import { ValidationException } from '@/core/network/api-exception';
+import { NetworkException, ValidationException } from '@/core/network/api-exception';
+import { CreateMessages } from '@/features/depositor/presentation/providers/create-package-notifier';
 import { AMOUNT_FIXED_AT_CREATION } from '@/features/depositor/presentation/components/create/RecipientStep';
 import { CreatePackageScreen } from './CreatePackageScreen';
 
@@ -266,5 +267,27 @@ describe('CreatePackageScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Vérifier' }));
     await waitFor(() => expect(notifier.state.currentStep).toBe(4));
     expect(notifier.state.amountToCollect).toBe(20000);
+  });
+
+  it('a place whose zone could not be checked does not pass silently; a check that answers lets it pass', async () => {
+    const { notifier, repository } = setUp({
+      extra: new CreatePackageState({
+        description: 'Pagne',
+        pickupAddress: 'Plateau',
+        pickupCommune: 'Plateau',
+        pickupLatitude: 5.32,
+        pickupLongitude: -4.02,
+        currentStep: 1,
+      }),
+    });
+    repository.isLocationCovered.mockRejectedValue(new NetworkException());
+    await frame();
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(await screen.findByText(CreateMessages.zoneUnchecked)).toBeInTheDocument();
+    expect(notifier.state.currentStep).toBe(1);
+
+    repository.isLocationCovered.mockResolvedValue(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(2));
   });
 });
