@@ -92,6 +92,27 @@ test('the shell keeps its tab and scroll position under a pushed screen', async 
   expect(await body.evaluate((element) => element.scrollTop)).toBe(1500);
 });
 
+test('reloading a deep page or a tab while signed in stays on it; back from the deep page leads home', async ({
+  page,
+  app,
+}) => {
+  await page.goto('/');
+  await signIn(page, app);
+  await expect(page).toHaveURL(/\/home\/send$/);
+
+  await page.getByRole('button', { name: 'Envois' }).click();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home\/shipments$/);
+  await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
+
+  await page.goto('/notifications');
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/send$/);
+});
+
 test('a newer Android build is offered once the user is past the splash screen', async ({ page }) => {
   await page.route('**/api/v1/app/android-version', (route) =>
     route.fulfill({

@@ -4,7 +4,8 @@ import { sandboxTestSettings } from '@/core/config/sandbox-test-settings';
 import { useContainer } from '@/core/di';
 import { preferencesProvider } from '@/core/platform/preferences';
 import { RouteNames } from '@/core/router/route-names';
-import { routerProvider } from '@/core/router/router-provider';
+import { resumeLocationProvider, routerProvider } from '@/core/router/router-provider';
+import { matchRoute } from '@/core/router/route-table';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { debugLog } from '@/core/utils/debug-log';
@@ -38,6 +39,9 @@ export function SplashScreen(): ReactNode {
     let shown = true;
     let handled = false;
     const router = container.read(routerProvider);
+    // A reload of a deep page comes back to it once the sign-in is known; it is used once.
+    const resume = container.read(resumeLocationProvider.notifier);
+    const resumeAt = resume.state;
     // An unreadable store is a first launch: the onboarding, not a splash that never ends.
     const hasSeenOnboarding = async (): Promise<boolean> => {
       try {
@@ -52,7 +56,7 @@ export function SplashScreen(): ReactNode {
     let delayOver = false;
     let destination: Promise<string | null> | null = null;
     const destinationOf = async (state: AuthState): Promise<string | null> => {
-      if (state instanceof AuthAuthenticated) return RouteNames.homeSend;
+      if (state instanceof AuthAuthenticated) return resumeAt ?? RouteNames.homeSend;
       if (state instanceof AuthNeedsProfile) return RouteNames.completeProfile;
       if (state instanceof AuthUnauthenticated || state instanceof AuthError)
         return (await hasSeenOnboarding()) ? RouteNames.login : RouteNames.onboarding;
@@ -71,7 +75,12 @@ export function SplashScreen(): ReactNode {
       const path = await destination;
       if (path === null || !delayOver || handled || !shown) return;
       handled = true;
-      router.go(path);
+      resume.state = null;
+      // A page other than a tab comes back above home, so that back leads there.
+      if (path === resumeAt && matchRoute(path, router.routes)?.route.tab !== true) {
+        router.go(RouteNames.homeSend);
+        router.push(path);
+      } else router.go(path);
     };
 
     const stopListening = container.listen(authProvider, (state) => void handle(state));
