@@ -1,4 +1,11 @@
-import { useId, type ChangeEventHandler, type FocusEventHandler, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  type CSSProperties,
+  type ChangeEventHandler,
+  type FocusEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import styles from './YandaTextField.module.css';
 
 type FieldElement = HTMLInputElement & HTMLTextAreaElement;
@@ -12,6 +19,8 @@ export interface YandaTextFieldProps {
   readonly trailing?: ReactNode;
   /** More than one line gives a text area of that many rows. */
   readonly lines?: number;
+  /** A text area grows with its text up to this many rows, then scrolls. */
+  readonly maxLines?: number;
   /** A length limit without a visible counter. */
   readonly maxLength?: number;
   readonly readOnly?: boolean;
@@ -46,6 +55,7 @@ export function YandaTextField({
   leading,
   trailing,
   lines = 1,
+  maxLines,
   readOnly = false,
   prefix,
   id,
@@ -79,7 +89,16 @@ export function YandaTextField({
         {leading ? <span className={styles.adornment}>{leading}</span> : null}
         {prefix}
         {lines > 1 ? (
-          <textarea {...common} rows={lines} />
+          <textarea
+            {...common}
+            rows={lines}
+            {...(maxLines !== undefined && maxLines > lines
+              ? {
+                  className: `${styles.input} ${styles.growing}`,
+                  style: { '--min-lines': lines, '--max-lines': maxLines } as CSSProperties,
+                }
+              : {})}
+          />
         ) : (
           <input {...common} type={input.type ?? 'text'} />
         )}

@@ -113,7 +113,8 @@ export function ReportProblemSheet({ packageId, trackingCode, onDone }: ReportPr
         <div>
           <YandaTextField
             label="Description"
-            lines={4}
+            lines={3}
+            maxLines={6}
             maxLength={DESCRIPTION_MAX_LENGTH}
             autoCapitalize="sentences"
             hint="Décrivez ce qui s'est passé"
