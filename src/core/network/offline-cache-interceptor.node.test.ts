@@ -11,6 +11,7 @@ import {
   offlineCacheKey,
 } from '@/core/network/offline-cache-interceptor';
 import type { OfflineState } from '@/core/network/offline-state';
+import { OFFLINE_CACHE_INDEX_KEY } from '@/core/network/offline-cache-index';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { SessionEvents } from '@/core/network/session-events';
 import { FakePreferencesStore } from '@/core/platform/preferences/fake';
@@ -61,6 +62,9 @@ afterEach(() => {
 
 const LIST_KEY = 'http_cache:/depositor/packages?page=1&per_page=15';
 const fetchList = () => client.get('/depositor/packages', { params: { per_page: 15, page: 1 } });
+
+/** The stored keys but the cache's own index. */
+const storedKeys = () => [...prefs.entries.keys()].filter((key) => key !== OFFLINE_CACHE_INDEX_KEY);
 
 /** Saves run one after another: once this one is kept, every earlier one has been handled. */
 async function settleSaves(): Promise<void> {
@@ -162,7 +166,7 @@ describe('what is kept', () => {
     await request();
     answer = echo;
     await settleSaves();
-    expect([...prefs.entries.keys()]).toEqual([]);
+    expect(storedKeys()).toEqual([]);
   });
 
   it('keeps nothing for a request made without a token', async () => {
@@ -170,7 +174,7 @@ describe('what is kept', () => {
     await fetchList();
     await secure.saveToken('token-of-awa');
     await settleSaves();
-    expect(prefs.entries.size).toBe(0);
+    expect(storedKeys()).toEqual([]);
   });
 
   it('logs and goes on when the store refuses the save', async () => {
@@ -269,7 +273,7 @@ describe('clear', () => {
     prefs.entries.set('create_package_draft_4', '{}');
     await fetchList();
     await client.get('/notifications');
-    await vi.waitFor(() => expect(prefs.entries.size).toBe(4));
+    await vi.waitFor(() => expect(storedKeys()).toHaveLength(4));
     await cache.clear();
     expect([...prefs.entries.keys()].sort()).toEqual(['create_package_draft_4', 'has_seen_onboarding']);
   });

@@ -9,6 +9,7 @@ import type { HttpInterceptor } from './http-interceptor';
 import type { HttpRequestConfig } from './http-request-config';
 import type { HttpResponse } from './http-response';
 import { OfflineCacheEntry } from './offline-cache-entry';
+import { OfflineCacheIndex } from './offline-cache-index';
 import { offlineSinceProvider, OfflineState } from './offline-state';
 
 /** The read-only requests whose last answer is kept for offline use, matched on the whole path. */
@@ -83,7 +84,8 @@ function isCertificateRejection(error: HttpError): boolean {
 
 /**
  * Second link of the client's chain. Keeps the last successful answer of a few
- * read-only requests in the preferences store and, when such a request gets
+ * read-only requests in the preferences store, within a budget of bytes
+ * (`OfflineCacheIndex`), and, when such a request gets
  * no answer at all, serves it from there; keeps `offlineSinceProvider` up to
  * date on the way.
  */
@@ -98,6 +100,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     private readonly preferences: PreferencesStore,
     private readonly offline: Pick<StateController<OfflineState | null>, 'state'>,
     private readonly now: () => Date = () => new Date(),
+    private readonly index: OfflineCacheIndex = new OfflineCacheIndex(preferences),
   ) {}
 
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
@@ -146,6 +149,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     this.generation += 1;
     this.writes = this.writes.then(async () => {
       try {
+        await this.index.clear();
         const keys = await this.preferences.keys();
         await Promise.allSettled(
           keys
@@ -166,8 +170,11 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
       try {
         const owner = await ownerOf(config);
         if (owner === null || generation !== this.generation) return;
-        const entry = new OfflineCacheEntry(savedAt, data, owner);
-        await this.preferences.setString(key, JSON.stringify(entry.toJson()));
+        const text = JSON.stringify(new OfflineCacheEntry(savedAt, data, owner).toJson());
+        // Within its budget by the index alone: no answer is read to find what goes.
+        const dropped = await this.index.record(key, text.length, savedAt.getTime());
+        await Promise.allSettled(dropped.map((victim) => this.preferences.remove(victim)));
+        await this.preferences.setString(key, text);
       } catch (error) {
         debugLog('OFFLINE_CACHE: ', `non gardé (${errorType(error)})`);
       }
