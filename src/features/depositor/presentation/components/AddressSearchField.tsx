@@ -5,7 +5,7 @@ import { YandaTextField } from '@/core/components/YandaTextField';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { PinIcon } from '@/core/components/icons/PinIcon';
 import { StateController, useRead, useWatch } from '@/core/di';
-import { routerProvider } from '@/core/router/router-provider';
+import { useScreenOverlays } from '@/core/router/useScreenOverlays';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AddressDetails } from '@/features/depositor/domain/entities/address-details';
@@ -81,7 +81,8 @@ export function AddressSearchField({
 }: AddressSearchFieldProps): ReactNode {
   const search = useWatch(searchProvider);
   const searchNotifier = useRead(searchProvider.notifier);
-  const router = useRead(routerProvider);
+  // The search sheet goes with the field's screen.
+  const overlays = useScreenOverlays();
   const snackBar = useSnackBar();
   const reduced = useReducedMotion();
   const [detailsExpanded, setDetailsExpanded] = useState(false);
@@ -122,7 +123,7 @@ export function AddressSearchField({
 
   const openSearch = async (): Promise<void> => {
     let choice: (() => void) | null = null;
-    await router.overlays.show((close) => {
+    await overlays.show((close) => {
       const pick = (action: () => void) => (): void => {
         choice = action;
         close();
