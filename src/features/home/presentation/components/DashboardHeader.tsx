@@ -27,8 +27,8 @@ export function DashboardHeader({
       <button
         type="button"
         className={styles.avatarButton}
-        // The initials shown stand in the name, for those who say what they see.
-        aria-label={`Mon profil (${initialsOf(name)})`}
+        // Named first by the initials it shows, for those who say what they see to reach it.
+        aria-label={`${initialsOf(name)}, mon profil`}
         onClick={() => {
           playHaptic('selection');
           onProfile();

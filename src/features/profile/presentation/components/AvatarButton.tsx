@@ -26,8 +26,8 @@ export function AvatarButton({ name, photoUrl, busy, progress, onTap }: AvatarBu
   return (
     <div className={styles.avatarWrap}>
       <YandaPressable
-        // The initials shown stand in the name, for those who say what they see.
-        label={`Changer la photo de profil (${initialsOf(name)})`}
+        // Named first by the initials it shows, for those who say what they see to reach it.
+        label={`${initialsOf(name)}, changer la photo de profil`}
         haptic="light"
         pressedScale={0.97}
         className={styles.avatarButton}

@@ -148,7 +148,7 @@ describe('ProfileScreen', () => {
       onProgress?.(new UploadProgress(40, 100));
       return new Promise((resolve) => (finish = resolve));
     });
-    const avatar = screen.getByRole('button', { name: /^Changer la photo de profil/ });
+    const avatar = screen.getByRole('button', { name: /^AK, changer la photo de profil$/ });
     await userEvent.click(avatar);
     expect(chooser.chooseAction).toHaveBeenCalledWith(false);
     const ring = await screen.findByRole('progressbar', { name: 'Envoi de la photo' });
@@ -170,13 +170,13 @@ describe('ProfileScreen', () => {
     const { auth, chooser, picker } = showProfile();
     chooser.chooseAction.mockResolvedValueOnce(action);
     chooser.pickPhoto.mockRejectedValueOnce(new ImagePickException(failure));
-    await userEvent.click(screen.getByRole('button', { name: /^Changer la photo de profil/ }));
+    await userEvent.click(screen.getByRole('button', { name: /^AK, changer la photo de profil$/ }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     const open = screen.queryByRole('button', { name: 'Réglages' });
     if (open) await userEvent.click(open);
     expect(picker.settingsOpened).toBe(settings);
     expect(auth.uploadAvatar).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: /^Changer la photo de profil/ })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^AK, changer la photo de profil$/ })).toBeEnabled();
   });
 
   it('cancelling the deletion changes nothing; while it runs the button reads "Suppression…"', async () => {
