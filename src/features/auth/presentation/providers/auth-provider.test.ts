@@ -59,6 +59,7 @@ describe('authProvider', () => {
     registerUserChannelHandler((_ref, update) => received.push(update));
     const { container, realtime } = containerWithFakes();
     await container.read(authProvider.notifier).checkAuthStatus();
+    await realtime.following(7);
     realtime.sendUserEvent(7, { package_id: 3, status: 'collected' });
     expect(received).toEqual([{ kind: 'status', packageId: 3, status: 'collected' }]);
   });

@@ -51,6 +51,7 @@ async function signedIn() {
     ],
   });
   await container.read(authProvider.notifier).checkAuthStatus();
+  await realtime.following(7);
   await container.read(packagesProvider.notifier).loadPackages();
   return { container, realtime, server };
 }

@@ -47,6 +47,7 @@ async function signedIn(load: boolean) {
     ],
   });
   await container.read(authProvider.notifier).checkAuthStatus();
+  await realtime.following(7);
   if (load) await container.read(recipientPackagesProvider.notifier).loadPackages();
   return { container, realtime, server };
 }
