@@ -194,11 +194,16 @@ test('input rules: a short number, a short code, too many attempts and a refused
 
 test('an expired session lands on the login screen with its message', async ({ page, request }) => {
   await signInThroughScreens(page, request, '0505050505');
+  // The app closed before the session ends: a request of the open page answered 401 would end the
+  // sign-in there and then, and the relaunch would find nobody signed in.
+  const context = page.context();
+  await page.close();
   const revoked = await request.post('/dev/sessions/revoke', { data: { phone: '+2250505050505' } });
   expect(((await revoked.json()) as { revoked: number }).revoked).toBeGreaterThan(0);
-  await page.reload();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toBeVisible();
+  const relaunched = await context.newPage();
+  await relaunched.goto('/');
+  await expect(relaunched).toHaveURL(/\/login$/);
+  await expect(relaunched.getByText('Votre session a expiré. Veuillez vous reconnecter.')).toBeVisible();
 });
 
 test('with the backend unreachable, a relaunch still lands signed in from the cached user', async ({

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
@@ -82,6 +82,12 @@ configure({ asyncUtilTimeout: 10_000 });
 
 const tab = (name: string, hidden = false) => screen.getByRole('button', { name, hidden });
 
+/**
+ * The dashboard's code, loaded through its route: on a busy machine that takes however long it
+ * takes, bounded by the test's own time, not by how long a query looks for the screen.
+ */
+const dashboardCode = (router: AppRouter) => act(() => router.preload('/home/send'));
+
 describe('the home shell', { timeout: 30_000 }, () => {
   afterEach(() => {
     cleanup();
@@ -99,16 +105,20 @@ describe('the home shell', { timeout: 30_000 }, () => {
   it('fetches the other tabs ahead once the shell shows, then the creation screen', async () => {
     const { router } = showShell('/home/send');
     const preload = vi.spyOn(router, 'preload');
-    await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(preload.mock.calls.map(([path]) => path)).toEqual(
-      expect.arrayContaining(['/home/shipments', '/home/incoming', '/home/profile', '/package/create']),
+    await dashboardCode(router);
+    await screen.findByTestId('send-dashboard');
+    // Once the page is idle after the shell's frame, whenever that is on a busy machine.
+    await waitFor(() =>
+      expect(preload.mock.calls.map(([path]) => path)).toEqual(
+        expect.arrayContaining(['/home/shipments', '/home/incoming', '/home/profile', '/package/create']),
+      ),
     );
   });
 
   it('switches tabs in the same shell with a selection tick, and ignores the current tab', async () => {
     const { router, haptics, calls } = showShell('/home/send');
-    await screen.findByTestId('send-dashboard', {}, { timeout: 5000 });
+    await dashboardCode(router);
+    await screen.findByTestId('send-dashboard');
     await userEvent.click(tab('Accueil'));
     expect(haptics.played).toEqual([]);
 
