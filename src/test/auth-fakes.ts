@@ -101,23 +101,8 @@ export class FakeRealtime implements AuthRealtimeService {
     const set = this.userListeners.get(userId) ?? new Set();
     set.add(onEvent);
     this.userListeners.set(userId, set);
-    for (const resolve of this.waitingFor.get(userId) ?? []) resolve();
-    this.waitingFor.delete(userId);
     return new WsSubscription(() => set.delete(onEvent));
   });
-
-  private readonly waitingFor = new Map<number, (() => void)[]>();
-
-  /**
-   * Once the user channel is followed: the sign-in reaches the real-time link through code loaded
-   * on demand, so a test sending events right after the sign-in would send them to nobody.
-   */
-  following(userId: number): Promise<void> {
-    if (this.listenerCount(userId) > 0) return Promise.resolve();
-    return new Promise((resolve) =>
-      this.waitingFor.set(userId, [...(this.waitingFor.get(userId) ?? []), resolve]),
-    );
-  }
 
   readonly rejoinListeners = new Map<string, Set<() => void>>();
   onRejoined = vi.fn((channel: string, listener: () => void) => {
