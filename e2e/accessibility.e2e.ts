@@ -14,6 +14,7 @@ import {
   setTextSize,
   smallTouchTargets,
 } from './support/accessibility-audit';
+import { ordinarySpacesBeforeMarks } from './support/french-spacing';
 import { lastCode, markOnboardingSeen } from './support/sign-in';
 import { noSplashWait } from './support/test-settings';
 import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
@@ -796,6 +797,7 @@ for (const screen of screens) {
     keepFindings(screen.name, { violations, smallTargets, clipped });
     expect.soft(violations, 'serious or critical axe violations').toEqual([]);
     expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
+    expect.soft(await ordinarySpacesBeforeMarks(page), 'no-break spaces of French').toEqual([]);
     expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
     expect.soft(clipped, 'texts of rows and buttons cut at 200 %').toEqual([]);
   });
