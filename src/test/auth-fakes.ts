@@ -125,4 +125,12 @@ export class FakeRealtime implements AuthRealtimeService {
   listenerCount(userId: number): number {
     return this.userListeners.get(userId)?.size ?? 0;
   }
+
+  /** Waits for the user channel's listeners: the real-time link is taken on demand, after a frame. */
+  async following(userId: number): Promise<void> {
+    await vi.waitFor(() => {
+      if (this.listenerCount(userId) === 0 || !this.rejoinListeners.get(`private-user.${userId}`)?.size)
+        throw new Error(`user channel ${userId} not followed yet`);
+    });
+  }
 }
