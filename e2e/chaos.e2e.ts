@@ -496,8 +496,8 @@ test('opened with the network off, the app shows the tracking it saw last and sa
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page).toHaveURL(/\/home\/send$/);
-  await open(page, `/package/${id}/tracking`);
+  // Back on the screen it was reloaded on.
+  await expect(page).toHaveURL(new RegExp(`/package/${id}/tracking$`));
   await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
   await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
     /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/,

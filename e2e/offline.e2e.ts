@@ -191,10 +191,10 @@ test('after one visit, the app opens with the network off, signed in, and shows 
   await context.setOffline(true);
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  // Back on the tab it was reloaded on.
+  await expect(page).toHaveURL(/\/home\/shipments$/);
   expect(await page.evaluate(() => window.__yandaTest?.authState().kind)).toBe('authenticated');
 
-  await page.getByRole('button', { name: 'Envois' }).click();
   await expect(page.getByText(count, { exact: true })).toBeVisible();
   await expect(page.getByTestId('package-row').first()).toBeVisible();
   await expect(strip(page)).toHaveText(CACHED_STRIP);

@@ -28,8 +28,8 @@ test('opened offline from the cache, the incoming list shows a change made meanw
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page).toHaveURL(/\/home\/send$/);
-  await page.getByRole('button', { name: 'Recevoir' }).click();
+  // Back on the tab it was reloaded on.
+  await expect(page).toHaveURL(/\/home\/incoming$/);
   await expect(row).toContainText('Pris en charge');
   await expect(strip(page)).toBeVisible();
 
