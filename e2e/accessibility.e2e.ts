@@ -785,21 +785,28 @@ const screens: readonly AuditedScreen[] = [
   },
 ];
 
-for (const screen of screens) {
-  test(`accessibility: ${screen.name}`, async ({ page, app }) => {
-    await screen.reach({ page, app });
-    const violations = await auditPage(page);
-    const smallTargets = await smallTouchTargets(page);
-    await keepScreenshot(page, `${screen.name} 100`);
-    await setTextSize(page, 200);
-    await keepScreenshot(page, `${screen.name} 200`);
-    const clipped = await clippedTexts(page);
-    keepFindings(screen.name, { violations, smallTargets, clipped });
-    expect.soft(violations, 'serious or critical axe violations').toEqual([]);
-    expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
-    expect.soft(await ordinarySpacesBeforeMarks(page), 'no-break spaces of French').toEqual([]);
-    expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
-    expect.soft(clipped, 'texts of rows and buttons cut at 200 %').toEqual([]);
+// Each row in the phone's light and dark settings.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(() => {
+    test.use({ colorScheme });
+    const scheme = colorScheme === 'dark' ? ' (dark)' : '';
+    for (const screen of screens) {
+      test(`accessibility${scheme}: ${screen.name}`, async ({ page, app }) => {
+        await screen.reach({ page, app });
+        const violations = await auditPage(page);
+        const smallTargets = await smallTouchTargets(page);
+        await keepScreenshot(page, `${screen.name}${scheme} 100`);
+        await setTextSize(page, 200);
+        await keepScreenshot(page, `${screen.name}${scheme} 200`);
+        const clipped = await clippedTexts(page);
+        keepFindings(`${screen.name}${scheme}`, { violations, smallTargets, clipped });
+        expect.soft(violations, 'serious or critical axe violations').toEqual([]);
+        expect.soft(await page.locator('html').getAttribute('lang'), 'the page language').toBe('fr');
+        expect.soft(await ordinarySpacesBeforeMarks(page), 'no-break spaces of French').toEqual([]);
+        expect.soft(smallTargets, 'touch targets under 44 × 44').toEqual([]);
+        expect.soft(clipped, 'texts of rows and buttons cut at 200 %').toEqual([]);
+      });
+    }
   });
 }
 

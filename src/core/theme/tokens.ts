@@ -41,6 +41,10 @@ export const AppPalette = {
   paleRed: '#FDE7E4',
   red: '#B3261E',
   darkRedText: '#5C1A14',
+  /** Dark fills in either scheme: hero cards, snack bars, the chosen chip. */
+  inkFill: '#231F20',
+  /** Red under white text, and red on pale red, in either scheme. */
+  redFill: '#B3261E',
 } as const;
 export type AppColor = keyof typeof AppPalette;
 
@@ -129,13 +133,13 @@ export const textOnSurfacePairs: readonly (readonly [string, AppColor, AppColor]
   ['eyebrow and text buttons on page', 'deepGreen', 'background'],
   ['eyebrow and text buttons on surface', 'deepGreen', 'surface'],
   ['text on night surface', 'onNight', 'night'],
-  ['text on hero card and snack bar', 'onNight', 'ink'],
+  ['text on hero card and snack bar', 'onNight', 'inkFill'],
   ['text on lime', 'onLime', 'lime'],
   ['text on pale green', 'onLime', 'paleGreen'],
   ['deep green text on pale green', 'deepGreenOnPale', 'paleGreen'],
   ['draft tone', 'textSecondary', 'neutral'],
   ['waiting tone', 'amberText', 'paleAmber'],
-  ['stopped tone and error notice', 'red', 'paleRed'],
+  ['stopped tone and error notice', 'redFill', 'paleRed'],
   ['dark red text on pale red', 'darkRedText', 'paleRed'],
   ['error text on surface', 'red', 'surface'],
 ];
