@@ -500,10 +500,14 @@ test('opened with the network off, the app shows the tracking it saw last and sa
   await expect(page).toHaveURL(new RegExp(`/package/${id}/tracking$`));
   await expect(top(page).getByTestId('tracking-status')).toContainText('En attente');
   await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
-    /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/,
+    /^Hors connexion · données de \d{1,2}\sh\s\d{2}$/,
   );
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/send$/);
+  // The dashboard's lists come from the cache too: once it says so, they are its own and not the next screen's.
+  await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(
+    /^Hors connexion · données de \d{1,2}\sh\s\d{2}$/,
+  );
   await open(page, `/incoming/${id}/tracking`);
   await expect(top(page).getByText(faultMessages['time-out'])).toBeVisible();
   await expect(top(page).getByRole('status').filter({ hasText: 'Hors connexion' })).toHaveText(

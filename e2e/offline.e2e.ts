@@ -12,7 +12,7 @@ import { markOnboardingSeen } from './support/sign-in';
 /* A sandbox with the demo account (packages in every status); a second code comes without waiting. */
 const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
 
-const CACHED_STRIP = /^Hors connexion · données aujourd'hui à \d{2}h\d{2}$/;
+const CACHED_STRIP = /^Hors connexion · données de \d{1,2}\sh\s\d{2}$/;
 const NO_CACHE_STRIP = 'Hors connexion. Vérifiez votre réseau.';
 const CONNECTION_ERROR = 'Erreur de connexion. Vérifiez votre connexion internet.';
 const CACHE_PREFIX = 'CapacitorStorage.http_cache:';
@@ -128,10 +128,8 @@ test('a tracking screen opened once shows its last content offline; a package ne
   await openTracking(tracked);
   await expect(top.getByTestId('tracking-view')).toBeVisible();
   await expect(top.getByTestId('tracking-view')).toContainText(content);
-  // The screen's live link fails too, with nothing cached for it: the strip may end on either text.
-  await expect(strip(page)).toHaveText(
-    new RegExp(`${CACHED_STRIP.source}|^${NO_CACHE_STRIP.replaceAll('.', '\\.')}$`),
-  );
+  // The screen's live link fails too, with nothing cached for it: the screen's data still is the cache's.
+  await expect(strip(page)).toHaveText(CACHED_STRIP);
   await page.goBack();
 
   await openTracking(neverTracked);

@@ -40,6 +40,22 @@ describe('httpClientProvider', () => {
     await expect(lazy.get('/me', { params: { page: 2 } })).resolves.toEqual({ data: 'ok' });
     await lazy.get('/other');
     expect(load).toHaveBeenCalledTimes(2);
-    expect(client.get).toHaveBeenNthCalledWith(1, '/me', { params: { page: 2 } });
+    // Without a navigator no screen is on top: the request says so, for the offline strip.
+    expect(client.get).toHaveBeenNthCalledWith(1, '/me', { params: { page: 2 }, issuedFor: null });
+  });
+
+  it('names the screen on top when a request is asked for, before the client has even loaded', async () => {
+    let top = 4;
+    const client = { get: vi.fn(async () => ({ data: 'ok' })) } as unknown as HttpInstance;
+    let release: (value: HttpInstance) => void = () => {};
+    const lazy = new LazyHttpClient(
+      () => new Promise((resolve) => (release = resolve)),
+      () => top,
+    );
+    const asked = lazy.get('/notifications');
+    top = 5;
+    release(client);
+    await asked;
+    expect(client.get).toHaveBeenCalledWith('/notifications', { issuedFor: 4 });
   });
 });

@@ -19,6 +19,8 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   readonly onUploadProgress?: HttpProgressListener;
   readonly onDownloadProgress?: HttpProgressListener;
+  /** The screen on top when the request was asked for (a route entry key): the one that shows its answer. */
+  readonly issuedFor?: number | null;
 }
 
 /**

@@ -201,15 +201,16 @@ describe('the error phase', () => {
     const response = await cachedListThenOffline();
     expect(response.status).toBe(200);
     expect(isOfflineCacheResponse(response)).toBe(true);
-    expect(offline.state?.savedAt).toEqual(now);
+    expect(offline.state?.unreachable).toBe(true);
+    expect(offline.state?.cachedSince(null)).toEqual(now);
   });
 
   it('fails with the connection error and an offline state without date when nothing is cached', async () => {
     answer = dropped;
     const failure = await failureOf(client.get('/depositor/packages/99'));
     expect(toApiException(failure)).toBeInstanceOf(NetworkException);
-    expect(offline.state).not.toBeNull();
-    expect(offline.state?.savedAt).toBeNull();
+    expect(offline.state?.unreachable).toBe(true);
+    expect(offline.state?.cachedSince(null)).toBeNull();
   });
 
   it('never uses the cache for a request that got an answer, and stays online', async () => {
@@ -242,18 +243,39 @@ describe('the error phase', () => {
     prefs.entries.set(LIST_KEY, text);
     answer = dropped;
     expect(toApiException(await failureOf(fetchList()))).toBeInstanceOf(NetworkException);
-    expect(offline.state?.savedAt).toBeNull();
+    expect(offline.state?.unreachable).toBe(true);
+    expect(offline.state?.cachedSince(null)).toBeNull();
   });
 
-  it('goes back online at the next successful answer, whatever the request', async () => {
+  it('is reachable again at the next answer of any request, and fresh for a screen only at its own path', async () => {
+    cache = new OfflineCacheInterceptor(
+      prefs,
+      offline,
+      () => now,
+      undefined,
+      () => 4,
+    );
+    client = createHttpClient({
+      baseUrl: `${server.origin}/api/v1`,
+      storage: secure,
+      sessionEvents: new SessionEvents(),
+      cache,
+    });
     await cachedListThenOffline();
+    expect(offline.state?.cachedSince(4)).toEqual(now);
+    expect(offline.state?.cachedSince(5)).toBeNull();
     const notified = vi.fn();
     offline.subscribe(notified);
     answer = echo;
     await client.get('/app/config');
-    expect(offline.state).toBeNull();
+    expect(offline.state?.unreachable).toBe(false);
+    // An unrelated answer: screen 4 still shows its list as it was cached.
+    expect(offline.state?.cachedSince(4)).toEqual(now);
     await client.get('/app/config');
     expect(notified).toHaveBeenCalledTimes(1);
+    // Another page of the same list, fresh: the list is the network's again.
+    await client.get('/depositor/packages', { params: { page: 2, per_page: 15 } });
+    expect(offline.state).toBeNull();
   });
 
   it("never serves one sign-in's answers to another", async () => {

@@ -1,4 +1,5 @@
 import { Provider, type StateController } from '@/core/di';
+import { routerProvider } from '@/core/router/router-provider';
 import { preferencesProvider, type PreferencesStore } from '@/core/platform/preferences';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
@@ -10,7 +11,7 @@ import type { HttpRequestConfig } from './http-request-config';
 import type { HttpResponse } from './http-response';
 import { OfflineCacheEntry } from './offline-cache-entry';
 import { OfflineCacheIndex } from './offline-cache-index';
-import { offlineSinceProvider, OfflineState } from './offline-state';
+import { offlineSinceProvider, OfflineState, type ScreenKey } from './offline-state';
 
 /** The read-only requests whose last answer is kept for offline use, matched on the whole path. */
 const CACHEABLE_PATHS: readonly RegExp[] = [
@@ -75,6 +76,12 @@ async function ownerOf(config: HttpRequestConfig): Promise<string | null> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The request path inside a cache key, without its query. */
+function pathOfKey(key: string): string {
+  const queryStart = key.indexOf('?');
+  return key.slice(StorageKeys.httpCachePrefix.length, queryStart < 0 ? undefined : queryStart);
+}
+
 /** A certificate the transport refused: no answer, but not a reason to fall back to the cache. */
 function isCertificateRejection(error: HttpError): boolean {
   const cause: unknown = error.cause;
@@ -93,6 +100,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
   /** Raised by `clear`: answers to requests issued before it are not saved. */
   private generation = 0;
   private readonly issuedIn = new WeakMap<object, number>();
+  private readonly issuedFor = new WeakMap<object, ScreenKey>();
   /** Saves and clears run one after the other, so a clear is never overtaken by an older save. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -101,16 +109,26 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     private readonly offline: Pick<StateController<OfflineState | null>, 'state'>,
     private readonly now: () => Date = () => new Date(),
     private readonly index: OfflineCacheIndex = new OfflineCacheIndex(preferences),
+    /** The screen on top when a request leaves, unless it says which: the one that will show its answer. */
+    private readonly currentScreen: () => ScreenKey = () => null,
   ) {}
 
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
     this.issuedIn.set(config, this.generation);
+    this.issuedFor.set(config, config.issuedFor !== undefined ? config.issuedFor : this.currentScreen());
     return config;
   }
 
   onResponse(response: HttpResponse): HttpResponse {
-    if (this.offline.state !== null) this.offline.state = null;
     const key = offlineCacheKey(response.config);
+    const current = this.offline.state;
+    if (current !== null) {
+      // An answer proves the network; only a fresh answer to the same path ends its cached use.
+      let next = current.withUnreachable(false);
+      if (key !== null && response.status === 200) next = next.freshAnswer(pathOfKey(key));
+      const published = next.isClear ? null : next;
+      if (published !== current) this.offline.state = published;
+    }
     if (key !== null && response.status === 200 && isJsonObject(response.data)) {
       this.save(key, response.config, response.data);
     }
@@ -129,11 +147,16 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const config = failure.config;
     const key = config ? offlineCacheKey(config) : null;
     const entry = config && key !== null ? await this.read(key, config) : null;
-    if (!config || entry === null) {
-      this.offline.state = new OfflineState(null);
+    const current = this.offline.state ?? new OfflineState();
+    if (!config || key === null || entry === null) {
+      this.offline.state = current.withUnreachable(true);
       throw failure;
     }
-    this.offline.state = new OfflineState(entry.savedAt);
+    this.offline.state = current.servedFromCache(
+      this.issuedFor.get(config) ?? null,
+      pathOfKey(key),
+      entry.savedAt,
+    );
     const answer: OfflineCacheResponse = {
       data: entry.data,
       status: 200,
@@ -193,7 +216,15 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
 }
 
 export const offlineCacheInterceptorProvider = new Provider<OfflineCacheInterceptor>(
-  (ref) =>
-    new OfflineCacheInterceptor(ref.read(preferencesProvider), ref.read(offlineSinceProvider.notifier)),
+  (ref) => {
+    const preferences = ref.read(preferencesProvider);
+    return new OfflineCacheInterceptor(
+      preferences,
+      ref.read(offlineSinceProvider.notifier),
+      () => new Date(),
+      new OfflineCacheIndex(preferences),
+      () => (ref.exists(routerProvider) ? ref.read(routerProvider).top.key : null),
+    );
+  },
   { name: 'offlineCacheInterceptorProvider' },
 );

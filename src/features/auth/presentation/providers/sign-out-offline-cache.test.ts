@@ -36,7 +36,11 @@ describe('signing out', () => {
     const notifier = container.read(authProvider.notifier);
     await notifier.checkAuthStatus();
     expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
-    container.read(offlineSinceProvider.notifier).state = new OfflineState(new Date());
+    container.read(offlineSinceProvider.notifier).state = new OfflineState().servedFromCache(
+      1,
+      '/depositor/packages',
+      new Date(),
+    );
 
     await notifier.logout();
 
