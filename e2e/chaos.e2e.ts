@@ -577,15 +577,17 @@ test('damaged answers give the screen its content or "Une erreur est survenue." 
       await screen.open();
       const error = top(page).getByText('Une erreur est survenue.');
       await expect(screen.loaded().or(error).first()).toBeVisible();
+      // A damaged answer still being made when the case moves on would be sent to a page that has
+      // gone: each ends before the next step.
       if (await error.isVisible()) {
         shown = { ...shown, error: shown.error + 1 };
-        await page.unroute(screen.request);
+        await page.unrouteAll({ behavior: 'wait' });
         await top(page).getByRole('button', { name: 'Réessayer' }).click();
         await expect(screen.loaded()).toBeVisible();
       } else {
         shown = { ...shown, content: shown.content + 1 };
       }
-      await page.unroute(screen.request);
+      await page.unrouteAll({ behavior: 'wait' });
     }
   }
   test.info().annotations.push({ type: 'damaged answers', description: JSON.stringify(shown) });

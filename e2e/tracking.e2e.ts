@@ -38,6 +38,8 @@ async function pinInView(page: Page): Promise<boolean> {
 }
 
 test('sender and recipient follow the same package live, to its rating', async ({ page, browser, app }) => {
+  // Two phones through a whole delivery, every step waited for on both: about 40 s on a loaded machine.
+  test.setTimeout(120_000);
   const { sender, send, dev } = await apiSender(app, 'Aya Koné');
   await signInPageWithPhone(page, app, sender.phone);
   const recipientContext = await secondPhone(browser, app);

@@ -40,6 +40,9 @@ export async function readForm(request: FastifyRequest): Promise<ReadForm> {
         throw HttpError.validation({ [part.fieldname]: ['Fichier inattendu.'] });
       }
       const bytes = await part.toBuffer();
+      // The library looks at the limit chunk by chunk and can miss it on the last one; once the
+      // stream has ended, its flag says for sure whether the file was cut.
+      if (part.file.truncated) throw HttpError.validation({ photo: [TOO_LARGE] });
       const type = sniffImageType(bytes);
       if (!type || holdsMarkup(bytes)) throw HttpError.validation({ photo: [NOT_AN_IMAGE] });
       photo = { bytes, type };
