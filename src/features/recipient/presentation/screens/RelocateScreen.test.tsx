@@ -16,7 +16,8 @@ import { recipientRepositoryProvider } from '@/features/recipient/data/repositor
 import { Relocation } from '@/features/recipient/domain/entities/relocation';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { relocationSummary } from '@/features/recipient/presentation/components/RelocationSuccessDialog';
-import { RelocateScreen } from './RelocateScreen';
+import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import { RELOCATION_CLOSED_TEXT, RelocateScreen } from './RelocateScreen';
 import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
 
 const angre = new AddressPrediction('angre-7e', 'Angré 7e tranche, Cocody', 'Angré 7e tranche', 'Cocody');
@@ -38,7 +39,7 @@ function OverlayHost({ overlays }: { readonly overlays: OverlayController }): Re
   return shown.map((overlay) => <div key={overlay.id}>{overlay.render()}</div>);
 }
 
-function setUp(details: () => Promise<AddressDetails | never>) {
+function setUp(details: () => Promise<AddressDetails | never>, tracking?: () => Promise<TrackingInfo>) {
   const router = new AppRouter({ initialLocation: '/incoming/5/relocate' });
   vi.spyOn(router, 'canPop').mockReturnValue(true);
   const pop = vi.spyOn(router, 'pop').mockImplementation(() => true);
@@ -47,7 +48,10 @@ function setUp(details: () => Promise<AddressDetails | never>) {
     getAddressDetails: vi.fn(details),
     getSavedAddresses: vi.fn(async () => []),
   };
-  const recipient = { relocate: vi.fn<RecipientRepository['relocate']>() };
+  const recipient = {
+    relocate: vi.fn<RecipientRepository['relocate']>(),
+    getTracking: vi.fn(tracking ?? (() => new Promise<TrackingInfo>(() => {}))),
+  };
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
@@ -169,5 +173,39 @@ describe('relocationSummary', () => {
 
   it('is empty without a change', () => {
     expect(relocationSummary(undefined)).toEqual([]);
+  });
+});
+
+describe('RelocateScreen and the live status', () => {
+  const snapshot = (canRelocate: boolean) =>
+    TrackingInfo.fromJson({
+      tracking: {
+        tracking_code: 'YAN-A1B2C3D4',
+        status: canRelocate ? 'assigned' : 'in_delivery',
+        can_relocate: canRelocate,
+        delivery: { address: 'Rue des Jardins', commune: 'Cocody' },
+      },
+    });
+
+  it('shows the current delivery address while the address may move', async () => {
+    setUp(
+      () => new Promise<never>(() => {}),
+      async () => snapshot(true),
+    );
+    const current = await screen.findByRole('region', { name: 'Adresse actuelle' });
+    expect(current).toHaveTextContent('Rue des Jardins, Cocody');
+    expect(screen.queryByText(RELOCATION_CLOSED_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirmer le changement' })).toBeEnabled();
+  });
+
+  it('says so and disables "Confirmer le changement" once moving is no longer allowed', async () => {
+    const { recipient } = setUp(
+      () => new Promise<never>(() => {}),
+      async () => snapshot(false),
+    );
+    expect(await screen.findByText(RELOCATION_CLOSED_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirmer le changement' })).toBeDisabled();
+    confirm();
+    expect(recipient.relocate).not.toHaveBeenCalled();
   });
 });

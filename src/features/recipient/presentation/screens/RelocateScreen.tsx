@@ -36,6 +36,9 @@ export function relocationAddressMessage(text: string, chosen: Coordinates | nul
 
 const optional = (text: string): string | undefined => text.trim() || undefined;
 
+export const RELOCATION_CLOSED_TEXT =
+  "Le livreur est déjà parti vous livrer. L'adresse de livraison ne peut plus être changée.";
+
 /** "Changer l'adresse": the recipient moves the delivery address of a package sent to him. */
 export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
   const container = useContainer();
@@ -49,6 +52,20 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
   const [addressError, setAddressError] = useState<string | null>(null);
   const chosen = useRef<Coordinates | null>(null);
   const shown = useRef(true);
+  // The package's live snapshot: whether it may still move, and where it goes now.
+  const trackingProvider = recipientTrackingProvider(id);
+  const tracking = useWatch(trackingProvider).tracking;
+  const trackingNotifier = useRead(trackingProvider.notifier);
+  const movable = tracking === undefined || tracking.canRelocate;
+  const currentAddress =
+    tracking === undefined
+      ? undefined
+      : [tracking.deliveryAddress, tracking.deliveryCommune].filter((part) => part).join(', ') || undefined;
+
+  useEffect(() => {
+    const { state: current } = trackingNotifier;
+    if (current.tracking === undefined && !current.isLoading) void trackingNotifier.load();
+  }, [trackingNotifier]);
 
   useEffect(() => {
     shown.current = true;
@@ -97,10 +114,17 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (!state.isSubmitting) void submit();
+          if (!state.isSubmitting && movable) void submit();
         }}
       >
         <InfoNotice text={RELOCATION_NOTICE} />
+        {currentAddress !== undefined ? (
+          <section aria-label="Adresse actuelle">
+            <h2 className={styles.heading}>Adresse actuelle</h2>
+            <p className={styles.current}>{currentAddress}</p>
+          </section>
+        ) : null}
+        {movable ? null : <InfoNotice tone="error" text={RELOCATION_CLOSED_TEXT} />}
         <h2 className={styles.heading}>Nouvelle adresse</h2>
         <AddressSearchField
           label="Rechercher une adresse"
@@ -129,7 +153,7 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
           type="submit"
           icon={<CheckIcon size={20} />}
           loading={state.isSubmitting}
-          onPressed={() => {}}
+          {...(movable ? { onPressed: () => {} } : {})}
         />
       </form>
     </main>
