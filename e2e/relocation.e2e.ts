@@ -12,7 +12,10 @@ async function chooseAddress(page: Page, query: string, name: RegExp): Promise<v
   await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(query);
 }
 
-test('the recipient moves the delivery address, sees the fee and finds it in the history; once the driver has left the refusal keeps the form', async ({
+const RELOCATION_CLOSED =
+  "Le livreur est déjà parti vous livrer. L'adresse de livraison ne peut plus être changée.";
+
+test('the recipient moves the delivery address, sees the fee and finds it in the history; once the driver has left the form says so and keeps what was typed', async ({
   page,
   app,
 }) => {
@@ -64,21 +67,21 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   await expect(card).toContainText(/Total\u202F: \d[\d\u202F]*\u00A0FCFA/);
   await page.getByRole('button', { name: 'Retour' }).click();
 
-  // A second move, refused because the driver has left meanwhile.
+  // A second move, no longer possible once the driver has left meanwhile: the form learns it live.
   await page.getByRole('button', { name: "Changer l'adresse de livraison" }).click();
+  await expect(page.getByRole('region', { name: 'Adresse actuelle' })).toContainText(/Angré/);
   await chooseAddress(page, 'Plateau', /^Plateau/);
   await page.getByLabel('Indications pour le livreur (facultatif)').fill('Tour B');
+  await expect(page.getByRole('button', { name: 'Confirmer le changement' })).toBeEnabled();
   for (let i = 0; i < 5; i += 1) {
     expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
   }
-  await page.getByRole('button', { name: 'Confirmer le changement' }).click();
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Le livreur est déjà parti vous livrer' }),
-  ).toBeVisible();
+  await expect(page.getByText(RELOCATION_CLOSED)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirmer le changement' })).toBeDisabled();
   await expect(page.getByRole('dialog', { name: 'Adresse modifiée' })).toHaveCount(0);
+  // What was typed stays.
   await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText('Plateau');
   await expect(page.getByLabel('Indications pour le livreur (facultatif)')).toHaveValue('Tour B');
-  await expect(page.getByRole('button', { name: 'Confirmer le changement' })).toBeEnabled();
 });
 
 test('a package never moved has an empty history', async ({ page, app }) => {
