@@ -8,6 +8,9 @@ import type { OverlayController } from '@/core/router/overlay-controller';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
+import type { WebSocketService } from '@/core/websocket/websocket-service';
+import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
+import { WsSubscription } from '@/core/websocket/ws-subscription';
 import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
 import { AddressDetails } from '@/features/depositor/domain/entities/address-details';
 import { AddressPrediction } from '@/features/depositor/domain/entities/address-prediction';
@@ -52,13 +55,30 @@ function setUp(details: () => Promise<AddressDetails | never>, tracking?: () => 
     relocate: vi.fn<RecipientRepository['relocate']>(),
     getTracking: vi.fn(tracking ?? (() => new Promise<TrackingInfo>(() => {}))),
   };
+  // The package channel, driven by the test.
+  const statusListeners: ((data: Record<string, unknown>) => void)[] = [];
+  const keep = () => new WsSubscription(() => {});
+  const realtime = {
+    listenPackageUpdates: (_id: number, listener: (data: Record<string, unknown>) => void) => {
+      statusListeners.push(listener);
+      return keep();
+    },
+    listenDriverLocation: keep,
+    onRejoined: keep,
+    onStatusChange: () => () => {},
+    isReconnecting: false,
+  };
   const container = new Container({
     overrides: [
       routerProvider.overrideWithValue(router),
       depositorRepositoryProvider.overrideWithValue(places as unknown as DepositorRepository),
       recipientRepositoryProvider.overrideWithValue(recipient as unknown as RecipientRepository),
+      websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
     ],
   });
+  const pushStatus = (status: string) => {
+    for (const listener of statusListeners) listener({ status });
+  };
   render(
     <ContainerProvider container={container}>
       <MotionScope reduced>
@@ -68,7 +88,7 @@ function setUp(details: () => Promise<AddressDetails | never>, tracking?: () => 
       </MotionScope>
     </ContainerProvider>,
   );
-  return { recipient, pop };
+  return { recipient, pop, pushStatus };
 }
 
 const field = () => screen.getByRole('button', { name: /^Rechercher une adresse/ });
@@ -177,13 +197,13 @@ describe('relocationSummary', () => {
 });
 
 describe('RelocateScreen and the live status', () => {
-  const snapshot = (canRelocate: boolean) =>
+  const snapshot = (canRelocate: boolean, address = 'Rue des Jardins') =>
     TrackingInfo.fromJson({
       tracking: {
         tracking_code: 'YAN-A1B2C3D4',
         status: canRelocate ? 'assigned' : 'in_delivery',
         can_relocate: canRelocate,
-        delivery: { address: 'Rue des Jardins', commune: 'Cocody' },
+        delivery: { address, commune: 'Cocody' },
       },
     });
 
@@ -205,6 +225,29 @@ describe('RelocateScreen and the live status', () => {
     );
     expect(await screen.findByText(RELOCATION_CLOSED_TEXT)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Confirmer le changement' })).toBeDisabled();
+    confirm();
+    expect(recipient.relocate).not.toHaveBeenCalled();
+  });
+
+  it('learns from the package channel, while open, that the address can no longer move, and keeps what was typed', async () => {
+    const answers = [snapshot(true), snapshot(false, 'Angré 7e tranche')];
+    const { recipient, pushStatus } = setUp(
+      () => new Promise<never>(() => {}),
+      async () => answers.shift() ?? snapshot(false, 'Angré 7e tranche'),
+    );
+    const current = await screen.findByRole('region', { name: 'Adresse actuelle' });
+    expect(current).toHaveTextContent('Rue des Jardins, Cocody');
+    const instructions = screen.getByLabelText('Indications pour le livreur (facultatif)');
+    fireEvent.change(instructions, { target: { value: 'Portail bleu' } });
+    expect(screen.getByRole('button', { name: 'Confirmer le changement' })).toBeEnabled();
+
+    act(() => pushStatus('in_delivery'));
+
+    expect(await screen.findByText(RELOCATION_CLOSED_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirmer le changement' })).toBeDisabled();
+    expect(current).toHaveTextContent('Angré 7e tranche, Cocody');
+    expect(instructions).toHaveValue('Portail bleu');
+    expect(recipient.getTracking).toHaveBeenCalledTimes(2);
     confirm();
     expect(recipient.relocate).not.toHaveBeenCalled();
   });
