@@ -1,4 +1,5 @@
-// Scrolling the shipments list through 1,000 packages paged from the sandbox, at the phone viewport:
+// Scrolling the shipments list through 1,000 packages paged from the sandbox, then 10,000 at 4× CPU,
+// at the phone viewport:
 //   npx vite build && node --import tsx scripts/bench-shipments-list.ts
 // Prints the longest main-thread task and script slice while fast scrolls run
 // down the list, which loads its further pages from the sandbox as it goes, at
@@ -23,6 +24,8 @@ import {
 } from './bench-support';
 
 const PACKAGES = SHORT ? 200 : 1000;
+/** The long list, at 4× CPU only (not in the short mode: its flings take minutes). */
+const MANY = 10_000;
 
 const sandbox = await startSandbox({
   port: 0,
@@ -42,7 +45,15 @@ try {
   seedPackages(sandbox.context, phone, PACKAGES);
   const session = await context.newCDPSession(page);
 
-  for (const slowdown of [1, CPU_SLOWDOWN]) {
+  const rounds: { slowdown: number; packages: number }[] = [
+    { slowdown: 1, packages: PACKAGES },
+    { slowdown: CPU_SLOWDOWN, packages: PACKAGES },
+    ...(SHORT ? [] : [{ slowdown: CPU_SLOWDOWN, packages: MANY }]),
+  ];
+  let seeded = PACKAGES;
+  for (const { slowdown, packages } of rounds) {
+    if (packages > seeded) seedPackages(sandbox.context, phone, packages - seeded, seeded);
+    seeded = Math.max(seeded, packages);
     // A fresh list each round, so each one pages through the sandbox again.
     await page.goto('/home/send');
     await page.getByRole('button', { name: 'Envois' }).click();
@@ -58,7 +69,7 @@ try {
     let scrolled = 0;
     const started = Date.now();
     // Fling after fling down the list, the way a thumb would, until the last page is in and the end stays put.
-    while (still < 3 && Date.now() - started < 120_000) {
+    while (still < 3 && Date.now() - started < (packages > PACKAGES ? 240_000 : 120_000)) {
       events.push(
         ...(await trace(session, async () => {
           await session.send('Input.synthesizeScrollGesture', {
@@ -81,16 +92,16 @@ try {
     const height = await list.evaluate((element) => Math.round(element.scrollHeight));
     const { longestTaskMs, longestScriptMs, tasksOver50ms } = summarizeMainThread(events);
     console.log(
-      `shipments list, CPU x${slowdown}: ${PACKAGES} packages paged from the sandbox, ${flings} flings, ` +
+      `shipments list, CPU x${slowdown}: ${packages} packages paged from the sandbox, ${flings} flings, ` +
         `scrolled ${scrolled} px; longest task ${longestTaskMs.toFixed(1)} ms, ` +
         `longest script ${longestScriptMs.toFixed(1)} ms, tasks of 50 ms or more: ${tasksOver50ms}; ${height} px of content`,
     );
     reportFigure({
-      name: `shipments list, ${PACKAGES.toLocaleString('en-GB')} packages paged, CPU ×${slowdown}: tasks of 50 ms or more`,
+      name: `shipments list, ${packages.toLocaleString('en-GB')} packages paged, CPU ×${slowdown}: tasks of 50 ms or more`,
       value: tasksOver50ms,
       unit: '',
       goal: { max: 0 },
-      note: `longest ${longestTaskMs.toFixed(1)} ms`,
+      note: `longest ${longestTaskMs.toFixed(1)} ms; ${flings} flings, ${scrolled.toLocaleString('en-GB')} px of ${height.toLocaleString('en-GB')}`,
     });
   }
   await throttle(session, { cpu: 1, network: false });

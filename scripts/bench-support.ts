@@ -170,15 +170,18 @@ export async function signInThroughPage(
 
 const COMMUNES = ['Cocody', 'Plateau', 'Yopougon', 'Marcory', 'Treichville', 'Abobo', 'Koumassi'];
 
-/** Stores `count` packages of that account directly, one a few minutes older than the next. */
-export function seedPackages(ctx: SandboxContext, phone: string, count: number): UserRecord {
+/**
+ * Stores `count` packages of that account directly, one a few minutes older than the next;
+ * `first` numbers them on from an earlier call (each recipient's number stays its own).
+ */
+export function seedPackages(ctx: SandboxContext, phone: string, count: number, first = 0): UserRecord {
   const user = findUserByPhone(ctx.db, phone);
   if (!user) throw new Error(`no account for ${phone}`);
   const { packages } = packageServices(ctx);
   const stamp = ctx.db.prepare('UPDATE packages SET created_at = ?, updated_at = ? WHERE id = ?');
   const now = Date.now();
   ctx.db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
+    for (let i = first; i < first + count; i += 1) {
       const record = packages.create(
         user,
         packageFields({
@@ -191,7 +194,7 @@ export function seedPackages(ctx: SandboxContext, phone: string, count: number):
         null,
       );
       if (i % 3 !== 0) packages.publish(user, record.id);
-      const at = new Date(now - (count - i) * 7 * 60_000).toISOString();
+      const at = new Date(now - (first + count - i) * 7 * 60_000).toISOString();
       stamp.run(at, at, record.id);
     }
   })();

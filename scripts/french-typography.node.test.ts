@@ -12,10 +12,22 @@ const root = join(import.meta.dirname, '..');
 describe('French typography of shown texts', () => {
   it.each([
     ['a string literal', `const t = 'Que livrons-nous ?';`, `const t = 'Que livrons-nous${N}?';`],
-    ['JSX text', `const e = <p>Bienvenue ! Zone : Cocody</p>;`, `const e = <p>Bienvenue${E}! Zone${E}: Cocody</p>;`],
-    ['template text', 'const t = `Étape ${n} : ${label} ;`;', 'const t = `Étape ${n}' + N + ': ${label}' + N + ';`;'],
+    [
+      'JSX text',
+      `const e = <p>Bienvenue ! Zone : Cocody</p>;`,
+      `const e = <p>Bienvenue${E}! Zone${E}: Cocody</p>;`,
+    ],
+    [
+      'template text',
+      'const t = `Étape ${n} : ${label} ;`;',
+      'const t = `Étape ${n}' + N + ': ${label}' + N + ';`;',
+    ],
     ['guillemets', `const t = '« Portail bleu »';`, `const t = '«${N}Portail bleu${N}»';`],
-    ['a JSX attribute', `const e = <Dialog title="Annuler ?" />;`, `const e = <Dialog title="Annuler${E}?" />;`],
+    [
+      'a JSX attribute',
+      `const e = <Dialog title="Annuler ?" />;`,
+      `const e = <Dialog title="Annuler${E}?" />;`,
+    ],
   ])('puts a narrow no-break space in %s', (_, source, fixed) => {
     expect(typographyFaults(source, 'x.tsx')).not.toEqual([]);
     expect(fixTypography(source, 'x.tsx')).toBe(fixed);

@@ -7,7 +7,8 @@ import ts from 'typescript';
 const ORDINARY_BEFORE_MARK = /[ \t]+(?=[?!:;](?:$|[\s?!.,…)\]»"'’]))|[ \t]+(?=»)/g;
 const ORDINARY_AFTER_GUILLEMET = /(?<=«)[ \t]+/g;
 /** SQL with its placeholders (`id = ?`, `LIMIT ?`) and scripts inside a page are code, not text. */
-const CODE = /\b(?:SELECT|INSERT|UPDATE|DELETE|CREATE|WHERE|VALUES|PRAGMA|LIMIT|OFFSET|AND|OR)\b|[=<>] [?:]|=>|\bfunction\b/;
+const CODE =
+  /\b(?:SELECT|INSERT|UPDATE|DELETE|CREATE|WHERE|VALUES|PRAGMA|LIMIT|OFFSET|AND|OR)\b|[=<>] [?:]|=>|\bfunction\b/;
 
 export type TypographyFault = { readonly file: string; readonly line: number; readonly text: string };
 
@@ -23,12 +24,17 @@ function textSpans(source: string, fileName: string): readonly TextSpan[] {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
   const spans: TextSpan[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node) || ts.isTaggedTemplateExpression(node)) return;
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node) || ts.isTaggedTemplateExpression(node))
+      return;
     if (ts.isLiteralTypeNode(node)) return;
     const start = node.getStart(file);
     if (ts.isStringLiteral(node) && ts.isJsxAttribute(node.parent)) {
       spans.push({ start: start + 1, end: node.end - 1, space: JSX_ENTITY });
-    } else if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateTail(node)) {
+    } else if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateTail(node)
+    ) {
       spans.push({ start: start + 1, end: node.end - 1, space: JS_ESCAPE });
     } else if (ts.isTemplateHead(node) || ts.isTemplateMiddle(node)) {
       spans.push({ start: start + 1, end: node.end - 2, space: JS_ESCAPE });
