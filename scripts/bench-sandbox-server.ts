@@ -19,10 +19,33 @@ const sandbox = await startSandbox({
   db: ':memory:',
   logger: silentLogger,
   // Room for the benchmark's sockets, all from this machine.
-  settings: { realtime: { maxConnections: sockets + 100, maxConnectionsPerAddress: sockets + 100 } },
+  settings: {
+    realtime: { maxConnections: sockets + 100, maxConnectionsPerAddress: sockets + 100 },
+    http: { maxConnections: sockets + 1500, maxConnectionsPerAddress: sockets + 250 },
+  },
 });
 const user = await signIn(sandbox, { fullName: 'Awa Koné' });
-seedPackages(sandbox.context, user.phone, packages);
+// A few thousand through the service, the rest copied from them in SQL (minutes faster at 100,000),
+// each copy older than the ones before, with a tracking code of its own; the counts' triggers run.
+const SEEDED = Math.min(packages, 2000);
+seedPackages(sandbox.context, user.phone, SEEDED);
+const db = sandbox.context.db;
+const columns = (db.prepare('PRAGMA table_info(packages)').all() as { name: string }[])
+  .map(({ name }) => name)
+  .filter((name) => !['id', 'tracking_code', 'created_at', 'updated_at', 'receipt_token'].includes(name));
+const copy = db.prepare(
+  `INSERT INTO packages (${columns.join(', ')}, tracking_code, created_at, updated_at)
+   SELECT ${columns.join(', ')}, tracking_code || '-' || @round,
+     strftime('%Y-%m-%dT%H:%M:%fZ', created_at, @shift), strftime('%Y-%m-%dT%H:%M:%fZ', updated_at, @shift)
+   FROM packages WHERE depositor_id = @user AND id IN (SELECT id FROM packages WHERE depositor_id = @user ORDER BY id LIMIT @count)`,
+);
+db.transaction(() => {
+  for (let round = 1, made = SEEDED; made < packages; round += 1) {
+    const count = Math.min(SEEDED, packages - made);
+    copy.run({ round, user: user.id, count, shift: `-${round * SEEDED * 7} minutes` });
+    made += count;
+  }
+})();
 
 /** The SQL of a page of 15, median of 200: the first, one deep in the list by number and by key. */
 function pageCosts(): Record<string, number> {

@@ -11,6 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
+import { SourceMapConsumer, type MappingItem, type RawSourceMap } from 'source-map-js';
 import { silentLogger } from '../server/logger';
 import { startSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
@@ -86,17 +87,32 @@ function filesAskedFor(page: Page): { files: Set<string>; settled: () => Promise
   return { files, settled };
 }
 
-/** React, its DOM renderer and its scheduler, minified and gzipped: what any React screen loads. */
+/**
+ * React, its DOM renderer and its scheduler as the build minified them, gzipped: what any React
+ * screen loads. Read from the chunk that holds them, through its source map.
+ */
 function reactFloor(): number {
-  const files = [
-    'react/cjs/react.production.js',
-    'react/cjs/react-jsx-runtime.production.js',
-    'react-dom/cjs/react-dom.production.js',
-    'react-dom/cjs/react-dom-client.production.js',
-    'scheduler/cjs/scheduler.production.js',
-  ];
-  return gzipSync(Buffer.concat(files.map((file) => readFileSync(join('node_modules', file)))), { level: 9 })
-    .length;
+  const isReact = (source: string) => /node_modules\/(react|react-dom|scheduler)\//.test(source);
+  for (const file of readdirSync(join(clientDir, 'assets')).filter((name) => name.endsWith('.js.map'))) {
+    const map = JSON.parse(readFileSync(join(clientDir, 'assets', file), 'utf8')) as RawSourceMap;
+    if (!map.sources.some(isReact)) continue;
+    const lines = readFileSync(join(clientDir, 'assets', file.replace(/\.map$/, '')), 'utf8').split('\n');
+    const parts: string[] = [];
+    let previous: MappingItem | null = null;
+    const take = (from: MappingItem, to: MappingItem | null) => {
+      if (!from.source || !isReact(from.source)) return;
+      const line = lines[from.generatedLine - 1] ?? '';
+      const end = to && to.generatedLine === from.generatedLine ? to.generatedColumn : line.length;
+      parts.push(line.slice(from.generatedColumn, end));
+    };
+    new SourceMapConsumer(map).eachMapping((mapping) => {
+      if (previous) take(previous, mapping);
+      previous = mapping;
+    });
+    if (previous) take(previous, null);
+    return gzipSync(Buffer.from(parts.join('')), { level: 9 }).length;
+  }
+  return 0;
 }
 
 /** The built files the service worker fetches, each with the moment it asked (this process's clock). */
