@@ -6,17 +6,12 @@
 // second while home, and then the shipments list, sit untouched. Figures only:
 // nothing here passes or fails.
 import type { Page } from '@playwright/test';
-import { silentLogger } from '../server/logger';
-import { startSandbox } from '../server/start-sandbox';
 import {
-  builtClientDir,
   CPU_SLOWDOWN,
-  launchBrowser,
-  phoneContext,
   reportFigure,
   seedPackages,
   SHORT,
-  signInThroughPage,
+  signedInPhonePage,
   throttle,
   trace,
   type TraceEvent,
@@ -84,21 +79,9 @@ const stampOf = (events: readonly TraceEvent[], message: string): number =>
       (e.args as { data?: { message?: string } } | undefined)?.data?.message === message,
   )?.ts ?? Infinity;
 
-const sandbox = await startSandbox({
-  port: 0,
-  db: ':memory:',
-  logger: silentLogger,
-  settings: { clientDir: builtClientDir(), devTools: true },
-});
-const browser = await launchBrowser();
+const phone = '+2250708080808';
+const { sandbox, browser, context, page } = await signedInPhonePage(phone);
 try {
-  const context = await phoneContext(browser, sandbox.url);
-  const page = await context.newPage();
-  const phone = '+2250708080808';
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
-  await page.goto('/');
-  await page.waitForURL(/\/login$/);
-  await signInThroughPage(page, sandbox, phone, 'Awa Koné');
   seedPackages(sandbox.context, phone, 60);
   await markHome(page);
   const session = await context.newCDPSession(page);

@@ -6,17 +6,12 @@
 // full speed and with the CPU slowed down four times (a modest phone).
 // Figures only: nothing here passes or fails. BENCH_DETAIL=1 also breaks the
 // tasks over 40 ms down by kind of work.
-import { silentLogger } from '../server/logger';
-import { startSandbox } from '../server/start-sandbox';
 import {
-  builtClientDir,
   CPU_SLOWDOWN,
-  launchBrowser,
-  phoneContext,
   reportFigure,
   seedPackages,
   SHORT,
-  signInThroughPage,
+  signedInPhonePage,
   summarizeMainThread,
   throttle,
   trace,
@@ -27,21 +22,9 @@ const PACKAGES = SHORT ? 200 : 1000;
 /** The long list, at 4× CPU only (not in the short mode: its flings take minutes). */
 const MANY = 10_000;
 
-const sandbox = await startSandbox({
-  port: 0,
-  db: ':memory:',
-  logger: silentLogger,
-  settings: { clientDir: builtClientDir(), devTools: true },
-});
-const browser = await launchBrowser();
+const phone = '+2250707070707';
+const { sandbox, browser, context, page } = await signedInPhonePage(phone);
 try {
-  const context = await phoneContext(browser, sandbox.url);
-  const page = await context.newPage();
-  const phone = '+2250707070707';
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
-  await page.goto('/');
-  await page.waitForURL(/\/login$/);
-  await signInThroughPage(page, sandbox, phone, 'Awa Koné');
   seedPackages(sandbox.context, phone, PACKAGES);
   const session = await context.newCDPSession(page);
 

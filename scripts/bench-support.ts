@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findUserByPhone, type UserRecord } from '../server/accounts/user-record';
 import { packageServices } from '../server/packages/package-services';
 import type { SandboxContext } from '../server/sandbox-context';
-import type { RunningSandbox } from '../server/start-sandbox';
+import { silentLogger } from '../server/logger';
+import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields } from '../server/test-support/package-form';
 
@@ -166,6 +167,32 @@ export async function signInThroughPage(
   await page.waitForURL(/\/complete-profile$/);
   await page.evaluate((name) => window.__yandaTest?.completeProfile(name), fullName);
   await page.waitForURL(/\/home\/send$/);
+}
+
+/** A sandbox serving the build, and a new account signed in on a phone-sized page, up to home. */
+export async function signedInPhonePage(
+  phone: string,
+): Promise<{ sandbox: RunningSandbox; browser: Browser; context: BrowserContext; page: Page }> {
+  const sandbox = await startSandbox({
+    port: 0,
+    db: ':memory:',
+    logger: silentLogger,
+    settings: { clientDir: builtClientDir(), devTools: true },
+  });
+  const browser = await launchBrowser();
+  try {
+    const context = await phoneContext(browser, sandbox.url);
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true'));
+    await page.goto('/');
+    await page.waitForURL(/\/login$/);
+    await signInThroughPage(page, sandbox, phone, 'Awa Koné');
+    return { sandbox, browser, context, page };
+  } catch (error) {
+    await browser.close();
+    await sandbox.close();
+    throw error;
+  }
 }
 
 const COMMUNES = ['Cocody', 'Plateau', 'Yopougon', 'Marcory', 'Treichville', 'Abobo', 'Koumassi'];
