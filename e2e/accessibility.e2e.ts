@@ -230,9 +230,14 @@ const screens: readonly AuditedScreen[] = [
     reach: async ({ page, app }) => {
       await markOnboardingSeen(page);
       await page.goto('/');
-      await page.getByLabel('Numéro de téléphone').fill('0711223366');
+      // A number for each colour scheme's row: a second code for one number waits a minute.
+      const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+      const digits = dark ? '0711223367' : '0711223366';
+      await page.getByLabel('Numéro de téléphone').fill(digits);
       await page.getByRole('button', { name: 'Continuer' }).click();
-      const code = await apiClient(app.url, '/dev')<{ code: string }>('GET', '/otp/%2B2250711223366');
+      // The code exists once the code screen is shown.
+      await expect(page.getByLabel('Code de vérification')).toBeVisible();
+      const code = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/%2B225${digits}`);
       await page.getByLabel('Code de vérification').fill(code.body.code);
       await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
     },

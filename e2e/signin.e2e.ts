@@ -106,6 +106,8 @@ test('a broken image chosen as profile photo is told in French, and is no crash'
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByLabel('Numéro de téléphone').fill(digits);
   await page.getByRole('button', { name: 'Continuer' }).click();
+  // The code exists once the code screen is shown.
+  await expect(page.getByLabel('Code de vérification')).toBeVisible();
   await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
   await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
   const chooser = page.waitForEvent('filechooser');
