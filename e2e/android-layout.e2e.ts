@@ -157,6 +157,7 @@ test('with the system bars and the keyboard, each wizard step keeps its field an
   await page.goto('/');
   await page.getByLabel('Numéro de téléphone').fill('0701020306');
   await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByLabel('Code de vérification')).toBeVisible();
   await page.getByLabel('Code de vérification').fill(await lastCode(request, '+2250701020306'));
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();

@@ -82,6 +82,7 @@ test('a wrong code, then the right one: "Code incorrect." stays behind on the co
   await page.getByRole('button', { name: 'Passer' }).click();
   await page.getByLabel('Numéro de téléphone').fill(digits);
   await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByLabel('Code de vérification')).toBeVisible();
   const real = await lastCode(request, `+225${digits}`);
   const code = page.getByLabel('Code de vérification');
   await code.fill(real === '000000' ? '111111' : '000000');
