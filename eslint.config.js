@@ -19,8 +19,69 @@ const applicationRoot = {
   message: 'Only the application root composes; a feature never imports it.',
 };
 
+// Features stand in layers: the homes of what the code is about (packages, then tracking and
+// places, then creation) are composed by the role features, and only home composes screens into
+// tabs. A feature never imports a feature above it, nor another role's components or screens.
+const featureLayers = {
+  packages: [],
+  tracking: ['packages'],
+  places: ['packages'],
+  creation: ['packages', 'places'],
+};
+const roleFeatures = ['auth', 'depositor', 'recipient', 'notifications', 'profile', 'support'];
+const allFeatures = [...Object.keys(featureLayers), ...roleFeatures, 'home'];
+
+function featureBoundaries() {
+  return allFeatures.map((feature) => {
+    const others = allFeatures.filter((other) => other !== feature);
+    const groups = [];
+    if (feature in featureLayers) {
+      const below = new Set([...featureLayers[feature], 'auth']);
+      const above = others.filter((other) => !below.has(other));
+      if (above.length > 0) {
+        groups.push({
+          group: above.map((other) => `@/features/${other}/**`),
+          message: `${feature} sits below these features: move what both need down a layer.`,
+        });
+      }
+    }
+    if (feature !== 'home') {
+      groups.push({
+        group: [
+          ...others.map((other) => `@/features/${other}/presentation/screens/**`),
+          ...[...roleFeatures, 'home']
+            .filter((other) => other !== feature)
+            .map((other) => `@/features/${other}/presentation/components/**`),
+          '@/features/home/**',
+        ],
+        message: "Only home composes screens, and a role never uses another role's components.",
+      });
+    }
+    return {
+      files: [`src/features/${feature}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [relativeChains, deviceFacilities, applicationRoot, ...groups] },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-android', 'node_modules', 'android', 'test-results', 'playwright-report', 'server/data'] },
+  {
+    ignores: [
+      'dist',
+      'dist-android',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'server/data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -66,6 +127,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [relativeChains, deviceFacilities, applicationRoot] }],
     },
   },
+  ...featureBoundaries(),
   {
     // Playwright fixtures declare their dependencies with an object pattern, even an empty one,
     // and start the sandbox backend from server/.

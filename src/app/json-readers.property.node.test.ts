@@ -12,11 +12,11 @@ import type { AuthRemoteDatasource } from '@/features/auth/data/datasources/auth
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth-repository-impl';
 import { User } from '@/features/auth/domain/entities/user';
 import { decodeUserChannelUpdate } from '@/features/auth/presentation/providers/user-channel-update';
-import type { DepositorRemoteDatasource } from '@/features/depositor/data/datasources/depositor-remote-datasource';
-import { DepositorRepositoryImpl } from '@/features/depositor/data/repositories/depositor-repository-impl';
-import { FormatError } from '@/features/depositor/domain/entities/json-fields';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { CreatePackageDraft } from '@/features/depositor/presentation/providers/create-package-draft';
+import type { DepositorRemoteDatasource } from '@/features/packages/data/datasources/depositor-remote-datasource';
+import { DepositorRepositoryImpl } from '@/features/packages/data/repositories/depositor-repository-impl';
+import { FormatError } from '@/features/packages/domain/entities/json-fields';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import { CreatePackageDraft } from '@/features/creation/presentation/providers/create-package-draft';
 import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/notifications-repository-impl';
 import { AppNotification, NotificationList } from '@/features/notifications/domain/entities/app-notification';
 import type { RecipientRemoteDatasource } from '@/features/recipient/data/datasources/recipient-remote-datasource';

@@ -1,10 +1,10 @@
 import type { Ref } from '@/core/di';
 import type { NotificationTargets } from '@/core/firebase/notification-targets';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
-import { trackingProvider } from '@/features/depositor/presentation/providers/tracking-provider';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import { packageDetailProvider } from '@/features/packages/presentation/providers/package-detail-provider';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
+import { trackingProvider } from '@/features/tracking/presentation/providers/tracking-provider';
 import { notificationsProvider } from '@/features/notifications/presentation/providers/notifications-provider';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';

@@ -21,51 +21,20 @@ const DepositorTrackingScreen = lazyScreen(() =>
   ),
 );
 
-const SavedAddressesScreen = lazyScreen(() =>
-  import('@/features/depositor/presentation/screens/SavedAddressesScreen').then(
-    (module) => module.SavedAddressesScreen,
-  ),
-);
-const CreatePackageScreen = lazyScreen(() =>
-  import('@/features/depositor/presentation/screens/CreatePackageScreen').then(
-    (module) => module.CreatePackageScreen,
-  ),
-);
-const PackageCreatedScreen = lazyScreen(() =>
-  import('@/features/depositor/presentation/screens/PackageCreatedScreen').then(
-    (module) => module.PackageCreatedScreen,
-  ),
-);
-const PriceEstimationScreen = lazyScreen(() =>
-  import('@/features/depositor/presentation/screens/PriceEstimationScreen').then(
-    (module) => module.PriceEstimationScreen,
-  ),
-);
-
-/** The sender's routes: the shipments tab, a package's screens, creation, places and tracking links. */
+/** The sender's routes: the shipments tab, a package's detail and its live tracking. */
 export const depositorRoutes: readonly RouteDefinition[] = [
   route('homeShipments', '/home/shipments', 'Envois', {
     screen: MyShipmentsScreen,
     tab: true,
     loading: () => <YandaPackageListSkeleton />,
   }),
-  route('createPackage', '/package/create', 'Nouveau colis', {
-    screen: CreatePackageScreen,
-    props: (entry) => ({ extra: entry.extra }),
-  }),
   route('packageDetail', '/package/:id', 'Détail du colis', {
     screen: PackageDetailScreen,
     props: (_, match) => ({ id: idParam(match.params) }),
-  }),
-  route('packageCreated', '/package/:id/created', 'Colis créé', {
-    screen: PackageCreatedScreen,
-    props: (entry, match) => ({ id: idParam(match.params), extra: entry.extra }),
   }),
   route('packageTracking', '/package/:id/tracking', 'Suivi en direct', {
     screen: DepositorTrackingScreen,
     props: (_, match) => ({ id: idParam(match.params) }),
     loading: () => <YandaTrackingSkeleton />,
   }),
-  route('estimate', '/estimate', 'Estimer le prix', { screen: PriceEstimationScreen }),
-  route('savedAddresses', '/saved-addresses', 'Adresses enregistrées', { screen: SavedAddressesScreen }),
 ];

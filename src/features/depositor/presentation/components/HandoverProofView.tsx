@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { HandoverProof } from '@/features/depositor/domain/entities/handover-proof';
+import type { HandoverProof } from '@/features/packages/domain/entities/handover-proof';
 import styles from './PackageDetail.module.css';
 
 /** A handover proven by a photo instead of the code: the driver's reason and the photo. */

@@ -8,7 +8,7 @@ import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import styles from './PackageDetail.module.css';
 
 interface PackageDetailHeaderCardProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { InfoNotice } from '@/core/components/InfoNotice';
 import { YandaCard } from '@/core/components/YandaCard';
 import { Formatters } from '@/core/utils/formatters';
-import type { PackagePricing } from '@/features/depositor/domain/entities/package-pricing';
+import type { PackagePricing } from '@/features/packages/domain/entities/package-pricing';
 import { recipientTotal } from './package-detail-actions';
 import styles from './PackageDetail.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PackageLocation } from '@/features/depositor/domain/entities/package-location';
+import type { PackageLocation } from '@/features/packages/domain/entities/package-location';
 import styles from './PackageDetail.module.css';
 
 interface StopProps {

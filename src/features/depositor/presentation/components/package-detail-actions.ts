@@ -1,4 +1,4 @@
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 
 /** The main button of the detail's bottom bar, by status; null when the bar is not shown. */
 export type DetailMainAction =

@@ -9,16 +9,16 @@ import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { WsSubscription, type WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { TrackingActions } from '@/features/depositor/data/repositories/tracking-actions';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
-import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
-import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import { TrackingActions } from '@/features/tracking/data/repositories/tracking-actions';
+import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
+import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
+import type { DepositorRepository } from '@/features/packages/domain/repositories/depositor-repository';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import { DepositorTrackingScreen } from './DepositorTrackingScreen';
 
-vi.mock('@/features/depositor/presentation/components/tracking/LiveDriverMapCard', () => ({
+vi.mock('@/features/tracking/presentation/components/LiveDriverMapCard', () => ({
   LiveDriverMapCard: () => <div data-testid="live-driver-map" />,
 }));
 

@@ -8,13 +8,13 @@ import { useRead } from '@/core/di';
 import { ApiException } from '@/core/network/api-exception';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import { TrackingErrorView } from '@/features/depositor/presentation/components/tracking/TrackingErrorView';
-import { TrackingLoadingView } from '@/features/depositor/presentation/components/tracking/TrackingLoadingView';
-import { TrackingView } from '@/features/depositor/presentation/components/tracking/TrackingView';
-import { useTrackingScreen } from '@/features/depositor/presentation/components/tracking/useTrackingScreen';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
-import { trackingProvider } from '@/features/depositor/presentation/providers/tracking-provider';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import { TrackingErrorView } from '@/features/tracking/presentation/components/TrackingErrorView';
+import { TrackingLoadingView } from '@/features/tracking/presentation/components/TrackingLoadingView';
+import { TrackingView } from '@/features/tracking/presentation/components/TrackingView';
+import { useTrackingScreen } from '@/features/tracking/presentation/components/useTrackingScreen';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
+import { trackingProvider } from '@/features/tracking/presentation/providers/tracking-provider';
 
 /** The sender's live tracking of one of his packages. */
 export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactNode {

@@ -5,9 +5,9 @@ import { Container, ContainerProvider } from '@/core/di';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import { PackagePage } from '@/features/depositor/domain/entities/package-page';
-import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import { PackagePage } from '@/features/packages/domain/entities/package-page';
+import type { DepositorRepository } from '@/features/packages/domain/repositories/depositor-repository';
 import { deferred } from '@/test/auth-fakes';
 import { MyShipmentsScreen } from './MyShipmentsScreen';
 

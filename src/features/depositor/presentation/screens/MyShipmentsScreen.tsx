@@ -3,12 +3,12 @@ import { useRead, useWatch } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { whenIdleToFetchAhead } from '@/core/utils/when-idle';
 import { routerProvider } from '@/core/router/router-provider';
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { PackageListItem } from '@/features/depositor/presentation/components/PackageListItem';
-import { PagedPackageList } from '@/features/depositor/presentation/components/PagedPackageList';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import { PackageListItem } from '@/features/packages/presentation/components/PackageListItem';
+import { PagedPackageList } from '@/features/packages/presentation/components/PagedPackageList';
 import { ShipmentsEmptyState } from '@/features/depositor/presentation/components/ShipmentsEmptyState';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
-import { packageFilters } from '@/features/depositor/presentation/providers/packages-state';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
+import { packageFilters } from '@/features/packages/presentation/providers/packages-state';
 
 /** The "Envois" tab: the sender's shipments, page by page, with a status filter. */
 export function MyShipmentsScreen(): ReactNode {

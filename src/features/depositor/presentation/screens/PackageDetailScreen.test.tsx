@@ -12,9 +12,9 @@ import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { WsSubscription, type WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import type { DepositorRepository } from '@/features/depositor/domain/repositories/depositor-repository';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import type { DepositorRepository } from '@/features/packages/domain/repositories/depositor-repository';
 import { PackageDetailScreen } from './PackageDetailScreen';
 
 afterEach(cleanup);

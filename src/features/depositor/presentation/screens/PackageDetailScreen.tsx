@@ -26,8 +26,8 @@ import { useIsTopScreen } from '@/core/router/useIsTopScreen';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { HandoverProofView } from '@/features/depositor/presentation/components/HandoverProofView';
 import {
   detailConfirmations,
@@ -44,12 +44,12 @@ import {
   PackageDetailMenu,
   type PackageDetailMenuValue,
 } from '@/features/depositor/presentation/components/PackageDetailMenu';
-import { CreatePackageState } from '@/features/depositor/presentation/providers/create-package-state';
+import { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
 import { PackagePhoto } from '@/features/depositor/presentation/components/PackagePhoto';
 import { PackagePriceCard } from '@/features/depositor/presentation/components/PackagePriceCard';
 import { PackageTripSection } from '@/features/depositor/presentation/components/PackageTripSection';
-import { packageDetailProvider } from '@/features/depositor/presentation/providers/package-detail-provider';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { packageDetailProvider } from '@/features/packages/presentation/providers/package-detail-provider';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import { supportSheetsProvider } from '@/features/support/presentation/providers/support-sheets-provider';
 
 export const CODE_COPIED = 'Code copié';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Container, ContainerProvider } from '@/core/di';
 import { MotionScope } from '@/core/theme/MotionScope';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { ActivePackageCard } from './ActivePackageCard';
 
 const pkg = (status: string) =>

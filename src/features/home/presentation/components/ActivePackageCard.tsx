@@ -13,9 +13,9 @@ import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
-import { depositorRepositoryProvider } from '@/features/depositor/data/repositories/depositor-repository-provider';
-import type { PackageLocation } from '@/features/depositor/domain/entities/package-location';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
+import type { PackageLocation } from '@/features/packages/domain/entities/package-location';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import type { ActiveItem } from './dashboard-items';
 import styles from './Dashboard.module.css';
 

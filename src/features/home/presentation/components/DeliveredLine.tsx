@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
 import { ChevronIcon } from '@/core/components/icons/ChevronIcon';
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { deliveredCountLabel } from './dashboard-items';
 import styles from './Dashboard.module.css';
 

@@ -3,7 +3,7 @@ import { SearchIcon } from '@/core/components/icons/SearchIcon';
 import { YandaBottomSheet } from '@/core/components/YandaBottomSheet';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaTextField } from '@/core/components/YandaTextField';
-import { normalizeTrackingCode } from '@/features/depositor/domain/entities/tracking-code';
+import { normalizeTrackingCode } from '@/features/packages/domain/entities/tracking-code';
 import styles from './TrackByCodeSheet.module.css';
 
 const MISSING_CODE = 'Entrez le code de suivi du colis.';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { activeItems, deliveredThisMonth, greetingAt } from './dashboard-items';
 
 const pkg = (id: number, status: string, updatedAt: string) =>

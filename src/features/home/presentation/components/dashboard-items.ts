@@ -1,4 +1,4 @@
-import type { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 
 /** One card of the carousel: a package and whether the user receives it. */
 export interface ActiveItem {

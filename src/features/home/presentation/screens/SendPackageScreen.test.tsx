@@ -10,13 +10,13 @@ import { User } from '@/features/auth/domain/entities/user';
 import type { AuthNotifier } from '@/features/auth/presentation/providers/auth-notifier';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthAuthenticated, type AuthState } from '@/features/auth/presentation/providers/auth-state';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import type { PackagesNotifier } from '@/features/depositor/presentation/providers/packages-notifier';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import type { PackagesNotifier } from '@/features/packages/presentation/providers/packages-notifier';
 import {
   dashboardPackagesProvider,
   packagesProvider,
-} from '@/features/depositor/presentation/providers/packages-provider';
-import { PackagesState } from '@/features/depositor/presentation/providers/packages-state';
+} from '@/features/packages/presentation/providers/packages-provider';
+import { PackagesState } from '@/features/packages/presentation/providers/packages-state';
 import { notificationsRepositoryProvider } from '@/features/notifications/data/repositories/notifications-repository-provider';
 import { NotificationList } from '@/features/notifications/domain/entities/app-notification';
 import type { RecipientPackagesNotifier } from '@/features/recipient/presentation/providers/recipient-packages-notifier';

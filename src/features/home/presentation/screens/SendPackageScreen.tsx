@@ -12,12 +12,12 @@ import { useIsTopScreen } from '@/core/router/useIsTopScreen';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { AuthAuthenticated, AuthNeedsProfile } from '@/features/auth/presentation/providers/auth-state';
 import { welcomeNameProvider } from '@/features/auth/presentation/providers/welcome-name-provider';
-import { localTrackingRoute } from '@/features/depositor/domain/entities/tracking-code';
+import { localTrackingRoute } from '@/features/packages/domain/entities/tracking-code';
 import {
   dashboardPackagesProvider,
   packagesProvider,
-} from '@/features/depositor/presentation/providers/packages-provider';
-import type { PackagesNotifier } from '@/features/depositor/presentation/providers/packages-notifier';
+} from '@/features/packages/presentation/providers/packages-provider';
+import type { PackagesNotifier } from '@/features/packages/presentation/providers/packages-notifier';
 import { notificationsProvider } from '@/features/notifications/presentation/providers/notifications-provider';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import { ActiveSection } from '@/features/home/presentation/components/ActiveSection';

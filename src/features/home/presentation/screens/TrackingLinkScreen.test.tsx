@@ -15,12 +15,12 @@ import { fixtureRoutes } from '@/test/route-fixture';
 import type {
   ResolvedPackage,
   TrackingActions,
-} from '@/features/depositor/data/repositories/tracking-actions';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import type { PackagesNotifier } from '@/features/depositor/presentation/providers/packages-notifier';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
-import { PackagesState } from '@/features/depositor/presentation/providers/packages-state';
+} from '@/features/tracking/data/repositories/tracking-actions';
+import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import type { PackagesNotifier } from '@/features/packages/presentation/providers/packages-notifier';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
+import { PackagesState } from '@/features/packages/presentation/providers/packages-state';
 import type { RecipientPackagesNotifier } from '@/features/recipient/presentation/providers/recipient-packages-notifier';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import { RecipientPackagesState } from '@/features/recipient/presentation/providers/recipient-packages-state';

@@ -8,13 +8,10 @@ import { urlOpenerProvider } from '@/core/platform/url-opener';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { useIsTopScreen } from '@/core/router/useIsTopScreen';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
-import {
-  localTrackingRoute,
-  normalizeTrackingCode,
-} from '@/features/depositor/domain/entities/tracking-code';
-import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
-import { packagesProvider } from '@/features/depositor/presentation/providers/packages-provider';
+import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
+import { localTrackingRoute, normalizeTrackingCode } from '@/features/packages/domain/entities/tracking-code';
+import { ScreenAppBar } from '@/core/components/ScreenAppBar';
+import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import styles from './TrackingLinkScreen.module.css';
 

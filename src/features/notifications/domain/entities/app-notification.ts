@@ -1,4 +1,4 @@
-import { parseTimestamp } from '@/features/depositor/domain/entities/json-fields';
+import { parseTimestamp } from '@/features/packages/domain/entities/json-fields';
 
 const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

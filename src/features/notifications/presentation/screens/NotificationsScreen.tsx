@@ -8,7 +8,7 @@ import { useRead, useWatch } from '@/core/di';
 import { notificationHandlerProvider } from '@/core/firebase/notification-handler-provider';
 import { routerProvider } from '@/core/router/router-provider';
 import { useIsTopScreen } from '@/core/router/useIsTopScreen';
-import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
+import { ScreenAppBar } from '@/core/components/ScreenAppBar';
 import { NotificationTile } from '@/features/notifications/presentation/components/NotificationTile';
 import { notificationsProvider } from '@/features/notifications/presentation/providers/notifications-provider';
 import styles from './NotificationsScreen.module.css';

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
-import { isJsonMap, type JsonMap } from '@/features/depositor/domain/entities/json-fields';
+import { isJsonMap, type JsonMap } from '@/features/packages/domain/entities/json-fields';
 
 /** Page size of the incoming list. */
 export const INCOMING_PER_PAGE = 15;

@@ -1,8 +1,8 @@
 import { isHttpError } from '@/core/network/is-http-error';
 import { toApiException } from '@/core/network/rethrow-as-api-exception';
 import { debugLog } from '@/core/utils/debug-log';
-import { PackagePage } from '@/features/depositor/domain/entities/package-page';
-import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import { PackagePage } from '@/features/packages/domain/entities/package-page';
+import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
 import { Relocation } from '@/features/recipient/domain/entities/relocation';
 import type { RelocationRequest } from '@/features/recipient/domain/entities/relocation-request';
 import type { RecipientRemoteDatasource } from '@/features/recipient/data/datasources/recipient-remote-datasource';

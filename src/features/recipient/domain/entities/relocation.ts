@@ -6,7 +6,7 @@ import {
   requireText,
   textOrNull,
   type JsonMap,
-} from '@/features/depositor/domain/entities/json-fields';
+} from '@/features/packages/domain/entities/json-fields';
 
 function numberOrNull(json: JsonMap, key: string): number | undefined {
   const value = json[key];

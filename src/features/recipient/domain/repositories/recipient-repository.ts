@@ -1,5 +1,5 @@
-import type { PackagePage } from '@/features/depositor/domain/entities/package-page';
-import type { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import type { PackagePage } from '@/features/packages/domain/entities/package-page';
+import type { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
 import type { RelocationRequest } from '@/features/recipient/domain/entities/relocation-request';
 

@@ -1,7 +1,7 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import type { ReactNode } from 'react';
-import { MoreIcon } from '@/features/depositor/presentation/components/tracking/tracking-icons';
-import styles from '@/features/depositor/presentation/components/tracking/TrackingView.module.css';
+import { MoreIcon } from '@/features/tracking/presentation/components/tracking-icons';
+import styles from '@/features/tracking/presentation/components/TrackingView.module.css';
 
 export interface RecipientAction {
   readonly label: string;

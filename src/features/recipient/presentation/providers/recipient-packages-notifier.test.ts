@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, NetworkException, ServerException } from '@/core/network/api-exception';
-import { PackageEntity } from '@/features/depositor/domain/entities/package-entity';
-import { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { RecipientPackagesNotifier } from './recipient-packages-notifier';
 

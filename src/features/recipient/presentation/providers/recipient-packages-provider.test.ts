@@ -8,7 +8,7 @@ import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-repository-impl';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
-import { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { FakeAuthPush, FakeAuthRepository, FakeRealtime } from '@/test/auth-fakes';

@@ -1,7 +1,7 @@
 import {
   PackagePagesState,
   type PackagePagesFields,
-} from '@/features/depositor/presentation/providers/package-pages-state';
+} from '@/features/packages/presentation/providers/package-pages-state';
 
 export type RecipientPackagesStateFields = PackagePagesFields;
 

@@ -1,8 +1,8 @@
 import {
   LiveTrackingNotifier,
   type TrackingRealtime,
-} from '@/features/depositor/presentation/providers/live-tracking-notifier';
-import type { TrackingState } from '@/features/depositor/presentation/providers/tracking-state';
+} from '@/features/tracking/presentation/providers/live-tracking-notifier';
+import type { TrackingState } from '@/features/tracking/presentation/providers/tracking-state';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 
 /** The recipient's view has the same fields as the sender's. */

@@ -6,7 +6,7 @@ import { NetworkException } from '@/core/network/api-exception';
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
-import { PackagePage } from '@/features/depositor/domain/entities/package-page';
+import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { IncomingPackagesScreen } from './IncomingPackagesScreen';

@@ -7,9 +7,9 @@ import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { WsSubscription, type WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { TrackingActions } from '@/features/depositor/data/repositories/tracking-actions';
-import { trackingActionsProvider } from '@/features/depositor/data/repositories/tracking-actions-provider';
-import { TrackingInfo } from '@/features/depositor/domain/entities/tracking-info';
+import { TrackingActions } from '@/features/tracking/data/repositories/tracking-actions';
+import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
+import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import {
@@ -18,7 +18,7 @@ import {
 } from '@/features/support/presentation/providers/support-sheets-provider';
 import { RecipientTrackingScreen } from './RecipientTrackingScreen';
 
-vi.mock('@/features/depositor/presentation/components/tracking/LiveDriverMapCard', () => ({
+vi.mock('@/features/tracking/presentation/components/LiveDriverMapCard', () => ({
   LiveDriverMapCard: () => <div data-testid="live-driver-map" />,
 }));
 

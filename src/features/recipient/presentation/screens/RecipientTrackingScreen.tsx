@@ -3,10 +3,10 @@ import { YandaButton } from '@/core/components/YandaButton';
 import { useContainer, useRead } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
-import { TrackingErrorView } from '@/features/depositor/presentation/components/tracking/TrackingErrorView';
-import { TrackingLoadingView } from '@/features/depositor/presentation/components/tracking/TrackingLoadingView';
-import { TrackingView } from '@/features/depositor/presentation/components/tracking/TrackingView';
-import { useTrackingScreen } from '@/features/depositor/presentation/components/tracking/useTrackingScreen';
+import { TrackingErrorView } from '@/features/tracking/presentation/components/TrackingErrorView';
+import { TrackingLoadingView } from '@/features/tracking/presentation/components/TrackingLoadingView';
+import { TrackingView } from '@/features/tracking/presentation/components/TrackingView';
+import { useTrackingScreen } from '@/features/tracking/presentation/components/useTrackingScreen';
 import {
   RecipientActionsMenu,
   type RecipientAction,

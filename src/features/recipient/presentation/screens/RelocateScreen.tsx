@@ -10,10 +10,10 @@ import {
   AddressSearchField,
   emptyAddressTexts,
   type AddressTexts,
-} from '@/features/depositor/presentation/components/AddressSearchField';
-import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
-import { relocateSearchProvider } from '@/features/depositor/presentation/providers/address-search-providers';
-import { savedAddressesProvider } from '@/features/depositor/presentation/providers/saved-addresses-provider';
+} from '@/features/places/presentation/components/AddressSearchField';
+import { ScreenAppBar } from '@/core/components/ScreenAppBar';
+import { relocateSearchProvider } from '@/features/places/presentation/providers/address-search-providers';
+import { savedAddressesProvider } from '@/features/places/presentation/providers/saved-addresses-provider';
 import { showRelocationSuccessDialog } from '@/features/recipient/presentation/components/RelocationSuccessDialog';
 import { recipientTrackingProvider } from '@/features/recipient/presentation/providers/recipient-tracking-provider';
 import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';

@@ -8,7 +8,7 @@ import { useRead, useWatch } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
-import { ScreenAppBar } from '@/features/depositor/presentation/components/ScreenAppBar';
+import { ScreenAppBar } from '@/core/components/ScreenAppBar';
 import type { Relocation } from '@/features/recipient/domain/entities/relocation';
 import { HistoryIcon, RouteIcon } from '@/features/recipient/presentation/components/RelocationIcons';
 import { relocationProvider } from '@/features/recipient/presentation/providers/relocation-provider';

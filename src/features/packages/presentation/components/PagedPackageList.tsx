@@ -1,0 +1,60 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
+import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
+import type {
+  PackagePagesHolder,
+  PackagePagesNotifier,
+} from '@/features/packages/presentation/providers/package-pages-notifier';
+import type { PackageFilter } from './PackageFilterBar';
+import { PackageListLayout } from './PackageListLayout';
+
+export interface PagedPackageListProps<S extends PackagePagesHolder<S>> {
+  readonly title: string;
+  readonly state: S;
+  readonly notifier: PackagePagesNotifier<S>;
+  readonly filters: readonly PackageFilter[];
+  /** Keep it stable (useCallback): drawn rows are only redrawn when it or their package changes. */
+  readonly buildRow: (pkg: PackageEntity) => ReactNode;
+  readonly buildEmpty: (filtered: boolean) => ReactNode;
+}
+
+/** A tab's list of packages fed by its paged holder: first page after the first frame, then on scroll. */
+export function PagedPackageList<S extends PackagePagesHolder<S>>({
+  title,
+  state,
+  notifier,
+  filters,
+  buildRow,
+  buildEmpty,
+}: PagedPackageListProps<S>): ReactNode {
+  useEffect(() => {
+    // After the first frame; the list shown before stays until page 1 is in.
+    const task = setTimeout(() => void notifier.loadPackages(), 0);
+    return () => clearTimeout(task);
+  }, [notifier]);
+
+  // A pull keeps the list; its failure is told in a snack bar with "Réessayer".
+  const refresh = useRefreshWithRetry(() => notifier.loadPackages(true));
+  const retry = useCallback(() => void notifier.loadPackages(true), [notifier]);
+  const loadMore = useCallback(() => void notifier.loadMore(), [notifier]);
+
+  return (
+    <PackageListLayout
+      title={title}
+      packages={state.packages}
+      total={state.total}
+      isLoading={state.isLoading}
+      isLoadingMore={state.isLoadingMore}
+      loadMoreFailed={state.loadMoreFailed}
+      error={state.error}
+      filters={filters}
+      currentFilter={state.statusFilter}
+      onFilter={(code) => notifier.setFilter(code)}
+      onRefresh={refresh}
+      onLoadMore={loadMore}
+      onRetry={retry}
+      buildRow={buildRow}
+      buildEmpty={buildEmpty}
+    />
+  );
+}
