@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
+import type { YandaBottomSheetProps } from './dialog-props';
 import { useDialogViews } from './useDialogViews';
 
-export interface YandaBottomSheetProps {
-  readonly open: boolean;
-  readonly onOpenChange: (open: boolean) => void;
-  /** Names the sheet; shown as its heading unless `hideTitle`. */
-  readonly title: string;
-  readonly hideTitle?: boolean;
-  readonly description?: string;
-  readonly children?: ReactNode;
-}
+export type { YandaBottomSheetProps };
 
 /**
  * A white sheet from the bottom with a drag handle: drag it down, tap it, or tap outside to close.

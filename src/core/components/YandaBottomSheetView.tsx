@@ -4,7 +4,7 @@ import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { useReturnFocus } from './useReturnFocus';
 import styles from './YandaBottomSheet.module.css';
-import type { YandaBottomSheetProps } from './YandaBottomSheet';
+import type { YandaBottomSheetProps } from './dialog-props';
 
 interface Drag {
   readonly pointerId: number;

@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
+import type { YandaConfirmDialogProps } from './dialog-props';
 import { useDialogViews } from './useDialogViews';
 
-export interface YandaConfirmDialogProps {
-  readonly open: boolean;
-  readonly onOpenChange: (open: boolean) => void;
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-  readonly cancelLabel?: string;
-  readonly onConfirm: () => void;
-  /** Shows the confirmation in red, for actions that cannot be undone. */
-  readonly destructive?: boolean;
-}
+export type { YandaConfirmDialogProps };
 
 /**
  * A question that must be answered: it does not close on a tap outside.

@@ -4,7 +4,7 @@ import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { useReturnFocus } from './useReturnFocus';
 import buttonStyles from './YandaButton.module.css';
 import styles from './YandaDialog.module.css';
-import type { YandaConfirmDialogProps } from './YandaConfirmDialog';
+import type { YandaConfirmDialogProps } from './dialog-props';
 
 /** The drawing of `YandaConfirmDialog`, fetched with its first opening. */
 export function YandaConfirmDialogView({

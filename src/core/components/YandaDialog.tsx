@@ -1,18 +1,8 @@
 import type { ReactNode } from 'react';
+import type { YandaDialogProps } from './dialog-props';
 import { useDialogViews } from './useDialogViews';
 
-export interface YandaDialogProps {
-  readonly open: boolean;
-  readonly onOpenChange: (open: boolean) => void;
-  readonly title: string;
-  readonly description?: string;
-  readonly children?: ReactNode;
-  /** Buttons at the bottom, usually text buttons. */
-  readonly actions?: ReactNode;
-  /** False keeps it open on a tap outside, for an outcome the user must acknowledge. */
-  readonly dismissible?: boolean;
-  readonly className?: string;
-}
+export type { YandaDialogProps };
 
 /**
  * A centred white dialog; Escape and, unless told otherwise, a tap outside close it.

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { useReturnFocus } from './useReturnFocus';
 import styles from './YandaDialog.module.css';
-import type { YandaDialogProps } from './YandaDialog';
+import type { YandaDialogProps } from './dialog-props';
 
 /** The drawing of `YandaDialog`, fetched with its first opening. */
 export function YandaDialogView({
