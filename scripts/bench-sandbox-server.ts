@@ -5,7 +5,7 @@
 // the account's channel and answers with a JSON line: how long the send took,
 // how many sockets it reached.
 import { createInterface } from 'node:readline';
-import { findUserByPhone } from '../server/accounts/user-record';
+import { findUserByPhone } from '../server/auth/user-record';
 import { silentLogger } from '../server/logger';
 import { packageServices } from '../server/packages/package-services';
 import { startSandbox } from '../server/start-sandbox';

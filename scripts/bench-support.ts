@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findUserByPhone, type UserRecord } from '../server/accounts/user-record';
+import { findUserByPhone, type UserRecord } from '../server/auth/user-record';
 import { packageServices } from '../server/packages/package-services';
 import type { SandboxContext } from '../server/sandbox-context';
 import { silentLogger } from '../server/logger';

@@ -6,7 +6,8 @@ import { HttpError } from '../http/http-error';
 import type { SandboxContext } from '../sandbox-context';
 import { OtpService } from './otp-service';
 import { normalizeIvorianPhone, PHONE_INVALID } from './phone-number';
-import { findUserByPhone, userJson, type UserRecord } from './user-record';
+import { findUserByPhone, type UserRecord } from '../auth/user-record';
+import { userJson } from './user-json';
 
 function readPhone(check: FieldCheck): string | undefined {
   const raw = check.text('phone', {

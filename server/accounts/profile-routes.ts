@@ -8,7 +8,8 @@ import { holdsMarkup } from '../media/image-type';
 import { stageUpload, storeWithUpload } from '../media/staged-upload';
 import { imageExtension, removeAvatar } from './avatar-file';
 import { readEmail, readFullName } from './profile-fields';
-import { findUser, userJson, type UserRecord } from './user-record';
+import { findUser, type UserRecord } from '../auth/user-record';
+import { userJson } from './user-json';
 
 const PHOTO_REQUIRED = 'Choisissez une photo.';
 const PHOTO_KIND = 'La photo doit être une image JPEG, PNG ou WebP.';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { UserRecord } from '../accounts/user-record';
+import type { UserRecord } from './user-record';
 import type { Database } from '../db/open-database';
 import { HttpError } from '../http/http-error';
 import type { AuthenticateHook, Clock } from '../sandbox-context';

@@ -1,4 +1,4 @@
-import { findUserByPhone, type UserRecord } from '../accounts/user-record';
+import { findUserByPhone, type UserRecord } from '../auth/user-record';
 import { packageServices } from '../packages/package-services';
 import { SavedAddressStore } from '../places/saved-address-store';
 import { relocate } from '../recipient/relocate';

@@ -1,6 +1,7 @@
 import { normalizeIvorianPhone } from '../accounts/phone-number';
 import { OtpService } from '../accounts/otp-service';
-import { findUser, findUserByPhone, userJson } from '../accounts/user-record';
+import { userJson } from '../accounts/user-json';
+import { findUser, findUserByPhone } from '../auth/user-record';
 import { objectBody } from '../http/field-check';
 import { HttpError } from '../http/http-error';
 import type { SandboxContext, SandboxModule } from '../sandbox-context';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findUserByPhone, type UserRecord } from '../accounts/user-record';
+import { findUserByPhone, type UserRecord } from '../auth/user-record';
 import type { RunningSandbox } from '../start-sandbox';
 import { apiClient, type ApiCall } from '../test-support/api-client';
 import { packageFields, packageForm } from '../test-support/package-form';

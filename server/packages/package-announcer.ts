@@ -1,4 +1,4 @@
-import { findUserByPhone } from '../accounts/user-record';
+import { findUserByPhone } from '../auth/user-record';
 import type { SandboxContext } from '../sandbox-context';
 import { messagesFor, type PackageChange } from './package-messages';
 import type { PackageRecord } from './package-record';

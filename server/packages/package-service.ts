@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { removeUpload } from '../media/read-form';
-import type { UserRecord } from '../accounts/user-record';
+import type { UserRecord } from '../auth/user-record';
 import { changeCounter } from '../db/change-counter';
 import { HttpError } from '../http/http-error';
 import { abidjanGazetteer } from '../places/gazetteer';

@@ -1,6 +1,6 @@
 import { FieldCheck, objectBody } from '../http/field-check';
 import { HttpError } from '../http/http-error';
-import { findUser } from '../accounts/user-record';
+import { findUser } from '../auth/user-record';
 import type { SandboxModule } from '../sandbox-context';
 import { pushMigrations } from './push-migrations';
 

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../accounts/user-record';
+import type { UserRecord } from '../auth/user-record';
 import { HttpError } from '../http/http-error';
 import { canRelocate } from '../packages/package-lifecycle';
 import type { PackageRecord } from '../packages/package-record';

@@ -14,31 +14,6 @@ export interface UserRecord {
   readonly deleted_at: string | null;
 }
 
-/** The user as the client reads it. */
-export interface UserJson {
-  id: number;
-  full_name: string | null;
-  phone: string;
-  email: string | null;
-  role: string;
-  avatar: string | null;
-  avatar_url: string | null;
-  status: string;
-}
-
-export function userJson(user: UserRecord, baseUrl: string): UserJson {
-  return {
-    id: user.id,
-    full_name: user.full_name,
-    phone: user.phone,
-    email: user.email,
-    role: user.role,
-    avatar: user.avatar,
-    avatar_url: user.avatar !== null ? `${baseUrl}/uploads/${user.avatar}` : null,
-    status: user.status,
-  };
-}
-
 export function findUser(db: Database, id: number): UserRecord | undefined {
   return db.prepare<[number], UserRecord>('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id);
 }
