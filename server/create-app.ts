@@ -21,7 +21,10 @@ import { packagesModule } from './packages/packages-module';
 import { placesModule } from './places/places-module';
 import { pushModule } from './push/push-module';
 import { realtimeModule } from './realtime/realtime-module';
+import { recipientModule } from './recipient/recipient-module';
 import type { SandboxContext, SandboxModule } from './sandbox-context';
+import { simulatorModule } from './simulator/simulator-module';
+import { trackingModule } from './tracking/tracking-module';
 
 /**
  * The sandbox's features, in order. A module adds itself with one line here;
@@ -38,6 +41,9 @@ export const SANDBOX_MODULES: readonly SandboxModule[] = [
   devToolsModule,
   placesModule,
   packagesModule,
+  recipientModule,
+  trackingModule,
+  simulatorModule,
 ];
 
 const FRAME_ANCESTORS = "frame-ancestors 'none'";

@@ -2,6 +2,7 @@ import { findUserByPhone, type UserRecord } from '../auth/user-record';
 import { packageServices } from '../packages/package-services';
 import { SavedAddressStore } from '../places/saved-address-store';
 import { relocate } from '../recipient/relocate';
+import { carrierSimulator } from '../simulator/carrier-simulator';
 import type { SandboxContext, SandboxModule } from '../sandbox-context';
 
 /** The account a person signs in with during a demo. */
@@ -229,7 +230,8 @@ function ensureUser(ctx: SandboxContext, phone: string, fullName: string, now: s
 }
 
 function ship(ctx: SandboxContext, sender: UserRecord, shipment: Shipment, hoursAgo: number): number {
-  const { packages, simulator } = packageServices(ctx);
+  const { packages } = packageServices(ctx);
+  const simulator = carrierSimulator(ctx);
   const place = (prefix: string, p: Place) => ({
     [`${prefix}_address`]: p.address,
     [`${prefix}_commune`]: p.commune,

@@ -4,8 +4,9 @@ import { HttpError } from '../http/http-error';
 import { readForm, type UploadedImage } from '../media/read-form';
 import { stageUpload, storeWithUpload } from '../media/staged-upload';
 import type { SandboxContext } from '../sandbox-context';
-import { trackingSnapshot } from '../tracking/tracking-snapshot';
-import { listQuery, pageMeta, pathId } from '../validation/route-params';
+import { trackingSnapshot } from './tracking-snapshot';
+import { pathId } from '../validation/route-params';
+import { listQuery, pageMeta } from './list-query';
 import { PACKAGE_NOT_FOUND } from './package-service';
 import { packageServices } from './package-services';
 

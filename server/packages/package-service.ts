@@ -7,7 +7,6 @@ import { abidjanGazetteer } from '../places/gazetteer';
 import { pricing } from '../places/pricing';
 import { serviceZones } from '../places/service-zones';
 import { RatingStore } from '../ratings/rating-store';
-import { RelocationStore } from '../recipient/relocation-store';
 import type { PackageRole, SandboxContext } from '../sandbox-context';
 import type { RawValue } from '../validation/input-readers';
 import { announce, packageChannel, STATUS_EVENT, trackingChannel, userChannel } from './package-announcer';
@@ -48,7 +47,6 @@ const CANCEL_REFUSED: Record<string, string> = {
 /** Everything the sandbox does with packages, shared by the API routes and the simulator. */
 export class PackageService {
   readonly store: PackageStore;
-  readonly relocations: RelocationStore;
   readonly ratings: RatingStore;
   readonly sms = new SmsOutbox();
   readonly smsLimits: SmsLimits;
@@ -60,7 +58,6 @@ export class PackageService {
 
   constructor(readonly ctx: SandboxContext) {
     this.store = new PackageStore(ctx.db);
-    this.relocations = new RelocationStore(ctx.db);
     this.ratings = new RatingStore(ctx.db);
     this.smsLimits = new SmsLimits(ctx.db, ctx.clock, ctx.settings.packageSms);
     const listChanges = changeCounter(ctx.db, 'package_lists', ['packages', 'assignments', 'users']);

@@ -1,14 +1,12 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SandboxModule } from '../sandbox-context';
-import { recipientRoutes, sharedPackageRoutes } from '../recipient/recipient-routes';
-import { simulatorRoutes } from '../simulator/simulator-routes';
-import { publicTrackingRoutes } from '../tracking/public-tracking-routes';
 import { seedCarriers } from './carrier-seed';
 import { depositorRoutes } from './depositor-routes';
 import { packagesMigrations } from './packages-migrations';
 import { packageServices } from './package-services';
 import { receiptRoutes } from './receipt-routes';
+import { sharedPackageRoutes } from './shared-package-routes';
 
 /** How often published packages are checked for expiry. */
 const EXPIRY_SWEEP_MS = 30_000;
@@ -34,14 +32,9 @@ export const packagesModule: SandboxModule = {
   },
   api: (app, ctx) => {
     depositorRoutes(app, ctx);
-    recipientRoutes(app, ctx);
     sharedPackageRoutes(app, ctx);
   },
-  dev: (app, ctx) => simulatorRoutes(app, ctx),
-  root: (app, ctx) => {
-    receiptRoutes(app, ctx);
-    publicTrackingRoutes(app, ctx);
-  },
+  root: (app, ctx) => receiptRoutes(app, ctx),
   packageRole: (ctx, userId, packageId) => {
     const { packages } = packageServices(ctx);
     const record = packages.store.find(packageId);
@@ -72,12 +65,9 @@ export const packagesModule: SandboxModule = {
       const dir = join(ctx.uploadsDir, folder);
       if (existsSync(dir)) for (const name of readdirSync(dir)) rmSync(join(dir, name), { force: true });
     }
-    const { packages, simulator } = packageServices(ctx);
-    simulator.stopAll();
-    packages.sms.clear();
+    packageServices(ctx).packages.sms.clear();
   },
   close: (ctx) => {
-    packageServices(ctx).simulator.stopAll();
     const timer = sweeps.get(ctx);
     if (timer !== undefined) clearInterval(timer);
     sweeps.delete(ctx);

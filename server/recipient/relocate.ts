@@ -4,7 +4,7 @@ import { canRelocate } from '../packages/package-lifecycle';
 import type { PackageRecord } from '../packages/package-record';
 import { totalToPay } from '../packages/package-record';
 import type { PackageService } from '../packages/package-service';
-import type { RelocationRow } from './relocation-store';
+import { RelocationStore, type RelocationRow } from './relocation-store';
 
 export type NewPlace = {
   address: string;
@@ -82,7 +82,7 @@ export function relocate(
       now,
     );
     const updated = packages.find(record.id);
-    return packages.relocations.insert({
+    return new RelocationStore(db).insert({
       package_id: record.id,
       requested_by: user.id,
       old_address: record.delivery_address,

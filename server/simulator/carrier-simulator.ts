@@ -6,6 +6,8 @@ import { HttpError } from '../http/http-error';
 import { nextCarrierAction, nextStatus } from '../packages/package-lifecycle';
 import type { HandoverProofJson, PackageRecord } from '../packages/package-record';
 import type { PackageService } from '../packages/package-service';
+import { packageServices } from '../packages/package-services';
+import type { SandboxContext } from '../sandbox-context';
 import { proofPicture } from './proof-picture';
 import { DriverRoutes } from './driver-routes';
 
@@ -130,4 +132,21 @@ export class CarrierSimulator {
     writeFileSync(join(this.packages.ctx.uploadsDir, name), proofPicture(), { mode: PRIVATE_FILE_MODE });
     return { type: 'photo', reason: options.reason ?? DEFAULT_PHOTO_REASON[at], photo: name, at: now };
   }
+}
+
+const byContext = new WeakMap<SandboxContext, CarrierSimulator>();
+
+/** The running sandbox's simulator, made on first use. */
+export function carrierSimulator(ctx: SandboxContext): CarrierSimulator {
+  let simulator = byContext.get(ctx);
+  if (!simulator) {
+    simulator = new CarrierSimulator(packageServices(ctx).packages);
+    byContext.set(ctx, simulator);
+  }
+  return simulator;
+}
+
+/** The simulator if one was made: stopping it needs none made. */
+export function runningSimulator(ctx: SandboxContext): CarrierSimulator | undefined {
+  return byContext.get(ctx);
 }

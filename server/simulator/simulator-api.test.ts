@@ -8,6 +8,7 @@ import { LiveListener, until } from '../test-support/live-listener';
 import { packageFields, packageForm } from '../test-support/package-form';
 import { signIn, type SignedInUser } from '../test-support/sign-in';
 import { startTestSandbox } from '../test-support/start-test-sandbox';
+import { carrierSimulator } from './carrier-simulator';
 
 type PackageBody = { package: PackageJson };
 type Notifications = {
@@ -329,7 +330,7 @@ describe('the delivery simulator', () => {
     await advance(pkg.id);
     await advance(pkg.id);
     await dev('POST', `/packages/${pkg.id}/drive`, { body: { steps: 100, interval_ms: 5000 } });
-    const routes = packageServices(sandbox.context).simulator.routes;
+    const routes = carrierSimulator(sandbox.context).routes;
     expect(routes.isDriving(pkg.id)).toBe(true);
     await advance(pkg.id);
     await until(() => !routes.isDriving(pkg.id), 'the route to stop');

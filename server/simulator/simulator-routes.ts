@@ -3,12 +3,14 @@ import { FieldCheck, objectBody } from '../http/field-check';
 import { PACKAGE_NOT_FOUND } from '../packages/package-service';
 import { packageServices } from '../packages/package-services';
 import type { SandboxContext } from '../sandbox-context';
+import { carrierSimulator } from './carrier-simulator';
 import { pathId } from '../validation/route-params';
 import { devPage } from './dev-page';
 
 /** The delivery simulator under /dev: carrier and driver moves, expiry, cancellation, driving. */
 export function simulatorRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const { packages, simulator } = packageServices(ctx);
+  const { packages } = packageServices(ctx);
+  const simulator = carrierSimulator(ctx);
   const id = (params: unknown) => pathId(params, 'id', PACKAGE_NOT_FOUND);
 
   app.get('/', async (_request, reply) => {

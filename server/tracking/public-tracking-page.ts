@@ -1,7 +1,7 @@
 import { Markup, html } from '../html/escape-html';
 import { formatDateTime, statusLabel } from '../html/format-fr';
 import type { PackageRecord } from '../packages/package-record';
-import { trackingTimeline } from './tracking-snapshot';
+import { trackingTimeline } from '../packages/tracking-snapshot';
 
 const STYLE = new Markup(`
 body{font-family:Poppins,system-ui,sans-serif;background:#f4f3ee;color:#1d1d1b;margin:0;padding:20px}

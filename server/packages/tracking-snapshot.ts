@@ -1,6 +1,6 @@
-import { canRelocate, canRepublish, isHeadingToPickup } from '../packages/package-lifecycle';
-import { deliveryTotal, totalToPay, type PackageRecord } from '../packages/package-record';
-import { proofJson, type MediaUrl } from '../packages/package-serializer';
+import { canRelocate, canRepublish, isHeadingToPickup } from './package-lifecycle';
+import { deliveryTotal, totalToPay, type PackageRecord } from './package-record';
+import { proofJson, type MediaUrl } from './package-serializer';
 
 export type ViewerRole = 'depositor' | 'recipient';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { packageRecord } from '../packages/package-fixture';
-import { packageJson } from '../packages/package-serializer';
+import { packageRecord } from './package-fixture';
+import { packageJson } from './package-serializer';
 import { serviceZones } from '../places/service-zones';
 import { trackingSnapshot } from './tracking-snapshot';
 
