@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useIsShown } from './useIsShown';
 import { useSnackBar } from './useSnackBar';
 
 export const RETRY_LABEL = 'Réessayer';
@@ -13,26 +14,20 @@ export const RETRY_LABEL = 'Réessayer';
 export function useRefreshWithRetry(load: () => Promise<string | null>): () => Promise<void> {
   const snackBar = useSnackBar();
   const current = useRef(load);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   useEffect(() => {
     current.current = load;
   });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   return useCallback(
     async function refresh(): Promise<void> {
       const failure = await current.current().catch(() => null);
-      if (failure === null || !shown.current) return;
+      if (failure === null || !isShown()) return;
       snackBar.show(failure, {
         tone: 'error',
         action: { label: RETRY_LABEL, onPressed: () => void refresh() },
       });
     },
-    [snackBar],
+    [snackBar, isShown],
   );
 }

@@ -18,7 +18,7 @@ import { trackingProvider } from '@/features/tracking/presentation/providers/tra
 
 /** The sender's live tracking of one of his packages. */
 export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactNode {
-  const { state, notifier, shown, refresh, resend, rate } = useTrackingScreen(
+  const { state, notifier, isShown, refresh, resend, rate } = useTrackingScreen(
     trackingProvider(id),
     id,
     false,
@@ -43,7 +43,7 @@ export function DepositorTrackingScreen({ id }: { readonly id: number }): ReactN
         tone: 'error',
       });
     } finally {
-      if (shown.current) setRepublishing(false);
+      if (isShown()) setRepublishing(false);
     }
   };
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { PullToRefreshArea } from '@/core/components/PullToRefreshArea';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { BackIcon } from '@/core/components/icons/BackIcon';
 import { EditIcon } from '@/core/components/icons/EditIcon';
@@ -76,14 +77,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
   const snackBar = useSnackBar();
   const isTop = useIsTopScreen();
   const [confirming, setConfirming] = useState<DetailConfirmation | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   useEffect(() => {
     // Once the screen is set up, not while it is being drawn.
@@ -112,7 +106,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     const packages = container.read(packagesProvider.notifier);
     if (action === 'publish' || action === 'republish') {
       const done = action === 'publish' ? await notifier.publish() : await notifier.republish();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (!done) return failed();
       playHaptic('medium');
       void packages.loadPackages(true);
@@ -124,7 +118,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
       return;
     }
     const done = await notifier.cancel();
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (!done) return failed();
     packages.removeFromList(id);
     leave();
@@ -134,11 +128,11 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     try {
       await container.read(clipboardProvider).writeText(code);
     } catch {
-      if (mounted.current) snackBar.show('Impossible de copier le code.', { tone: 'error' });
+      if (isShown()) snackBar.show('Impossible de copier le code.', { tone: 'error' });
       return;
     }
     playHaptic('light');
-    if (mounted.current) snackBar.show(CODE_COPIED);
+    if (isShown()) snackBar.show(CODE_COPIED);
   };
 
   const shareReceipt = async (shown: PackageEntity): Promise<void> => {
@@ -147,7 +141,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
       url = await container.read(trackingActionsProvider).receiptUrl(shown.id);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) snackBar.show(error.message);
+      if (isShown()) snackBar.show(error.message);
       return;
     }
     try {
@@ -155,9 +149,9 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
         text: `Reçu Yanda du colis ${shown.trackingCode}\u202F: ${url}`,
         subject: `Reçu Yanda ${shown.trackingCode}`,
       });
-      if (outcome === 'copied' && mounted.current) snackBar.show(RECEIPT_COPIED);
+      if (outcome === 'copied' && isShown()) snackBar.show(RECEIPT_COPIED);
     } catch {
-      if (mounted.current) snackBar.show('Partage impossible. Réessayez.', { tone: 'error' });
+      if (isShown()) snackBar.show('Partage impossible. Réessayez.', { tone: 'error' });
     }
   };
 
@@ -169,7 +163,7 @@ export function PackageDetailScreen({ id }: { readonly id: number }): ReactNode 
     void container.read(supportSheetsProvider).showReportProblemSheet({
       packageId: shown.id,
       trackingCode: shown.trackingCode,
-      isShown: () => mounted.current,
+      isShown,
     });
   };
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaConfirmDialog } from '@/core/components/YandaConfirmDialog';
 import { YandaMiniRoute } from '@/core/components/YandaMiniRoute';
@@ -59,16 +60,10 @@ export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): Rea
   const { pkg, incoming } = item;
   const [confirming, setConfirming] = useState(false);
   const [publishing, setPublishing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const publish = async (): Promise<void> => {
-    if (!shown.current || publishing) return;
+    if (!isShown() || publishing) return;
     setPublishing(true);
     try {
       const updated = await container.read(depositorRepositoryProvider).publishPackage(pkg.id);
@@ -80,7 +75,7 @@ export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): Rea
         tone: 'error',
       });
     } finally {
-      if (shown.current) setPublishing(false);
+      if (isShown()) setPublishing(false);
     }
   };
 

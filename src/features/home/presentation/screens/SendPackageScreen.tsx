@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PullIndicator } from '@/core/components/PullIndicator';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { usePullToRefresh } from '@/core/components/usePullToRefresh';
 import { YandaCard } from '@/core/components/YandaCard';
@@ -59,7 +60,7 @@ export function SendPackageScreen(): ReactNode {
   const auth = useWatch(authProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const router = container.read(routerProvider);
 
   // Before the first paint, so a user with packages never sees the first steps flash by.
@@ -82,11 +83,10 @@ export function SendPackageScreen(): ReactNode {
   // After the first frame: the one-time hand-offs of a sign-in (each value is emptied before use),
   // and the code of the sheet one tap away.
   useEffect(() => {
-    shown.current = true;
     const frame = requestAnimationFrame(() => {
       const welcome = container.read(welcomeNameProvider.notifier);
       const name = welcome.state;
-      if (name !== null && name !== '' && shown.current) {
+      if (name !== null && name !== '' && isShown()) {
         welcome.state = null;
         // Only a first sign-in shows it: its code stays out of every other start.
         void import('@/features/auth/presentation/components/WelcomeOverlay')
@@ -95,18 +95,17 @@ export function SendPackageScreen(): ReactNode {
       }
       const pending = container.read(pendingTrackingLinkProvider.notifier);
       const code = pending.state;
-      if (code !== null && shown.current) {
+      if (code !== null && isShown()) {
         pending.state = null;
         router.push(RouteNames.trackingLink(code));
       }
     });
     const cancelAhead = whenIdleToFetchAhead(() => void loadTrackByCodeSheet().catch(() => {}));
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
       cancelAhead();
     };
-  }, [container, router]);
+  }, [container, router, isShown]);
 
   // Both lists at once; the indicator stays until both have ended, and the cards stay through it.
   const refresh = useRefreshWithRetry(async () => {
@@ -125,13 +124,13 @@ export function SendPackageScreen(): ReactNode {
 
   const showTrackByCode = async (): Promise<void> => {
     const { TrackByCodeSheet } = await loadTrackByCodeSheet();
-    if (!shown.current) return;
+    if (!isShown()) return;
     void router.overlays.show((close) => (
       <TrackByCodeSheet
         onDismiss={close}
         onSubmit={(code) => {
           close();
-          if (shown.current && isTop()) openTracking(code);
+          if (isShown() && isTop()) openTracking(code);
         }}
       />
     ));

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { AppConstants } from '@/core/constants/app-constants';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaErrorPanel } from '@/core/components/YandaErrorPanel';
 import { YandaLoading } from '@/core/components/YandaLoading';
 import { useContainer } from '@/core/di';
@@ -23,7 +24,7 @@ import styles from './TrackingLinkScreen.module.css';
 export function TrackingLinkScreen({ code }: { readonly code: string }): ReactNode {
   const container = useContainer();
   const isTop = useIsTopScreen();
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const [error, setError] = useState<string | null>(null);
   const normalized = normalizeTrackingCode(code);
 
@@ -34,10 +35,10 @@ export function TrackingLinkScreen({ code }: { readonly code: string }): ReactNo
     } catch {
       // Nothing could open it; leaving the screen is all there is left to do.
     }
-    if (!shown.current || !isTop()) return;
+    if (!isShown() || !isTop()) return;
     if (router.canPop()) router.pop();
     else router.go(RouteNames.homeSend);
-  }, [container, isTop, normalized]);
+  }, [container, isShown, isTop, normalized]);
 
   const open = useCallback(async (): Promise<void> => {
     setError(null);
@@ -57,21 +58,17 @@ export function TrackingLinkScreen({ code }: { readonly code: string }): ReactNo
         }
       } catch (failure) {
         if (!(failure instanceof ApiException)) throw failure;
-        if (shown.current) setError(failure.message);
+        if (isShown()) setError(failure.message);
         return;
       }
     }
-    if (!shown.current || !isTop()) return;
+    if (!isShown() || !isTop()) return;
     if (target !== null) container.read(routerProvider).replace(target);
     else await openInBrowser();
-  }, [container, isTop, normalized, openInBrowser]);
+  }, [container, isShown, isTop, normalized, openInBrowser]);
 
   useEffect(() => {
-    shown.current = true;
     queueMicrotask(() => void open());
-    return () => {
-      shown.current = false;
-    };
     // One resolution per screen; the retry runs the next ones.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

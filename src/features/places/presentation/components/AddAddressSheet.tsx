@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useForm, useWatch as useWatchField } from 'react-hook-form';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaBottomSheet } from '@/core/components/YandaBottomSheet';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
@@ -44,19 +45,12 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
   const snackBar = useSnackBar();
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const { register, handleSubmit, setValue, control, formState } = useForm<AddAddressForm>({
     defaultValues: { name: '', address: '', commune: '', quartier: '' },
   });
   const commune = useWatchField({ control, name: 'commune' });
   const quartier = useWatchField({ control, name: 'quartier' });
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const addressField = register('address', {
     validate: required,
@@ -72,7 +66,7 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
     setValue('address', prediction.description);
     setChosen(null);
     const details = await searchNotifier.selectPrediction(prediction);
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (!details) {
       snackBar.show('Impossible de récupérer cette adresse. Réessayez.', { tone: 'error' });
       return;
@@ -105,7 +99,7 @@ function AddAddressSheet({ onSaved, onClose }: AddAddressSheetProps): ReactNode 
       latitude: chosen.latitude,
       longitude: chosen.longitude,
     });
-    if (!shown.current) return;
+    if (!isShown()) return;
     setSaving(false);
     if (saved) {
       onSaved();

@@ -1,5 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { useSnackBar } from '@/core/components/useSnackBar';
@@ -86,7 +87,7 @@ export function AddressSearchField({
   const snackBar = useSnackBar();
   const reduced = useReducedMotion();
   const [detailsExpanded, setDetailsExpanded] = useState(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const labelId = useId();
   // A list that arrives while the sheet is open (loaded after the first frame) shows in it at once.
   const [savedSource] = useState<SavedSource>(() => new StateController(savedAddresses));
@@ -94,18 +95,11 @@ export function AddressSearchField({
     savedSource.update(() => savedAddresses);
   }, [savedSource, savedAddresses]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const onPredictionSelected = async (prediction: AddressPrediction): Promise<void> => {
     onSelectionCleared();
     onTextsChange({ address: prediction.description, commune: '', quartier: '' });
     const details = await searchNotifier.selectPrediction(prediction);
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (!details) {
       onTextsChange({ address: '' });
       snackBar.show(RESOLUTION_FAILED, { tone: 'error' });

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaBottomSheet } from '@/core/components/YandaBottomSheet';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaTextField } from '@/core/components/YandaTextField';
@@ -26,21 +27,15 @@ export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps):
   const [open, setOpen] = useState(true);
   const [saving, setSaving] = useState(false);
   const [serverError, setServerError] = useState<ProfileEditFailure | null>(null);
-  const stillOpen = useRef(true);
+  const isShown = useIsShown();
+  const closed = useRef(false);
   const { register, handleSubmit, formState } = useForm<EditForm>({
     defaultValues: { fullName: user.fullName, email: user.email ?? '' },
   });
 
-  useEffect(
-    () => () => {
-      stillOpen.current = false;
-    },
-    [],
-  );
-
   const close = (saved: boolean): void => {
-    if (!stillOpen.current) return;
-    stillOpen.current = false;
+    if (closed.current) return;
+    closed.current = true;
     setOpen(false);
     onDone(saved);
   };
@@ -50,7 +45,7 @@ export function EditProfileSheet({ user, save, onDone }: EditProfileSheetProps):
     setServerError(null);
     const mail = email.trim();
     const failure = await save(fullName.trim(), mail === '' ? null : mail);
-    if (!stillOpen.current) return;
+    if (!isShown() || closed.current) return;
     if (failure === null) {
       close(true);
       return;

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { EditIcon } from '@/core/components/icons/EditIcon';
 import { SignOutIcon } from '@/core/components/icons/SignOutIcon';
 import { playHaptic } from '@/core/components/play-haptic';
 import { showPhotoPickFailure } from '@/core/components/show-photo-pick-failure';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaBird } from '@/core/components/YandaBird';
 import { YandaButton } from '@/core/components/YandaButton';
@@ -50,16 +51,9 @@ export function ProfileScreen(): ReactNode {
   const [progress, setProgress] = useState<number | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [question, setQuestion] = useState<Question | null>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   // Guards a second tap made before the busy state has been drawn.
   const photoRunning = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const user = state instanceof AuthAuthenticated || state instanceof AuthNeedsProfile ? state.user : null;
   const versionText = version.status === 'data' ? version.value : null;
@@ -72,12 +66,12 @@ export function ProfileScreen(): ReactNode {
     try {
       const chooser = container.read(profilePhotoChooserProvider);
       const action = await chooser.chooseAction((current.avatarUrl ?? '') !== '');
-      if (action === null || !shown.current) return;
+      if (action === null || !isShown()) return;
       if (action === 'remove') {
         setPhotoBusy(true);
         setProgress(null);
         const error = await auth.deleteAvatar();
-        if (!shown.current) return;
+        if (!isShown()) return;
         setPhotoBusy(false);
         if (error === null) snackBar.show('Photo retirée');
         else failure(error);
@@ -87,16 +81,16 @@ export function ProfileScreen(): ReactNode {
       try {
         path = await chooser.pickPhoto(action);
       } catch (error) {
-        if (shown.current) showPhotoPickFailure(snackBar, container.read(imagePickerProvider), error, action);
+        if (isShown()) showPhotoPickFailure(snackBar, container.read(imagePickerProvider), error, action);
         return;
       }
-      if (path === null || !shown.current) return;
+      if (path === null || !isShown()) return;
       setPhotoBusy(true);
       setProgress(0);
       const error = await auth.uploadAvatar(path, (sent) => {
-        if (shown.current && sent.fraction !== null) setProgress(sent.fraction);
+        if (isShown() && sent.fraction !== null) setProgress(sent.fraction);
       });
-      if (!shown.current) return;
+      if (!isShown()) return;
       setPhotoBusy(false);
       setProgress(null);
       if (error === null) {
@@ -122,7 +116,7 @@ export function ProfileScreen(): ReactNode {
         }}
       />
     ));
-    if (saved && shown.current) snackBar.show('Profil mis à jour');
+    if (saved && isShown()) snackBar.show('Profil mis à jour');
   };
 
   const onAction = (action: ProfileAction): void => {
@@ -133,7 +127,7 @@ export function ProfileScreen(): ReactNode {
         router.push(RouteNames.savedAddresses);
         return;
       case 'support':
-        void container.read(supportSheetsProvider).showSupportSheet({ isShown: () => shown.current });
+        void container.read(supportSheetsProvider).showSupportSheet({ isShown });
         return;
       case 'terms':
         void browser.open(config.termsUrl).catch(() => {});
@@ -149,14 +143,14 @@ export function ProfileScreen(): ReactNode {
 
   const signOut = async (): Promise<void> => {
     await auth.logout();
-    if (shown.current) router.go(RouteNames.login);
+    if (isShown()) router.go(RouteNames.login);
   };
 
   const deleteAccount = async (): Promise<void> => {
-    if (!shown.current) return;
+    if (!isShown()) return;
     setDeleting(true);
     const error = await auth.deleteAccount();
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (error === null) {
       router.go(RouteNames.login);
       return;

@@ -16,7 +16,7 @@ import { supportSheetsProvider } from '@/features/support/presentation/providers
 
 /** The recipient's live tracking of a package sent to him. */
 export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactNode {
-  const { state, notifier, shown, refresh, resend, rate } = useTrackingScreen(
+  const { state, notifier, isShown, refresh, resend, rate } = useTrackingScreen(
     recipientTrackingProvider(id),
     id,
     true,
@@ -40,12 +40,12 @@ export function RecipientTrackingScreen({ id }: { readonly id: number }): ReactN
           void container.read(supportSheetsProvider).showReportProblemSheet({
             packageId: id,
             trackingCode,
-            isShown: () => shown.current,
+            isShown,
           }),
       },
     ];
     return <RecipientActionsMenu items={items} />;
-  }, [canRelocate, router, id, container, trackingCode, shown]);
+  }, [canRelocate, router, id, container, trackingCode, isShown]);
   if (!tracking) {
     if (state.error !== undefined)
       return <TrackingErrorView message={state.error} onRetry={() => void notifier.load()} />;

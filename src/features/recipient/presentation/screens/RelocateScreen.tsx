@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfoNotice } from '@/core/components/InfoNotice';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
@@ -51,7 +52,7 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
   const [instructions, setInstructions] = useState('');
   const [addressError, setAddressError] = useState<string | null>(null);
   const chosen = useRef<Coordinates | null>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   // The package's live snapshot: whether it may still move, and where it goes now.
   const trackingProvider = recipientTrackingProvider(id);
   const tracking = useWatch(trackingProvider).tracking;
@@ -68,14 +69,12 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
   }, [trackingNotifier]);
 
   useEffect(() => {
-    shown.current = true;
     const task = setTimeout(() => {
       const addresses = container.read(savedAddressesProvider.notifier);
       if (addresses.state.addresses.length === 0 && !addresses.state.isLoading) void addresses.load();
     }, 0);
     return () => {
       clearTimeout(task);
-      shown.current = false;
     };
   }, [container]);
 
@@ -97,11 +96,11 @@ export function RelocateScreen({ id }: { readonly id: number }): ReactNode {
       latitude: place.latitude,
       longitude: place.longitude,
     });
-    if (!accepted || !shown.current) return;
+    if (!accepted || !isShown()) return;
     const tracking = recipientTrackingProvider(id);
     if (container.exists(tracking)) void container.read(tracking.notifier).load({ silent: true });
     await showRelocationSuccessDialog(router.overlays, notifier.state.relocation);
-    if (!shown.current) return;
+    if (!isShown()) return;
     if (router.canPop()) router.pop();
     else router.go(RouteNames.incomingTracking(id));
   };

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useForm, useWatch as useWatchField } from 'react-hook-form';
+import { useIsShown } from '@/core/components/useIsShown';
 import { YandaBottomSheet } from '@/core/components/YandaBottomSheet';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaTextField } from '@/core/components/YandaTextField';
@@ -32,22 +33,16 @@ export function ReportProblemSheet({ packageId, trackingCode, onDone }: ReportPr
   const [type, setType] = useState<ProblemType | null>(null);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const stillOpen = useRef(true);
+  const isShown = useIsShown();
+  const closed = useRef(false);
   const { register, handleSubmit, control, formState } = useForm<ReportForm>({
     defaultValues: { description: '' },
   });
   const length = (useWatchField({ control, name: 'description' }) ?? '').length;
 
-  useEffect(
-    () => () => {
-      stillOpen.current = false;
-    },
-    [],
-  );
-
   const close = (confirmation: string | null): void => {
-    if (!stillOpen.current) return;
-    stillOpen.current = false;
+    if (closed.current) return;
+    closed.current = true;
     setOpen(false);
     onDone(confirmation);
   };
@@ -60,7 +55,7 @@ export function ReportProblemSheet({ packageId, trackingCode, onDone }: ReportPr
       const confirmation = await service.report(description.trim(), packageId, type);
       close(confirmation);
     } catch (failure) {
-      if (!stillOpen.current) return;
+      if (!isShown() || closed.current) return;
       setSending(false);
       setError(failure instanceof ApiException ? failure.message : ApiException.genericMessage);
     }

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import { TooManyRequestsException } from '@/core/network/api-exception';
@@ -47,13 +48,7 @@ function HandoverCode({
   const [sending, setSending] = useState(false);
   // Seconds the backend asked to wait before another SMS, counted down on the button.
   const [waitLeft, setWaitLeft] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   useEffect(() => {
     if (waitLeft <= 0) return;
     const timer = window.setTimeout(() => setWaitLeft((left) => Math.max(0, left - 1)), 1000);
@@ -72,7 +67,7 @@ function HandoverCode({
         throw failure;
       }
     }, 'Envoi impossible. Réessayez.');
-    if (!shown.current) return;
+    if (!isShown()) return;
     setSending(false);
     setWaitLeft(Math.min(wait, MAX_WAIT_SECONDS));
     snackBar.show(text);

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
 import type { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
@@ -21,13 +22,7 @@ function RatingCardView({ tracking, onRate }: RatingCardProps): ReactNode {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [comment, setComment] = useState('');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const locked = sent || tracking.myRatingScore !== undefined;
   const shownScore = !sent && tracking.myRatingScore !== undefined ? tracking.myRatingScore : score;
@@ -35,7 +30,7 @@ function RatingCardView({ tracking, onRate }: RatingCardProps): ReactNode {
   const send = async (): Promise<void> => {
     setSending(true);
     const result = await messageOf(() => onRate(score, comment.trim()), 'Envoi impossible. Réessayez.');
-    if (!shown.current) return;
+    if (!isShown()) return;
     setSending(false);
     if (result.ok) setSent(true);
     snackBar.show(result.text);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import { useRead, useWatch, type StateNotifierProvider } from '@/core/di';
 import { trackingActionsProvider } from '@/features/tracking/data/repositories/tracking-actions-provider';
@@ -9,7 +10,7 @@ export interface TrackingScreenHandles {
   readonly state: TrackingState;
   readonly notifier: LiveTrackingNotifier;
   /** False once the screen has closed: late answers must not touch it. */
-  readonly shown: RefObject<boolean>;
+  readonly isShown: () => boolean;
   readonly refresh: () => Promise<void>;
   readonly resend: () => Promise<string>;
   readonly rate: (score: number, comment: string) => Promise<string>;
@@ -24,14 +25,10 @@ export function useTrackingScreen<N extends LiveTrackingNotifier>(
   const state = useWatch(provider);
   const notifier = useRead(provider.notifier);
   const actions = useRead(trackingActionsProvider);
-  const shown = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    shown.current = true;
     queueMicrotask(() => void notifier.load());
-    return () => {
-      shown.current = false;
-    };
   }, [notifier]);
 
   // A pull keeps the snapshot; its failure is told in a snack bar with "Réessayer".
@@ -45,5 +42,5 @@ export function useTrackingScreen<N extends LiveTrackingNotifier>(
     },
     [actions, id, notifier],
   );
-  return { state, notifier, shown, refresh, resend, rate };
+  return { state, notifier, isShown, refresh, resend, rate };
 }
