@@ -79,6 +79,38 @@ describe('CreatePackageDraft', () => {
     });
   });
 
+  it('reads a draft written by an earlier version and writes it back byte for byte', async () => {
+    const { draft, preferences } = setup(['images/a.jpg']);
+    const stored =
+      '{"description":"Pagne","weight":2.5,"photo_path":"images/a.jpg","size":"medium","is_fragile":true,' +
+      '"pickup_address":"Angré","pickup_latitude":5.39,"pickup_longitude":-3.98,"pickup_commune":"Cocody",' +
+      '"pickup_quartier":null,"pickup_instructions":"Portail bleu","delivery_address":"Riviera 2",' +
+      '"delivery_latitude":null,"delivery_longitude":null,"delivery_commune":"","delivery_quartier":"Palmeraie",' +
+      '"delivery_instructions":"","recipient_name":"Awa","recipient_phone":"+2250701020304",' +
+      '"pricing_type":"fixed","fixed_price":1500,"amount_to_collect":null,"current_step":2}';
+    preferences.entries.set('create_package_draft_7', stored);
+    const restored = await draft.load(7);
+    expect(restored).toMatchObject({
+      description: 'Pagne',
+      weight: 2.5,
+      photoPath: 'images/a.jpg',
+      size: 'medium',
+      isFragile: true,
+      pickupQuartier: undefined,
+      pickupInstructions: 'Portail bleu',
+      deliveryLatitude: undefined,
+      deliveryQuartier: 'Palmeraie',
+      recipientPhone: '+2250701020304',
+      pricingType: 'fixed',
+      fixedPrice: 1500,
+      amountToCollect: undefined,
+      currentStep: 2,
+    });
+    preferences.entries.clear();
+    await draft.save(7, restored!);
+    expect(preferences.entries.get('create_package_draft_7')).toBe(stored);
+  });
+
   it.each([
     ['not JSON', '{"description":', 'SyntaxError'],
     ['a list', '[1,2]', null],

@@ -1,133 +1,158 @@
+import type { JsonObject } from '@/core/utils/json-object';
 import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import type { PackageLocation } from '@/features/packages/domain/entities/package-location';
 import type { PackageSize } from '@/features/packages/domain/entities/package-sizes';
+import {
+  draftClamped,
+  draftFlag,
+  draftInteger,
+  draftOptionalText,
+  draftReal,
+  draftSize,
+  draftText,
+  draftTextOr,
+  type DraftCodec,
+} from './draft-codecs';
 
 /** The wizard's steps: package, pickup, delivery, recipient and price, recap. */
 export const CreateStep = { package: 0, pickup: 1, delivery: 2, recipient: 3, recap: 4 } as const;
 
-export interface CreatePackageStateFields {
-  readonly description: string;
-  /** Kilograms. */
-  readonly weight: number | undefined;
-  /** A local photo chosen in this wizard (an image picker path). */
-  readonly photoPath: string | undefined;
-  readonly size: PackageSize | undefined;
-  readonly isFragile: boolean;
-  readonly pickupAddress: string;
-  readonly pickupLatitude: number | undefined;
-  readonly pickupLongitude: number | undefined;
-  readonly pickupCommune: string;
-  readonly pickupQuartier: string | undefined;
-  readonly pickupInstructions: string;
-  /** Zone-check result; undetermined (and so treated as covered) while absent. */
-  readonly pickupCovered: boolean | undefined;
-  readonly deliveryAddress: string;
-  readonly deliveryLatitude: number | undefined;
-  readonly deliveryLongitude: number | undefined;
-  readonly deliveryCommune: string;
-  readonly deliveryQuartier: string | undefined;
-  readonly deliveryInstructions: string;
-  readonly deliveryCovered: boolean | undefined;
-  readonly recipientName: string;
-  /** "+225" and the 10 local digits. */
-  readonly recipientPhone: string;
-  /** "per_km" or "fixed". */
-  readonly pricingType: string;
-  readonly fixedPrice: number | undefined;
-  readonly amountToCollect: number | undefined;
-  readonly currentStep: number;
-  readonly isSubmitting: boolean;
-  readonly error: string | undefined;
-  /** The server's first message for each refused field of the last submission. */
-  readonly fieldErrors: Readonly<Record<string, string>>;
-  readonly createdPackage: PackageEntity | undefined;
-  /** The package being edited; absent when creating. */
-  readonly editingId: number | undefined;
-  readonly existingPhotoUrl: string | undefined;
+interface FieldSpec {
+  /** The value of a new state, and of a field that is cleared. */
+  readonly initial: unknown;
+  /** The `copyWith` flag that empties the field; it wins over a value given in the same call. */
+  readonly clear?: string;
+  /** Never changed by `copyWith`. */
+  readonly fixed?: true;
+  /** Fields whose new or cleared value makes this one undetermined, unless the same call gives it. */
+  readonly follows?: readonly string[];
+  /** Kept in a draft under this key; a field without one is not kept. */
+  readonly draft?: {
+    readonly key: string;
+    readonly read: (json: JsonObject) => unknown;
+    readonly write: (value: never) => unknown;
+  };
 }
 
-type Changes = Partial<Omit<CreatePackageStateFields, 'editingId' | 'existingPhotoUrl'>> & {
-  readonly clearWeight?: boolean;
-  readonly clearPhoto?: boolean;
-  readonly clearSize?: boolean;
-  readonly clearFixedPrice?: boolean;
-  readonly clearAmountToCollect?: boolean;
-  readonly clearPickupQuartier?: boolean;
-  readonly clearDeliveryQuartier?: boolean;
-  readonly clearPickupCoordinates?: boolean;
-  readonly clearDeliveryCoordinates?: boolean;
-  readonly clearError?: boolean;
+const none = <T>(): T | undefined => undefined;
+
+/** Every field of the wizard's state, once, in the order of the stored draft. */
+const fields = {
+  description: { initial: '' as string, draft: draftText('description') },
+  /** Kilograms. */
+  weight: { initial: none<number>(), clear: 'clearWeight', draft: draftReal('weight') },
+  /** A local photo chosen in this wizard (an image picker path). */
+  photoPath: { initial: none<string>(), clear: 'clearPhoto', draft: draftOptionalText('photo_path') },
+  size: { initial: none<PackageSize>(), clear: 'clearSize', draft: draftSize('size') },
+  isFragile: { initial: false as boolean, draft: draftFlag('is_fragile') },
+  pickupAddress: { initial: '' as string, draft: draftText('pickup_address') },
+  pickupLatitude: {
+    initial: none<number>(),
+    clear: 'clearPickupCoordinates',
+    draft: draftReal('pickup_latitude'),
+  },
+  pickupLongitude: {
+    initial: none<number>(),
+    clear: 'clearPickupCoordinates',
+    draft: draftReal('pickup_longitude'),
+  },
+  pickupCommune: { initial: '' as string, draft: draftText('pickup_commune') },
+  pickupQuartier: {
+    initial: none<string>(),
+    clear: 'clearPickupQuartier',
+    draft: draftOptionalText('pickup_quartier'),
+  },
+  pickupInstructions: { initial: '' as string, draft: draftText('pickup_instructions') },
+  /** Zone-check result; undetermined (and so treated as covered) while absent. */
+  pickupCovered: { initial: none<boolean>(), follows: ['pickupLatitude', 'pickupLongitude'] },
+  deliveryAddress: { initial: '' as string, draft: draftText('delivery_address') },
+  deliveryLatitude: {
+    initial: none<number>(),
+    clear: 'clearDeliveryCoordinates',
+    draft: draftReal('delivery_latitude'),
+  },
+  deliveryLongitude: {
+    initial: none<number>(),
+    clear: 'clearDeliveryCoordinates',
+    draft: draftReal('delivery_longitude'),
+  },
+  deliveryCommune: { initial: '' as string, draft: draftText('delivery_commune') },
+  deliveryQuartier: {
+    initial: none<string>(),
+    clear: 'clearDeliveryQuartier',
+    draft: draftOptionalText('delivery_quartier'),
+  },
+  deliveryInstructions: { initial: '' as string, draft: draftText('delivery_instructions') },
+  deliveryCovered: { initial: none<boolean>(), follows: ['deliveryLatitude', 'deliveryLongitude'] },
+  recipientName: { initial: '' as string, draft: draftText('recipient_name') },
+  /** "+225" and the 10 local digits. */
+  recipientPhone: { initial: '' as string, draft: draftText('recipient_phone') },
+  /** "per_km" or "fixed". */
+  pricingType: { initial: 'per_km' as string, draft: draftTextOr('pricing_type', 'per_km') },
+  fixedPrice: { initial: none<number>(), clear: 'clearFixedPrice', draft: draftInteger('fixed_price') },
+  amountToCollect: {
+    initial: none<number>(),
+    clear: 'clearAmountToCollect',
+    draft: draftInteger('amount_to_collect'),
+  },
+  /** A draft comes back on step 3 at most: the recap is shown again only once checked. */
+  currentStep: { initial: 0 as number, draft: draftClamped('current_step', CreateStep.recipient) },
+  isSubmitting: { initial: false as boolean },
+  error: { initial: none<string>(), clear: 'clearError' },
+  /** The server's first message for each refused field of the last submission. */
+  fieldErrors: { initial: {} as Readonly<Record<string, string>> },
+  createdPackage: { initial: none<PackageEntity>() },
+  /** The package being edited; absent when creating. */
+  editingId: { initial: none<number>(), fixed: true },
+  existingPhotoUrl: { initial: none<string>(), fixed: true },
+} as const satisfies Readonly<Record<string, FieldSpec>>;
+
+type Fields = typeof fields;
+type FieldName = keyof Fields;
+
+export type CreatePackageStateFields = { readonly [K in FieldName]: Fields[K]['initial'] };
+
+type ClearFlag = {
+  [K in FieldName]: Fields[K] extends { readonly clear: infer C extends string } ? C : never;
+}[FieldName];
+type FixedField = { [K in FieldName]: Fields[K] extends { readonly fixed: true } ? K : never }[FieldName];
+
+/** A draft codec must read and write exactly its field's type. */
+type DraftMismatch = {
+  [K in FieldName]: Fields[K] extends { readonly draft: DraftCodec<infer T> }
+    ? [T, Fields[K]['initial']] extends [Fields[K]['initial'], T]
+      ? never
+      : K
+    : never;
+}[FieldName];
+const draftsMatch: [DraftMismatch] extends [never] ? true : DraftMismatch = true;
+void draftsMatch;
+
+type Changes = Partial<Omit<CreatePackageStateFields, FixedField>> & { readonly [F in ClearFlag]?: boolean };
+
+const names = Object.keys(fields) as FieldName[];
+const spec = (name: FieldName): FieldSpec => fields[name];
+const given = (changes: Changes, name: FieldName): unknown => (changes as Record<string, unknown>)[name];
+const flagged = (changes: Changes, name: FieldName): boolean => {
+  const flag = spec(name).clear;
+  return flag !== undefined && (changes as Record<string, unknown>)[flag] === true;
 };
+
+/** The state's fields as plain own properties, each given value or its initial one. */
+const StateRecord = class {
+  constructor(values: Partial<CreatePackageStateFields>) {
+    const record = this as Record<string, unknown>;
+    for (const name of names) record[name] = values[name] ?? fields[name].initial;
+  }
+} as new (values: Partial<CreatePackageStateFields>) => CreatePackageStateFields;
 
 /** A coordinate of 0.0 is the server's way of saying it has none. */
 const coordinate = (value: number | undefined): number | undefined => (value === 0 ? undefined : value);
 
 /** The whole input of the creation wizard, and where it stands. */
-export class CreatePackageState implements CreatePackageStateFields {
-  readonly description: string;
-  readonly weight: number | undefined;
-  readonly photoPath: string | undefined;
-  readonly size: PackageSize | undefined;
-  readonly isFragile: boolean;
-  readonly pickupAddress: string;
-  readonly pickupLatitude: number | undefined;
-  readonly pickupLongitude: number | undefined;
-  readonly pickupCommune: string;
-  readonly pickupQuartier: string | undefined;
-  readonly pickupInstructions: string;
-  readonly pickupCovered: boolean | undefined;
-  readonly deliveryAddress: string;
-  readonly deliveryLatitude: number | undefined;
-  readonly deliveryLongitude: number | undefined;
-  readonly deliveryCommune: string;
-  readonly deliveryQuartier: string | undefined;
-  readonly deliveryInstructions: string;
-  readonly deliveryCovered: boolean | undefined;
-  readonly recipientName: string;
-  readonly recipientPhone: string;
-  readonly pricingType: string;
-  readonly fixedPrice: number | undefined;
-  readonly amountToCollect: number | undefined;
-  readonly currentStep: number;
-  readonly isSubmitting: boolean;
-  readonly error: string | undefined;
-  readonly fieldErrors: Readonly<Record<string, string>>;
-  readonly createdPackage: PackageEntity | undefined;
-  readonly editingId: number | undefined;
-  readonly existingPhotoUrl: string | undefined;
-
-  constructor(fields: Partial<CreatePackageStateFields> = {}) {
-    this.description = fields.description ?? '';
-    this.weight = fields.weight;
-    this.photoPath = fields.photoPath;
-    this.size = fields.size;
-    this.isFragile = fields.isFragile ?? false;
-    this.pickupAddress = fields.pickupAddress ?? '';
-    this.pickupLatitude = fields.pickupLatitude;
-    this.pickupLongitude = fields.pickupLongitude;
-    this.pickupCommune = fields.pickupCommune ?? '';
-    this.pickupQuartier = fields.pickupQuartier;
-    this.pickupInstructions = fields.pickupInstructions ?? '';
-    this.pickupCovered = fields.pickupCovered;
-    this.deliveryAddress = fields.deliveryAddress ?? '';
-    this.deliveryLatitude = fields.deliveryLatitude;
-    this.deliveryLongitude = fields.deliveryLongitude;
-    this.deliveryCommune = fields.deliveryCommune ?? '';
-    this.deliveryQuartier = fields.deliveryQuartier;
-    this.deliveryInstructions = fields.deliveryInstructions ?? '';
-    this.deliveryCovered = fields.deliveryCovered;
-    this.recipientName = fields.recipientName ?? '';
-    this.recipientPhone = fields.recipientPhone ?? '';
-    this.pricingType = fields.pricingType ?? 'per_km';
-    this.fixedPrice = fields.fixedPrice;
-    this.amountToCollect = fields.amountToCollect;
-    this.currentStep = fields.currentStep ?? 0;
-    this.isSubmitting = fields.isSubmitting ?? false;
-    this.error = fields.error;
-    this.fieldErrors = fields.fieldErrors ?? {};
-    this.createdPackage = fields.createdPackage;
-    this.editingId = fields.editingId;
-    this.existingPhotoUrl = fields.existingPhotoUrl;
+export class CreatePackageState extends StateRecord {
+  constructor(values: Partial<CreatePackageStateFields> = {}) {
+    super(values);
   }
 
   get isPerKm(): boolean {
@@ -155,67 +180,42 @@ export class CreatePackageState implements CreatePackageStateFields {
    * unless the same call gives it.
    */
   copyWith(changes: Changes): CreatePackageState {
-    const pickupMoved =
-      changes.clearPickupCoordinates ||
-      changes.pickupLatitude !== undefined ||
-      changes.pickupLongitude !== undefined;
-    const deliveryMoved =
-      changes.clearDeliveryCoordinates ||
-      changes.deliveryLatitude !== undefined ||
-      changes.deliveryLongitude !== undefined;
-    const pick = <T>(value: T | undefined, current: T, clear = false): T | undefined =>
-      clear ? undefined : (value ?? current);
-    return new CreatePackageState({
-      description: changes.description ?? this.description,
-      weight: pick(changes.weight, this.weight, changes.clearWeight),
-      photoPath: pick(changes.photoPath, this.photoPath, changes.clearPhoto),
-      size: pick(changes.size, this.size, changes.clearSize),
-      isFragile: changes.isFragile ?? this.isFragile,
-      pickupAddress: changes.pickupAddress ?? this.pickupAddress,
-      pickupLatitude: pick(changes.pickupLatitude, this.pickupLatitude, changes.clearPickupCoordinates),
-      pickupLongitude: pick(changes.pickupLongitude, this.pickupLongitude, changes.clearPickupCoordinates),
-      pickupCommune: changes.pickupCommune ?? this.pickupCommune,
-      pickupQuartier: pick(changes.pickupQuartier, this.pickupQuartier, changes.clearPickupQuartier),
-      pickupInstructions: changes.pickupInstructions ?? this.pickupInstructions,
-      pickupCovered:
-        changes.pickupCovered !== undefined
-          ? changes.pickupCovered
-          : pickupMoved
-            ? undefined
-            : this.pickupCovered,
-      deliveryAddress: changes.deliveryAddress ?? this.deliveryAddress,
-      deliveryLatitude: pick(
-        changes.deliveryLatitude,
-        this.deliveryLatitude,
-        changes.clearDeliveryCoordinates,
-      ),
-      deliveryLongitude: pick(
-        changes.deliveryLongitude,
-        this.deliveryLongitude,
-        changes.clearDeliveryCoordinates,
-      ),
-      deliveryCommune: changes.deliveryCommune ?? this.deliveryCommune,
-      deliveryQuartier: pick(changes.deliveryQuartier, this.deliveryQuartier, changes.clearDeliveryQuartier),
-      deliveryInstructions: changes.deliveryInstructions ?? this.deliveryInstructions,
-      deliveryCovered:
-        changes.deliveryCovered !== undefined
-          ? changes.deliveryCovered
-          : deliveryMoved
-            ? undefined
-            : this.deliveryCovered,
-      recipientName: changes.recipientName ?? this.recipientName,
-      recipientPhone: changes.recipientPhone ?? this.recipientPhone,
-      pricingType: changes.pricingType ?? this.pricingType,
-      fixedPrice: pick(changes.fixedPrice, this.fixedPrice, changes.clearFixedPrice),
-      amountToCollect: pick(changes.amountToCollect, this.amountToCollect, changes.clearAmountToCollect),
-      currentStep: changes.currentStep ?? this.currentStep,
-      isSubmitting: changes.isSubmitting ?? this.isSubmitting,
-      error: pick(changes.error, this.error, changes.clearError),
-      fieldErrors: changes.fieldErrors ?? this.fieldErrors,
-      createdPackage: changes.createdPackage ?? this.createdPackage,
-      editingId: this.editingId,
-      existingPhotoUrl: this.existingPhotoUrl,
-    });
+    const next: Record<string, unknown> = {};
+    for (const name of names) {
+      const { fixed, follows } = spec(name);
+      const value = given(changes, name);
+      if (fixed) next[name] = this[name];
+      else if (flagged(changes, name)) next[name] = undefined;
+      else if (value !== undefined) next[name] = value;
+      else if (
+        follows?.some(
+          (other) => given(changes, other as FieldName) !== undefined || flagged(changes, other as FieldName),
+        )
+      )
+        next[name] = undefined;
+      else next[name] = this[name];
+    }
+    return new CreatePackageState(next);
+  }
+
+  /** The draft's JSON object: the kept fields in their order, an absent value as null. */
+  toDraftJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const name of names) {
+      const codec = spec(name).draft as DraftCodec<unknown> | undefined;
+      if (codec) json[codec.key] = codec.write(this[name]);
+    }
+    return json;
+  }
+
+  /** Key by key, so that a damaged or older draft still gives back what it can. */
+  static fromDraftJson(json: JsonObject): CreatePackageState {
+    const values: Record<string, unknown> = {};
+    for (const name of names) {
+      const codec = spec(name).draft as DraftCodec<unknown> | undefined;
+      if (codec) values[name] = codec.read(json);
+    }
+    return new CreatePackageState(values);
   }
 
   /** An existing package, to edit it (with `editingId`) or to send a similar one (without). */
