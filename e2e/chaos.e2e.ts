@@ -9,6 +9,7 @@ import { apiClient, type ApiCall } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
 import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
+import { channelJoined } from './support/channel-joined';
 import { giveTestSettings, noSplashWait } from './support/test-settings';
 import { apiSender, signInPageAs } from './support/tracking-users';
 
@@ -323,9 +324,12 @@ for (const screen of screens) {
         injected += 1;
         await inject(route, fault);
       });
-      // A fresh start each time, so the screen's first load is the faulty one.
+      // A fresh start each time, so the screen's first load is the faulty one. The real-time link
+      // joins once home is idle and its join reloads what failed: the screen opens after it.
+      const joined = channelJoined(page, `private-user.${user.id}`);
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/send$/);
+      await joined;
       await screen.open(page, user.id);
       // A read that gets no answer is sent again a few times (3.5 s of back-off) before it fails.
       await expect((screen.shownIn ?? top)(page).getByText(faultMessages[fault])).toBeVisible({
