@@ -14,7 +14,7 @@ import { User } from '@/features/auth/domain/entities/user';
 import { decodeUserChannelUpdate } from '@/features/auth/presentation/providers/user-channel-update';
 import type { DepositorRemoteDatasource } from '@/features/packages/data/datasources/depositor-remote-datasource';
 import { DepositorRepositoryImpl } from '@/features/packages/data/repositories/depositor-repository-impl';
-import { FormatError } from '@/features/packages/domain/entities/json-fields';
+import { FormatError } from '@/core/utils/json/json-fields';
 import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { CreatePackageDraft } from '@/features/creation/presentation/providers/create-package-draft';
 import { NotificationsRepositoryImpl } from '@/features/notifications/data/repositories/notifications-repository-impl';

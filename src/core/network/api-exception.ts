@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 
 /** Per-field validation messages, as the backend names the fields. */
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;

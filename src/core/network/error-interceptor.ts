@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/utils/debug-log';
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import {
   ApiException,
   ForbiddenException,

@@ -1,5 +1,5 @@
 import { formatLocalDateTime, parseLocalDateTime } from '@/core/utils/local-date-time';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 /**
  * One cached answer as stored under its "http_cache:" key. `owner` names the

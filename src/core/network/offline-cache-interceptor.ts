@@ -4,7 +4,7 @@ import { preferencesProvider, type PreferencesStore } from '@/core/platform/pref
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 import { HttpError, HttpErrorCode } from './http-error';
 import type { HttpInterceptor } from './http-interceptor';
 import type { HttpRequestConfig } from './http-request-config';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import { parseAddress } from './app-config';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/core/config/build-settings';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 const objectAt = (body: JsonObject, key: string): JsonObject => {
   const value = body[key];

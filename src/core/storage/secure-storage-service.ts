@@ -1,7 +1,7 @@
 import { Provider } from '@/core/di';
 import { secureStoreProvider, type SecureStore } from '@/core/platform/secure-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 /** Sign-outs owed to the server that a device keeps; older ones are given up. */
 const MAX_PENDING_SIGN_OUTS = 5;

@@ -1,6 +1,6 @@
 import { isHttpError } from '@/core/network/is-http-error';
 import type { HttpClient } from '@/core/network/http-client-provider';
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import { ChannelAuthorizationException } from '@/core/websocket/channel-authorization-exception';
 
 export const CHANNEL_AUTH_PATH = '/broadcasting/auth';

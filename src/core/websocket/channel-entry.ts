@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json-object';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 import type { WsFrame } from '@/core/websocket/transport';
 
 export { isJsonObject, type JsonObject };

@@ -3,6 +3,7 @@ import type {
   FirebaseMessagingPlugin,
   Notification as FirebaseNotification,
 } from '@capacitor-firebase/messaging';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging, Unsubscribe } from './types';
 
 /*
@@ -14,12 +15,9 @@ let plugin: FirebaseMessagingPlugin | null = null;
 const messaging = (): FirebaseMessagingPlugin =>
   (plugin ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'));
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function toPushMessage(notification: FirebaseNotification): PushMessage {
   const data: Record<string, string> = {};
-  if (isObject(notification.data)) {
+  if (isJsonObject(notification.data)) {
     for (const [key, value] of Object.entries(notification.data)) {
       if (typeof value === 'string') data[key] = value;
       else if (value !== null && value !== undefined) data[key] = String(value);

@@ -1,14 +1,12 @@
+import { isJsonObject } from '@/core/utils/json/json-object';
 import type { PushMessage } from './types';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** Push data travel as texts, like on the real push platform: numbers become their digits. */
 function dataMap(value: unknown): Record<string, string> {
-  if (!isObject(value)) return {};
+  if (!isJsonObject(value)) return {};
   const data: Record<string, string> = {};
   for (const [key, item] of Object.entries(value)) {
     if (item === null || item === undefined) continue;
@@ -30,8 +28,8 @@ export function parsePushMessage(raw: string, fallbackId?: string): PushMessage 
   } catch {
     return null;
   }
-  if (!isObject(decoded)) return null;
-  const notification = isObject(decoded['notification']) ? decoded['notification'] : decoded;
+  if (!isJsonObject(decoded)) return null;
+  const notification = isJsonObject(decoded['notification']) ? decoded['notification'] : decoded;
   const title = text(notification['title']);
   const body = text(notification['body']);
   const id = text(decoded['message_id']) ?? text(decoded['id']) ?? fallbackId;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import type { GeocodedPlace, ReverseGeocoder } from './types';
 
 const LOOKUP_TIMEOUT_MS = 10_000;

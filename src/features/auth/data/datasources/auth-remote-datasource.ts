@@ -3,7 +3,7 @@ import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { reportUploadProgress, type UploadProgressListener } from '@/core/network/upload-progress';
 import type { FileAccess } from '@/core/platform/files';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 import { User } from '@/features/auth/domain/entities/user';
 
 /** No e-mail is an absent, null or empty one. */

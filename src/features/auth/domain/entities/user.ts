@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { requireInt, requireObject, requireText } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
+import { readString } from '@/core/utils/json/value-readers';
 
 export interface UserFields {
   readonly id: number;
@@ -16,8 +18,6 @@ export interface UserChanges extends Partial<UserFields> {
   readonly clearAvatar?: boolean;
   readonly clearAvatarUrl?: boolean;
 }
-
-const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /** The signed-in user. An empty `fullName` means the profile is not finished. */
 export class User {
@@ -45,21 +45,17 @@ export class User {
   }
 
   /** Fails when "id", "phone" or "role" is missing or of the wrong type. */
-  static fromJson(json: unknown): User {
-    if (!isJsonObject(json)) throw new TypeError('A user must be a JSON object');
-    const { id, phone, role } = json;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('User "id" must be an integer');
-    if (typeof phone !== 'string') throw new TypeError('User "phone" must be a text');
-    if (typeof role !== 'string') throw new TypeError('User "role" must be a text');
+  static fromJson(value: unknown): User {
+    const json = requireObject(value, 'user');
     return new User({
-      id,
-      fullName: optionalText(json['full_name']) ?? '',
-      phone,
-      email: optionalText(json['email']),
-      role,
-      avatar: optionalText(json['avatar']),
-      avatarUrl: optionalText(json['avatar_url']),
-      status: optionalText(json['status']) ?? 'active',
+      id: requireInt(json, 'id'),
+      fullName: readString(json['full_name']) ?? '',
+      phone: requireText(json, 'phone'),
+      email: readString(json['email']) ?? null,
+      role: requireText(json, 'role'),
+      avatar: readString(json['avatar']) ?? null,
+      avatarUrl: readString(json['avatar_url']) ?? null,
+      status: readString(json['status']) ?? 'active',
     });
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 /** A live change of one of the user's packages, as it arrives on his own channel. */
 export type UserChannelUpdate =

@@ -2,7 +2,7 @@ import type { PreferencesStore } from '@/core/platform/preferences';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
-import { isJsonObject, type JsonObject } from '@/core/utils/json-object';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 import { CreatePackageState } from './create-package-state';
 
 /** Whether a local file (a picked photo) still exists. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json-object';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import type { PackageLocation } from '@/features/packages/domain/entities/package-location';
 import type { PackageSize } from '@/features/packages/domain/entities/package-sizes';

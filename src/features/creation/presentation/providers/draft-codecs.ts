@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/utils/json-object';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { isPackageSize, type PackageSize } from '@/features/packages/domain/entities/package-sizes';
 
 /** How one field of the wizard's state is kept in a draft: its key, how it is read back and written. */

@@ -1,10 +1,5 @@
-import { parseTimestamp } from '@/features/packages/domain/entities/json-fields';
-
-const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const integerOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+import { isJsonObject } from '@/core/utils/json/json-object';
+import { readSafeInteger, readString, readTimestamp } from '@/core/utils/json/value-readers';
 
 /** One entry of the notification center. */
 export class AppNotification {
@@ -20,19 +15,17 @@ export class AppNotification {
 
   /** Null for an entry whose "id" is not an integer; every other field falls back on its own. */
   static tryParse(json: unknown): AppNotification | null {
-    if (!isObject(json)) return null;
-    const id = integerOrNull(json['id']);
-    if (id === null) return null;
-    const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-    const created = json['created_at'];
+    if (!isJsonObject(json)) return null;
+    const id = readSafeInteger(json['id']);
+    if (id === undefined) return null;
     return new AppNotification(
       id,
-      typeof json['type'] === 'string' ? json['type'] : null,
-      text(json['title']),
-      text(json['body']),
-      integerOrNull(json['package_id']),
+      readString(json['type']) ?? null,
+      readString(json['title']) ?? '',
+      readString(json['body']) ?? '',
+      readSafeInteger(json['package_id']) ?? null,
       json['read'] === true,
-      typeof created === 'string' ? (parseTimestamp(created) ?? null) : null,
+      readTimestamp(json['created_at']) ?? null,
     );
   }
 
@@ -54,12 +47,12 @@ export class NotificationList {
 
   /** Malformed entries are skipped one by one; a malformed body is an empty list with no unread. */
   static fromJson(json: unknown): NotificationList {
-    if (!isObject(json)) return new NotificationList([], 0);
+    if (!isJsonObject(json)) return new NotificationList([], 0);
     const raw = json['notifications'];
     const entries = Array.isArray(raw) ? raw : [];
     const notifications = entries
       .map((entry) => AppNotification.tryParse(entry))
       .filter((entry): entry is AppNotification => entry !== null);
-    return new NotificationList(notifications, integerOrNull(json['unread_count']) ?? 0);
+    return new NotificationList(notifications, readSafeInteger(json['unread_count']) ?? 0);
   }
 }

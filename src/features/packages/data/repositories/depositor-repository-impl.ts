@@ -5,7 +5,8 @@ import { debugLog } from '@/core/utils/debug-log';
 import type { DepositorRemoteDatasource } from '@/features/packages/data/datasources/depositor-remote-datasource';
 import { AddressDetails } from '@/features/packages/domain/entities/address-details';
 import { AddressPrediction } from '@/features/packages/domain/entities/address-prediction';
-import { requireMap, type JsonMap } from '@/features/packages/domain/entities/json-fields';
+import { requireObject } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { PriceEstimation } from '@/features/packages/domain/entities/price-estimation';
@@ -57,8 +58,8 @@ export function createPackageFields(input: CreatePackageInput): [string, string]
   return fields.map(([name, value]) => [name, String(value)]);
 }
 
-function packageOf(json: JsonMap): PackageEntity {
-  return PackageEntity.fromJson(requireMap(json['package'], 'package'));
+function packageOf(json: JsonObject): PackageEntity {
+  return PackageEntity.fromJson(requireObject(json['package'], 'package'));
 }
 
 function listOf(value: unknown, what: string): unknown[] {

@@ -1,12 +1,12 @@
 import {
-  mapOrNull,
+  objectOrNull,
   requireInt,
-  requireMap,
   requireNumber,
+  requireObject,
   requireText,
   textOrNull,
-  type JsonMap,
-} from './json-fields';
+} from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 /** The service zone named in a details answer. */
 export class AddressZone {
@@ -16,7 +16,7 @@ export class AddressZone {
     readonly city: string | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): AddressZone {
+  static fromJson(json: JsonObject): AddressZone {
     return new AddressZone(requireInt(json, 'id'), requireText(json, 'name'), textOrNull(json, 'city'));
   }
 }
@@ -31,12 +31,12 @@ export class AddressDetails {
     readonly zone: AddressZone | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): AddressDetails {
-    const address = requireMap(json['address'], 'address');
+  static fromJson(json: JsonObject): AddressDetails {
+    const address = requireObject(json['address'], 'address');
     // Not used, but a wrong type means the answer is not what we think it is.
     requireText(address, 'formatted_address');
     requireText(address, 'name');
-    const zone = mapOrNull(json, 'zone');
+    const zone = objectOrNull(json, 'zone');
     return new AddressDetails(
       requireNumber(address, 'latitude'),
       requireNumber(address, 'longitude'),

@@ -1,4 +1,4 @@
-import { requireMap, requireText } from './json-fields';
+import { requireObject, requireText } from '@/core/utils/json/json-fields';
 
 /** One suggestion of the address search. */
 export class AddressPrediction {
@@ -11,7 +11,7 @@ export class AddressPrediction {
   ) {}
 
   static fromJson(value: unknown): AddressPrediction {
-    const json = requireMap(value, 'prediction');
+    const json = requireObject(value, 'prediction');
     return new AddressPrediction(
       requireText(json, 'place_id'),
       requireText(json, 'description'),

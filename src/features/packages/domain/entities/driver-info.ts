@@ -1,4 +1,5 @@
-import { isJsonMap, mapOrNull, requireText, textOrNull, type JsonMap } from './json-fields';
+import { numberOrNull, objectOrNull, requireText, textOrNull } from '@/core/utils/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 const vehicleLabels: Readonly<Record<string, string>> = {
   moto: 'Moto',
@@ -12,15 +13,6 @@ const vehicleLabels: Readonly<Record<string, string>> = {
   van: 'Camionnette',
 };
 
-function coordinateOrNull(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"current_location"."${key}" should be a number or null`);
-  }
-  return value;
-}
-
 /** The driver carrying a package, with his last known position. */
 export class DriverInfo {
   constructor(
@@ -33,23 +25,23 @@ export class DriverInfo {
   ) {}
 
   /** Strict on the name, the phone and the position's types: a driver one cannot call is no driver. */
-  static fromJson(json: JsonMap): DriverInfo {
+  static fromJson(json: JsonObject): DriverInfo {
     const id = json['id'];
-    const location = mapOrNull(json, 'current_location');
+    const location = objectOrNull(json, 'current_location');
     return new DriverInfo(
       typeof id === 'number' && Number.isInteger(id) ? id : undefined,
       requireText(json, 'name'),
       requireText(json, 'phone'),
       textOrNull(json, 'vehicle_type'),
-      location && coordinateOrNull(location, 'latitude'),
-      location && coordinateOrNull(location, 'longitude'),
+      location && numberOrNull(location, 'latitude'),
+      location && numberOrNull(location, 'longitude'),
     );
   }
 
   /** Reads the value under "driver": none when null or absent, an object otherwise. */
   static fromValue(value: unknown): DriverInfo | undefined {
     if (value === null || value === undefined) return undefined;
-    if (!isJsonMap(value)) throw new TypeError('"driver" should be an object or null');
+    if (!isJsonObject(value)) throw new TypeError('"driver" should be an object or null');
     return DriverInfo.fromJson(value);
   }
 

@@ -1,5 +1,5 @@
-import { isJsonMap } from './json-fields';
-import { readText } from './value-readers';
+import { isJsonObject } from '@/core/utils/json/json-object';
+import { readText } from '@/core/utils/json/value-readers';
 
 /** How a handover (collection or delivery) was proven: against the code, or by a photo. */
 export class HandoverProof {
@@ -17,7 +17,7 @@ export class HandoverProof {
 
   /** A proof when the value is an object with a text "type"; none otherwise, never a failure. */
   static tryParse(value: unknown): HandoverProof | undefined {
-    if (!isJsonMap(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     const type = value['type'];
     if (typeof type !== 'string') return undefined;
     return new HandoverProof(type, readText(value['reason']), readText(value['photo']));

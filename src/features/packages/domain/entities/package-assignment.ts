@@ -1,5 +1,6 @@
 import { HandoverProof } from './handover-proof';
-import { intOrNull, requireInt, requireText, textOrNull, type JsonMap } from './json-fields';
+import { intOrNull, requireInt, requireText, textOrNull } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 /** The driver's assignment; only its handover proofs are kept. */
 export class PackageAssignment {
@@ -8,7 +9,7 @@ export class PackageAssignment {
     readonly deliveryProof: HandoverProof | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): PackageAssignment {
+  static fromJson(json: JsonObject): PackageAssignment {
     requireInt(json, 'id');
     requireText(json, 'status');
     intOrNull(json, 'driver_id');

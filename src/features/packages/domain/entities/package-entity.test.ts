@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, parseTimestamp, type JsonMap } from './json-fields';
+import { FormatError, parseTimestamp } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { PackageEntity } from './package-entity';
 import { PackageLocation } from './package-location';
 
 const base = { id: 7, created_at: '2026-03-01T08:00:00Z' };
-const read = (extra: JsonMap): PackageEntity => PackageEntity.fromJson({ ...base, ...extra });
+const read = (extra: JsonObject): PackageEntity => PackageEntity.fromJson({ ...base, ...extra });
 
 /** The nested shape of the sender's list and detail answers. */
-const nested: JsonMap = {
+const nested: JsonObject = {
   id: 42,
   tracking_code: 'YAN-A1B2C3D4',
   status: 'delivering',
@@ -142,7 +143,7 @@ describe('PackageEntity.fromJson', () => {
     });
   });
 
-  it.each<[string, JsonMap, Partial<Record<keyof PackageEntity, unknown>>]>([
+  it.each<[string, JsonObject, Partial<Record<keyof PackageEntity, unknown>>]>([
     ['an unknown size', { size: 'huge' }, { size: undefined }],
     ['a size that is not a text', { size: 2 }, { size: undefined }],
     ['each size key', { size: 'xlarge' }, { size: 'xlarge', sizeLabel: 'Très grand' }],
@@ -164,7 +165,7 @@ describe('PackageEntity.fromJson', () => {
     expect(read(extra)).toMatchObject(expected);
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['only a pickup commune', { pickup_commune: 'Abobo' }],
     ['a nested pickup with nothing', { pickup: {} }],
   ])('gives a pickup with empty address and 0.0 coordinates for %s', (_, extra) => {
@@ -174,7 +175,7 @@ describe('PackageEntity.fromJson', () => {
     expect([pickup?.latitude, pickup?.longitude]).toEqual([0, 0]);
   });
 
-  it.each<[string, JsonMap, object | undefined]>([
+  it.each<[string, JsonObject, object | undefined]>([
     ['nested pricing without price', { pricing: { type: 'fixed' } }, { type: 'fixed', price: 0 }],
     ['flat price of 2500 as text only', { price: '2500' }, { type: 'fixed', price: 2500 }],
     ['flat type only', { pricing_type: 'per_km' }, { type: 'per_km', price: 0 }],
@@ -186,7 +187,7 @@ describe('PackageEntity.fromJson', () => {
     else expect(pricing).toMatchObject(expected);
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['id as text', { id: '7' }],
     ['id as a fraction', { id: 7.5 }],
     ['id missing', { id: undefined }],

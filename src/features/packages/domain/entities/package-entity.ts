@@ -1,11 +1,12 @@
 import {
-  mapOrNull,
+  objectOrNull,
   requireInt,
   requireTimestamp,
   textOrNull,
   timestampOrNull,
-  type JsonMap,
-} from './json-fields';
+} from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
+import { readReal, readText } from '@/core/utils/json/value-readers';
 import { PackageAssignment } from './package-assignment';
 import { PackageDepositor } from './package-depositor';
 import { PackageLocation } from './package-location';
@@ -13,7 +14,6 @@ import { PackagePricing } from './package-pricing';
 import { PackageRecipient } from './package-recipient';
 import { isPackageSize, packageSizes, type PackageSize } from './package-sizes';
 import { PackageZone } from './package-zone';
-import { readReal, readText } from './value-readers';
 
 export interface PackageEntityFields {
   readonly id: number;
@@ -185,14 +185,14 @@ export class PackageEntity implements PackageEntityFields {
    * Lenient on optional keys, strict on required ones: a wrong type or an
    * unreadable timestamp throws rather than invent a package.
    */
-  static fromJson(json: JsonMap): PackageEntity {
+  static fromJson(json: JsonObject): PackageEntity {
     const id = requireInt(json, 'id');
     const createdAt = requireTimestamp(json, 'created_at');
     // Checked for validity only.
     timestampOrNull(json, 'published_at');
-    const depositor = mapOrNull(json, 'depositor');
-    const assignment = mapOrNull(json, 'assignment');
-    const zone = mapOrNull(json, 'zone');
+    const depositor = objectOrNull(json, 'depositor');
+    const assignment = objectOrNull(json, 'assignment');
+    const zone = objectOrNull(json, 'zone');
     const size = json['size'];
     return new PackageEntity({
       id,

@@ -1,5 +1,6 @@
-import { isJsonMap, textOrNull, type JsonMap } from './json-fields';
-import { readReal, readText } from './value-readers';
+import { textOrNull } from '@/core/utils/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
+import { readReal, readText } from '@/core/utils/json/value-readers';
 
 /** A place the driver goes to: where the package is collected or delivered. */
 export class PackageLocation {
@@ -26,9 +27,9 @@ export class PackageLocation {
    * under that key or spread over flat `prefix_*` keys; none when the flat
    * form has neither an address nor a commune.
    */
-  static fromPackageJson(json: JsonMap, prefix: 'pickup' | 'delivery'): PackageLocation | undefined {
+  static fromPackageJson(json: JsonObject, prefix: 'pickup' | 'delivery'): PackageLocation | undefined {
     const nested = json[prefix];
-    if (isJsonMap(nested)) {
+    if (isJsonObject(nested)) {
       return new PackageLocation(
         textOrNull(nested, 'address') ?? '',
         textOrNull(nested, 'commune') ?? '',

@@ -1,4 +1,5 @@
-import { intOrNull, mapOrNull, requireMap, type JsonMap } from './json-fields';
+import { intOrNull, objectOrNull, requireObject } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { PackageEntity } from './package-entity';
 
 /** One page of the sender's packages, in the server's order. */
@@ -10,11 +11,11 @@ export class PackagePage {
   ) {}
 
   /** One unreadable package fails the whole page. */
-  static fromJson(json: JsonMap): PackagePage {
+  static fromJson(json: JsonObject): PackagePage {
     const data = json['data'];
     if (!Array.isArray(data)) throw new TypeError('"data" should be a list of packages');
-    const packages = data.map((item: unknown) => PackageEntity.fromJson(requireMap(item, 'package')));
-    const meta = mapOrNull(json, 'meta');
+    const packages = data.map((item: unknown) => PackageEntity.fromJson(requireObject(item, 'package')));
+    const meta = objectOrNull(json, 'meta');
     return new PackagePage(
       (meta && intOrNull(meta, 'last_page')) ?? 1,
       packages,

@@ -1,5 +1,6 @@
-import { isJsonMap, requireText, textOrNull, type JsonMap } from './json-fields';
-import { readInteger, readReal } from './value-readers';
+import { requireText, textOrNull } from '@/core/utils/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
+import { readInteger, readReal } from '@/core/utils/json/value-readers';
 
 export type PricingType = 'per_km' | 'fixed';
 
@@ -21,9 +22,9 @@ export class PackagePricing {
   }
 
   /** Nested under "pricing" (with a required "type") or flat keys; none when the flat form is empty. */
-  static fromPackageJson(json: JsonMap): PackagePricing | undefined {
+  static fromPackageJson(json: JsonObject): PackagePricing | undefined {
     const nested = json['pricing'];
-    if (isJsonMap(nested)) {
+    if (isJsonObject(nested)) {
       const type = requireText(nested, 'type');
       // Sent alongside but not kept; a wrong type still marks a malformed answer.
       textOrNull(nested, 'currency');

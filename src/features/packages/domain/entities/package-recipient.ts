@@ -1,4 +1,5 @@
-import { isJsonMap, requireText, textOrNull, type JsonMap } from './json-fields';
+import { requireText, textOrNull } from '@/core/utils/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 /** Who receives the package. */
 export class PackageRecipient {
@@ -9,9 +10,9 @@ export class PackageRecipient {
   ) {}
 
   /** Nested under "recipient" (both keys required) or flat "recipient_*" keys. */
-  static fromPackageJson(json: JsonMap): PackageRecipient | undefined {
+  static fromPackageJson(json: JsonObject): PackageRecipient | undefined {
     const nested = json['recipient'];
-    if (isJsonMap(nested))
+    if (isJsonObject(nested))
       return new PackageRecipient(requireText(nested, 'name'), requireText(nested, 'phone'));
     const name = textOrNull(json, 'recipient_name');
     const phone = textOrNull(json, 'recipient_phone');

@@ -1,8 +1,9 @@
-import { requireInt, requireText, textOrNull, type JsonMap } from './json-fields';
+import { requireInt, requireText, textOrNull } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 /** Marks that the server named a service zone; the client uses none of its values. */
 export class PackageZone {
-  static fromJson(json: JsonMap): PackageZone {
+  static fromJson(json: JsonObject): PackageZone {
     requireInt(json, 'id');
     requireText(json, 'name');
     textOrNull(json, 'city');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressDetails } from './address-details';
 import { AddressPrediction } from './address-prediction';
-import type { JsonMap } from './json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { PackagePage } from './package-page';
 import { PriceEstimation } from './price-estimation';
 import { RecentRecipient } from './recent-recipient';
@@ -26,7 +26,7 @@ describe('SavedAddress.fromJson', () => {
     );
   });
 
-  it.each<[string, JsonMap, Partial<SavedAddress>]>([
+  it.each<[string, JsonObject, Partial<SavedAddress>]>([
     ['without is_default', { is_default: undefined }, { isDefault: false }],
     ['with is_default null', { is_default: null }, { isDefault: false }],
     ['with quartier null', { quartier: null }, { quartier: undefined }],
@@ -36,7 +36,7 @@ describe('SavedAddress.fromJson', () => {
     expect(SavedAddress.fromJson({ ...savedJson, ...extra })).toMatchObject(expected);
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['a text id', { id: '4' }],
     ['no label', { label: undefined }],
     ['a latitude as text', { latitude: '5.35' }],
@@ -63,7 +63,7 @@ describe('PriceEstimation.fromJson', () => {
     );
   });
 
-  it.each<[string, JsonMap, boolean]>([
+  it.each<[string, JsonObject, boolean]>([
     [
       '1 km at 150 F, minimum 1 000: the minimum applies',
       { distance_km: 1, price_per_km: 150, estimated_price: 1000, minimum_price: 1000 },
@@ -86,7 +86,7 @@ describe('PriceEstimation.fromJson', () => {
     );
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['a zone of null', { zone: null }],
     ['a zone whose name is null', { zone: { name: null } }],
     ['no zone', { zone: undefined }],
@@ -94,7 +94,7 @@ describe('PriceEstimation.fromJson', () => {
     expect(PriceEstimation.fromJson({ estimation: { ...estimation, ...extra } }).zoneName).toBeUndefined();
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['no estimation', {}],
     ['an estimation list', { estimation: [] }],
     ['a price as text', { estimation: { ...estimation, estimated_price: '1094' } }],
@@ -126,7 +126,7 @@ describe('AddressDetails.fromJson', () => {
     expect(AddressDetails.fromJson({ address, zone: null }).zone).toBeUndefined();
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['a numeric name', { address: { ...address, name: 12 } }],
     ['no formatted_address', { address: { ...address, formatted_address: undefined } }],
     ['a latitude as text', { address: { ...address, latitude: '5.3' } }],
@@ -179,7 +179,7 @@ describe('RecentRecipient.listFrom', () => {
 describe('PackagePage.fromJson', () => {
   const item = { id: 1, created_at: '2026-03-01T08:00:00Z' };
 
-  it.each<[string, JsonMap, { lastPage: number; total: number }]>([
+  it.each<[string, JsonObject, { lastPage: number; total: number }]>([
     ['with meta', { data: [item], meta: { total: 40, last_page: 3 } }, { lastPage: 3, total: 40 }],
     ['without meta', { data: [item, { ...item, id: 2 }] }, { lastPage: 1, total: 2 }],
     [
@@ -191,7 +191,7 @@ describe('PackagePage.fromJson', () => {
     expect(PackagePage.fromJson(json)).toMatchObject(expected);
   });
 
-  it.each<[string, JsonMap]>([
+  it.each<[string, JsonObject]>([
     ['no data', {}],
     ['data as an object', { data: {} }],
     ['one unreadable package', { data: [item, { id: 'x', created_at: 'now' }] }],

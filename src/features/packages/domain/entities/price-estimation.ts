@@ -1,4 +1,5 @@
-import { mapOrNull, requireMap, requireNumber, textOrNull, type JsonMap } from './json-fields';
+import { objectOrNull, requireNumber, requireObject, textOrNull } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 /** The server's estimate of a per-kilometre delivery price, in whole FCFA. */
 export class PriceEstimation {
@@ -20,10 +21,10 @@ export class PriceEstimation {
     );
   }
 
-  static fromJson(json: JsonMap): PriceEstimation {
-    const estimation = requireMap(json['estimation'], 'estimation');
+  static fromJson(json: JsonObject): PriceEstimation {
+    const estimation = requireObject(json['estimation'], 'estimation');
     textOrNull(estimation, 'currency');
-    const zone = mapOrNull(estimation, 'zone');
+    const zone = objectOrNull(estimation, 'zone');
     return new PriceEstimation(
       requireNumber(estimation, 'distance_km'),
       Math.trunc(requireNumber(estimation, 'price_per_km')),

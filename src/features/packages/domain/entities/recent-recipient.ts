@@ -1,4 +1,4 @@
-import { isJsonMap } from './json-fields';
+import { isJsonObject } from '@/core/utils/json/json-object';
 
 /** Someone the sender sent packages to before, offered again in the wizard. */
 export class RecentRecipient {
@@ -10,7 +10,7 @@ export class RecentRecipient {
 
   /** A recipient when the value has a text name and a non-empty phone; none otherwise. */
   static tryParse(value: unknown): RecentRecipient | undefined {
-    if (!isJsonMap(value)) return undefined;
+    if (!isJsonObject(value)) return undefined;
     const { name, phone } = value;
     if (typeof name !== 'string' || typeof phone !== 'string' || phone === '') return undefined;
     return new RecentRecipient(name, phone);

@@ -1,12 +1,12 @@
 import {
   booleanOrNull,
   requireInt,
-  requireMap,
   requireNumber,
+  requireObject,
   requireText,
   textOrNull,
   timestampOrNull,
-} from './json-fields';
+} from '@/core/utils/json/json-fields';
 
 /** An address the user saved under a label ("Maison", "Bureau"). */
 export class SavedAddress {
@@ -23,7 +23,7 @@ export class SavedAddress {
   ) {}
 
   static fromJson(value: unknown): SavedAddress {
-    const json = requireMap(value, 'saved address');
+    const json = requireObject(value, 'saved address');
     timestampOrNull(json, 'created_at');
     return new SavedAddress(
       requireInt(json, 'id'),

@@ -1,4 +1,5 @@
-import { parseTimestamp, textOrNull, type JsonMap } from './json-fields';
+import { parseTimestamp, textOrNull } from '@/core/utils/json/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 
 /** What the fallback timeline needs of a snapshot. */
 export interface TimelineSource {
@@ -24,7 +25,7 @@ export class TimelineStep {
     readonly at: Date | undefined,
   ) {}
 
-  static fromJson(json: JsonMap): TimelineStep {
+  static fromJson(json: JsonObject): TimelineStep {
     return new TimelineStep(
       textOrNull(json, 'key') ?? '',
       textOrNull(json, 'label') ?? '',

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DriverInfo } from './driver-info';
-import type { JsonMap } from './json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { TimelineStep } from './timeline-step';
 import { TrackingInfo } from './tracking-info';
 
-const read = (tracking: JsonMap): TrackingInfo =>
+const read = (tracking: JsonObject): TrackingInfo =>
   TrackingInfo.fromJson({ tracking: { tracking_code: 'YAN-A1B2C3D4', status: 'delivering', ...tracking } });
 
-const driver = (extra: JsonMap = {}): JsonMap => ({
+const driver = (extra: JsonObject = {}): JsonObject => ({
   id: 4,
   name: 'Moussa Traoré',
   phone: '+2250707070707',
@@ -93,10 +93,10 @@ describe('TrackingInfo.fromJson', () => {
       { tracking: { tracking_code: 'Y', status: 'claimed', timeline: [{ key: 1 }] } },
     ],
   ])('fails with %s', (_, body) => {
-    expect(() => TrackingInfo.fromJson(body as JsonMap)).toThrow(TypeError);
+    expect(() => TrackingInfo.fromJson(body as JsonObject)).toThrow(TypeError);
   });
 
-  it.each<[string, JsonMap, string | undefined]>([
+  it.each<[string, JsonObject, string | undefined]>([
     ['delivery code with blanks', { delivery_code: ' 482913 ', pickup_code: '111111' }, '482913'],
     ['blank delivery code', { delivery_code: '  ', pickup_code: '111111' }, '111111'],
     ['numeric delivery code', { delivery_code: 482913, pickup_code: '111111' }, '111111'],
@@ -221,7 +221,7 @@ describe('destination and steps', () => {
     delivery: { latitude: 5.36, longitude: -3.97 },
   };
 
-  it.each<[string, JsonMap, { latitude: number; longitude: number } | undefined]>([
+  it.each<[string, JsonObject, { latitude: number; longitude: number } | undefined]>([
     ['assigned', places, { latitude: 5.32, longitude: -4.02 }],
     ['collecting', places, { latitude: 5.32, longitude: -4.02 }],
     ['delivering', places, { latitude: 5.36, longitude: -3.97 }],

@@ -1,8 +1,9 @@
 import { DriverInfo } from './driver-info';
 import { HandoverProof } from './handover-proof';
-import { isJsonMap, mapOrNull, requireMap, requireText, textOrNull, type JsonMap } from './json-fields';
+import { objectOrNull, requireObject, requireText, textOrNull } from '@/core/utils/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
+import { readInteger, readReal, readText } from '@/core/utils/json/value-readers';
 import { readDate, TimelineStep } from './timeline-step';
-import { readInteger, readReal, readText } from './value-readers';
 
 /** A point on the map. */
 export interface GeoPoint {
@@ -61,7 +62,7 @@ const headingToPickup = new Set(['assigned', 'collecting']);
 function timelineOf(value: unknown): TimelineStep[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError('"timeline" should be a list');
-  return value.filter(isJsonMap).map((item) => TimelineStep.fromJson(item));
+  return value.filter(isJsonObject).map((item) => TimelineStep.fromJson(item));
 }
 
 /**
@@ -112,13 +113,13 @@ export class TrackingInfo implements TrackingInfoFields {
   }
 
   /** Reads the whole answer body, whose "tracking" object is the snapshot. */
-  static fromJson(body: JsonMap): TrackingInfo {
-    const json = requireMap(body['tracking'], 'tracking');
-    const pickup = mapOrNull(json, 'pickup');
-    const delivery = mapOrNull(json, 'delivery');
-    const company = mapOrNull(json, 'company');
-    const depositor = mapOrNull(json, 'depositor');
-    const rating = mapOrNull(json, 'my_rating');
+  static fromJson(body: JsonObject): TrackingInfo {
+    const json = requireObject(body['tracking'], 'tracking');
+    const pickup = objectOrNull(json, 'pickup');
+    const delivery = objectOrNull(json, 'delivery');
+    const company = objectOrNull(json, 'company');
+    const depositor = objectOrNull(json, 'depositor');
+    const rating = objectOrNull(json, 'my_rating');
     return new TrackingInfo({
       trackingCode: requireText(json, 'tracking_code'),
       status: requireText(json, 'status'),

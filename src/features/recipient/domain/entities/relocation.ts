@@ -1,21 +1,12 @@
 import {
-  parseTimestamp,
+  numberOrNull,
   requireInt,
-  requireMap,
   requireNumber,
+  requireObject,
   requireText,
   textOrNull,
-  type JsonMap,
-} from '@/features/packages/domain/entities/json-fields';
-
-function numberOrNull(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" should be a number or null`);
-  }
-  return value;
-}
+} from '@/core/utils/json/json-fields';
+import { readTimestamp } from '@/core/utils/json/value-readers';
 
 const wholeOrNone = (value: number | undefined): number | undefined =>
   value === undefined ? undefined : Math.trunc(value);
@@ -45,10 +36,9 @@ export class Relocation {
 
   /** An answer without a readable time is dated when it was read. */
   static fromJson(value: unknown, now: () => Date = () => new Date()): Relocation {
-    const json = requireMap(value, 'relocation');
+    const json = requireObject(value, 'relocation');
     requireInt(json, 'id');
     textOrNull(json, 'currency');
-    const created = json['created_at'];
     return new Relocation(
       requireText(json, 'old_address'),
       requireText(json, 'new_address'),
@@ -57,7 +47,7 @@ export class Relocation {
       requireText(json, 'payment_status'),
       wholeOrNone(numberOrNull(json, 'new_total_price')),
       wholeOrNone(numberOrNull(json, 'total_to_pay')),
-      (typeof created === 'string' ? parseTimestamp(created) : undefined) ?? now(),
+      readTimestamp(json['created_at']) ?? now(),
     );
   }
 }

@@ -2,7 +2,7 @@ import { isHttpError } from '@/core/network/is-http-error';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiException, ValidationException } from '@/core/network/api-exception';
-import { isJsonObject } from '@/core/utils/json-object';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import type { ProblemType } from '@/features/support/domain/entities/problem-type';
 
 export const REPORT_SENT = 'Signalement envoyé.';

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/core/network/http-response';
 import type { HttpClient } from '@/core/network/http-client-provider';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiException, ForbiddenException } from '@/core/network/api-exception';
-import { isJsonMap, type JsonMap } from '@/features/packages/domain/entities/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/utils/json/json-object';
 
 /** The package a tracking code names, and whether the user receives it. */
 export interface ResolvedPackage {
@@ -31,7 +31,7 @@ export class TrackingActions {
   async resolve(code: string): Promise<ResolvedPackage | undefined> {
     // "." and ".." cannot be sent as a code: no package has one.
     if (code === '.' || code === '..') return undefined;
-    let json: JsonMap;
+    let json: JsonObject;
     try {
       json = await this._call(() => this.client.get(ApiConstants.packageByCode(code)));
     } catch (error) {
@@ -63,10 +63,10 @@ export class TrackingActions {
     return url;
   }
 
-  private async _call(request: () => Promise<HttpResponse<unknown>>): Promise<JsonMap> {
+  private async _call(request: () => Promise<HttpResponse<unknown>>): Promise<JsonObject> {
     try {
       const { data } = await request();
-      return isJsonMap(data) ? data : {};
+      return isJsonObject(data) ? data : {};
     } catch (error) {
       if (!isHttpError(error)) throw error;
       if (error.cause instanceof ApiException) throw error.cause;

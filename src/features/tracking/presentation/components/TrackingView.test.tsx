@@ -7,7 +7,7 @@ import { ApiException, TooManyRequestsException } from '@/core/network/api-excep
 import { AppRouter } from '@/core/router/app-router';
 import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
-import type { JsonMap } from '@/features/packages/domain/entities/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
 import { TrackingView, type TrackingViewProps } from './TrackingView';
 import { keepNoBreakSpaces } from '@/test/keep-no-break-spaces';
@@ -22,7 +22,7 @@ const driver = {
   phone: '+2250707070707',
   current_location: { latitude: 5.3, longitude: -4 },
 };
-const read = (tracking: JsonMap): TrackingInfo =>
+const read = (tracking: JsonObject): TrackingInfo =>
   TrackingInfo.fromJson({ tracking: { tracking_code: 'YAN-A1B2C3D4', status: 'delivering', ...tracking } });
 
 function show(tracking: TrackingInfo, props: Partial<TrackingViewProps> = {}) {
@@ -194,7 +194,7 @@ describe('TrackingView', () => {
     expect(screen.getByRole('button', { name: '2 sur 5' })).toBeEnabled();
   });
 
-  it.each<[string, JsonMap, string | null]>([
+  it.each<[string, JsonObject, string | null]>([
     ['no card when it cannot be rated and was not', { can_rate: false }, null],
     [
       'the locked card with an earlier rating',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@/features/packages/domain/entities/json-fields';
+import type { JsonObject } from '@/core/utils/json/json-object';
 import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
 import {
   amountCaption,
@@ -16,7 +16,7 @@ import {
   vehicleLine,
 } from './tracking-texts';
 
-const read = (tracking: JsonMap): TrackingInfo =>
+const read = (tracking: JsonObject): TrackingInfo =>
   TrackingInfo.fromJson({ tracking: { tracking_code: 'YAN-A1B2C3D4', status: 'delivering', ...tracking } });
 const placed = {
   name: ' Moussa Traoré ',
@@ -26,7 +26,7 @@ const placed = {
 const now = new Date('2026-03-01T18:00:00Z');
 
 describe('stopped banner', () => {
-  it.each<[string, JsonMap, boolean, string]>([
+  it.each<[string, JsonObject, boolean, string]>([
     [
       'expired, sender, with its date',
       { status: 'expired', expires_at: '2026-03-01T08:05:00Z' },
@@ -70,7 +70,7 @@ describe('stopped banner', () => {
 });
 
 describe('code block', () => {
-  it.each<[string, JsonMap, boolean, string]>([
+  it.each<[string, JsonObject, boolean, string]>([
     ['a code, recipient', { delivery_code: '4829' }, true, 'code:Donnez ce code au livreur à la remise'],
     [
       'a code, sender',
@@ -156,7 +156,7 @@ describe('steps card', () => {
 });
 
 describe('cards', () => {
-  it.each<[JsonMap | undefined, string | undefined]>([
+  it.each<[JsonObject | undefined, string | undefined]>([
     [
       { type: 'photo', reason: 'Expéditeur absent' },
       'Collecté sans code\u202F: le livreur a pris une photo (motif\u202F: Expéditeur absent). Elle est visible dans le détail du colis.',
@@ -218,7 +218,7 @@ describe('cards', () => {
     );
   });
 
-  it.each<[JsonMap, boolean]>([
+  it.each<[JsonObject, boolean]>([
     [{ status: 'delivering', driver: placed }, true],
     [{ status: 'delivered', driver: placed }, false],
     [{ status: 'cancelled', driver: placed }, false],
@@ -241,7 +241,7 @@ describe('cards', () => {
     expect(destinationLabel(read({ status }), incoming)).toBe(label);
   });
 
-  it.each<[JsonMap, boolean]>([
+  it.each<[JsonObject, boolean]>([
     [{ status: 'delivered', can_rate: true }, true],
     [{ status: 'delivered', can_rate: false }, false],
     [{ status: 'delivered', can_rate: false, my_rating: { score: 4 } }, true],

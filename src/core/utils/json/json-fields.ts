@@ -1,17 +1,13 @@
-/**
+import { isJsonObject, type JsonObject } from './json-object';
+
+/*
  * Strict accessors for the keys a record cannot do without: a wrong type
  * throws, so that a malformed answer is never turned into an invented record.
  */
 
-export type JsonMap = Readonly<Record<string, unknown>>;
-
 /** A timestamp text that does not parse. */
 export class FormatError extends Error {
   override readonly name = 'FormatError';
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {
@@ -25,18 +21,18 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" should be ${expected}, got ${describe(value)}`);
 }
 
-export function requireMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw wrongType(what, 'an object', value);
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw wrongType(what, 'an object', value);
   return value;
 }
 
-export function requireInt(json: JsonMap, key: string): number {
+export function requireInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
-export function intOrNull(json: JsonMap, key: string): number | undefined {
+export function intOrNull(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value))
@@ -44,36 +40,43 @@ export function intOrNull(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
-export function requireNumber(json: JsonMap, key: string): number {
+export function requireNumber(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 
-export function requireText(json: JsonMap, key: string): string {
+export function numberOrNull(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number or null', value);
+  return value;
+}
+
+export function requireText(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
 
-export function textOrNull(json: JsonMap, key: string): string | undefined {
+export function textOrNull(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a text or null', value);
   return value;
 }
 
-export function booleanOrNull(json: JsonMap, key: string): boolean | undefined {
+export function booleanOrNull(json: JsonObject, key: string): boolean | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean or null', value);
   return value;
 }
 
-export function mapOrNull(json: JsonMap, key: string): JsonMap | undefined {
+export function objectOrNull(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;
-  if (!isJsonMap(value)) throw wrongType(key, 'an object or null', value);
+  if (!isJsonObject(value)) throw wrongType(key, 'an object or null', value);
   return value;
 }
 
@@ -116,14 +119,14 @@ export function parseTimestamp(text: string): Date | undefined {
   return utc;
 }
 
-export function requireTimestamp(json: JsonMap, key: string): Date {
+export function requireTimestamp(json: JsonObject, key: string): Date {
   const text = requireText(json, key);
   const parsed = parseTimestamp(text);
   if (!parsed) throw new FormatError(`"${key}" is not a timestamp: ${text}`);
   return parsed;
 }
 
-export function timestampOrNull(json: JsonMap, key: string): Date | undefined {
+export function timestampOrNull(json: JsonObject, key: string): Date | undefined {
   const text = textOrNull(json, key);
   if (text === undefined) return undefined;
   const parsed = parseTimestamp(text);

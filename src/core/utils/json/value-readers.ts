@@ -1,6 +1,9 @@
-/**
+import { parseTimestamp } from './json-fields';
+
+/*
  * Lenient readers for values the backend sometimes sends as text (a price of
- * "1500", a weight of "12.5"). They never fail: what cannot be read is none.
+ * "1500", a weight of "12.5") or leaves out. They never fail: what cannot be
+ * read is none.
  */
 
 const integerText = /^[+-]?\d+$/;
@@ -35,4 +38,19 @@ export function readText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   return text === '' ? undefined : text;
+}
+
+/** Any text as it was sent, empty included. */
+export function readString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A number that is a safe integer; a fraction or a text is none. */
+export function readSafeInteger(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A text that parses as an ISO 8601 timestamp. */
+export function readTimestamp(value: unknown): Date | undefined {
+  return typeof value === 'string' ? parseTimestamp(value) : undefined;
 }
