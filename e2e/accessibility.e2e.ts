@@ -15,9 +15,12 @@ import {
   smallTouchTargets,
 } from './support/accessibility-audit';
 import { ordinarySpacesBeforeMarks } from './support/french-spacing';
-import { lastCode, markOnboardingSeen } from './support/sign-in';
+import { askForCode } from './support/ask-for-code';
+import { lastCode } from './support/last-code';
+import { markOnboardingSeen } from './support/onboarding-seen';
 import { noSplashWait } from './support/test-settings';
-import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
 
 /*
  * The walk signs many users in from one address, from the test and in the
@@ -209,9 +212,7 @@ const screens: readonly AuditedScreen[] = [
     reach: async ({ page }) => {
       await markOnboardingSeen(page);
       await page.goto('/');
-      await page.getByLabel('Numéro de téléphone').fill('0711223344');
-      await page.getByRole('button', { name: 'Continuer' }).click();
-      await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+      await askForCode(page, '0711223344');
     },
   },
   {
@@ -233,12 +234,8 @@ const screens: readonly AuditedScreen[] = [
       // A number for each colour scheme's row: a second code for one number waits a minute.
       const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
       const digits = dark ? '0711223367' : '0711223366';
-      await page.getByLabel('Numéro de téléphone').fill(digits);
-      await page.getByRole('button', { name: 'Continuer' }).click();
-      // The code exists once the code screen is shown.
-      await expect(page.getByLabel('Code de vérification')).toBeVisible();
-      const code = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/%2B225${digits}`);
-      await page.getByLabel('Code de vérification').fill(code.body.code);
+      await askForCode(page, digits);
+      await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
       await expect(page.getByRole('heading', { name: 'Comment vous appelez-vous\u202F?' })).toBeVisible();
     },
   },
@@ -588,14 +585,12 @@ const screens: readonly AuditedScreen[] = [
   },
   {
     name: 'dashboard, welcome overlay',
-    reach: async ({ page }) => {
+    reach: async ({ page, app }) => {
       await markOnboardingSeen(page);
       const digits = newPhone().slice(4);
       await page.goto('/');
-      await page.getByLabel('Numéro de téléphone').fill(digits);
-      await page.getByRole('button', { name: 'Continuer' }).click();
-      await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
-      await page.getByLabel('Code de vérification').fill(await lastCode(page.request, `+225${digits}`));
+      await askForCode(page, digits);
+      await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
       await page.getByLabel('Nom complet').fill('Awa Koné');
       await page.getByRole('button', { name: "C'est parti" }).click();
       await expect(page.getByRole('dialog', { name: 'Bienvenue, Awa\u202F!' })).toBeVisible();

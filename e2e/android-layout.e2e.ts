@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/api-sandbox';
-import { lastCode, markOnboardingSeen } from './support/sign-in';
+import { lastCode } from './support/last-code';
+import { askForCode } from './support/ask-for-code';
+import { markOnboardingSeen } from './support/onboarding-seen';
+import { openLogin } from './support/open-login';
 
 /*
  * What an Android 15 phone does to the page, emulated: the app is drawn under
@@ -69,18 +72,12 @@ async function typeWithKeyboard(page: Page, field: Locator, buttons: Locator[]):
 }
 
 test('the code screen opens with the code field focused', async ({ page }) => {
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await page.getByLabel('Numéro de téléphone').fill('0701020304');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
+  await openLogin(page);
+  await askForCode(page, '0701020304');
   await expect(page.getByLabel('Code de vérification')).toBeFocused();
 });
 
-test('the code of the SMS the phone offers (WebOTP) fills the field and signs in', async ({
-  page,
-  request,
-}) => {
+test('the code of the SMS the phone offers (WebOTP) fills the field and signs in', async ({ page, app }) => {
   // Chrome on Android hands over the code of an SMS whose last line names this site; here the test does.
   await page.addInitScript(() => {
     const offered: Array<(code: string) => void> = [];
@@ -101,12 +98,9 @@ test('the code of the SMS the phone offers (WebOTP) fills the field and signs in
       },
     });
   });
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await page.getByLabel('Numéro de téléphone').fill('0701020307');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
-  const code = await lastCode(request, '+2250701020307');
+  await openLogin(page);
+  await askForCode(page, '0701020307');
+  const code = await lastCode(app, '+2250701020307');
   await page.evaluate(
     (sms) => (window as unknown as { offerSmsCode: (c: string) => void }).offerSmsCode(sms),
     code,
@@ -116,7 +110,7 @@ test('the code of the SMS the phone offers (WebOTP) fills the field and signs in
 
 test('with the system bars and the keyboard, every sign-in field and button stays clear of them', async ({
   page,
-  request,
+  app,
 }) => {
   await emulateInsets(page);
   await markOnboardingSeen(page);
@@ -131,7 +125,7 @@ test('with the system bars and the keyboard, every sign-in field and button stay
   const code = page.getByLabel('Code de vérification');
   await expectClear(page, page.getByRole('button', { name: 'Retour' }), NAVIGATION_BAR);
   await typeWithKeyboard(page, code, [page.getByRole('button', { name: 'Vérifier' })]);
-  await code.fill(await lastCode(request, '+2250701020305'));
+  await code.fill(await lastCode(app, '+2250701020305'));
 
   const name = page.getByLabel('Nom complet');
   const submit = page.getByRole('button', { name: "C'est parti" });
@@ -150,15 +144,12 @@ test('with the system bars and the keyboard, every sign-in field and button stay
 
 test('with the system bars and the keyboard, each wizard step keeps its field and buttons in view', async ({
   page,
-  request,
+  app,
 }) => {
   await emulateInsets(page);
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await page.getByLabel('Numéro de téléphone').fill('0701020306');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByLabel('Code de vérification')).toBeVisible();
-  await page.getByLabel('Code de vérification').fill(await lastCode(request, '+2250701020306'));
+  await openLogin(page);
+  await askForCode(page, '0701020306');
+  await page.getByLabel('Code de vérification').fill(await lastCode(app, '+2250701020306'));
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();
   await page.getByRole('button', { name: 'Découvrir Yanda' }).click();

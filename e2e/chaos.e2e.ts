@@ -11,7 +11,8 @@ import { signIn } from '../server/test-support/sign-in';
 import { mutatedJson, type JsonValue } from '../src/test/json-mutation';
 import { channelJoined } from './support/channel-joined';
 import { giveTestSettings, noSplashWait } from './support/test-settings';
-import { apiSender, signInPageAs } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs } from './support/sign-in-page';
 
 /** A sandbox that can be stopped and started again on the same address, keeping its database. */
 interface RestartableSandbox {

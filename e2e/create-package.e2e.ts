@@ -1,32 +1,8 @@
-import { expect, type Page } from '@playwright/test';
-import { sandboxTest } from './support/sandbox-test';
-import type { RunningSandbox } from '../server/start-sandbox';
+import type { Page } from '@playwright/test';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
-import { signIn, type SignedInUser } from '../server/test-support/sign-in';
-import { markOnboardingSeen } from './support/sign-in';
-
-/*
- * A sandbox that sends a second code at once: each user signs in from the
- * test (to prepare data through the API) and in the page.
- */
-const test = sandboxTest({ resendIntervalSeconds: 0 });
-
-async function signInPage(page: Page, app: RunningSandbox): Promise<SignedInUser> {
-  const user = await signIn(app, { fullName: 'Awa Koné' });
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((phone) => window.__yandaTest?.login(phone), user.phone);
-  const otp = await apiClient(app.url, '/dev')<{ code: string }>(
-    'GET',
-    `/otp/${encodeURIComponent(user.phone)}`,
-  );
-  const answer = { code: otp.body.code, phone: user.phone };
-  await page.evaluate(({ code, phone }) => window.__yandaTest?.verifyOtp(code, phone), answer);
-  await expect(page).toHaveURL(/\/home\/send$/);
-  return user;
-}
+import { expect, signedIn, test } from './support/api-sandbox';
+import { signInWithHook } from './support/sign-in-with-hook';
 
 const openWizard = async (page: Page) => {
   await page
@@ -62,7 +38,7 @@ test('the picker resolves a search, saves it as "Maison", and names the current 
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 5.3597, longitude: -3.9721 });
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Pagnes wax');
   await next(page);
@@ -108,7 +84,7 @@ test('a position far from Abidjan gets the GPS label and is refused as outside t
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 6.82, longitude: -5.27 });
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Igname');
   await next(page);
@@ -139,7 +115,7 @@ test('creates a package through the four steps, with a recent recipient, a refus
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const user = await signInPage(page, app);
+  const { user } = await signedIn(page, app);
   const api = apiClient(app.url);
   const earlier = await api('POST', '/depositor/packages', {
     token: user.token,
@@ -222,7 +198,7 @@ test('keeps a half-filled wizard on "Garder", restores it on the same step, and 
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByRole('button', { name: 'Fermer' }).click();
   // Nothing typed: the wizard closes at once.
@@ -261,7 +237,7 @@ test('the system back steps back through the wizard and, on the first step, asks
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Sac de riz');
   await next(page);
@@ -296,7 +272,7 @@ test('a refused delivery field brings the wizard back to the delivery step with 
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Chaussures');
   await next(page);
@@ -337,7 +313,7 @@ test('an amount to collect and a weight typed then emptied reach neither the rec
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Poids en kg (facultatif)').fill('3');
   await page.getByLabel('Description').fill('Pagnes wax');
@@ -377,7 +353,7 @@ test('a recipient name the backend refuses is shown under the name field until i
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await fillToRecipient(page);
   // A direction mark passes the form's check but never the backend's.
@@ -410,7 +386,7 @@ test('a slow search shows the spinner, never the suggestions of the text before;
   page,
   app,
 }) => {
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Pagnes wax');
   await next(page);
@@ -442,7 +418,7 @@ test('a session ending while the wizard is open keeps what was typed and closes 
   page,
   app,
 }) => {
-  const user = await signInPage(page, app);
+  const { user } = await signedIn(page, app);
   await openWizard(page);
   // Typed on the open step, never moved on: only the screen going can keep it.
   await page.getByLabel('Description').fill('Sac de riz');
@@ -454,14 +430,7 @@ test('a session ending while the wizard is open keeps what was typed and closes 
   await expect(page.getByRole('button', { name: 'Choisir dans la galerie' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.evaluate((phone) => window.__yandaTest?.login(phone), user.phone);
-  const otp = await apiClient(app.url, '/dev')<{ code: string }>(
-    'GET',
-    `/otp/${encodeURIComponent(user.phone)}`,
-  );
-  const answer = { code: otp.body.code, phone: user.phone };
-  await page.evaluate(({ code, phone }) => window.__yandaTest?.verifyOtp(code, phone), answer);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  await signInWithHook(page, app, user.phone);
   await openWizard(page);
   await expect(page.getByText('Votre saisie a été reprise.')).toBeVisible();
   await expect(page.getByLabel('Description')).toHaveValue('Sac de riz');
@@ -474,7 +443,7 @@ test.describe('with reduced motion', () => {
     page,
     app,
   }) => {
-    const user = await signInPage(page, app);
+    const { user } = await signedIn(page, app);
     await openWizard(page);
     await page.getByLabel('Description').fill('Pagnes wax');
     await next(page);
@@ -528,7 +497,7 @@ test('a photo uploads with its progress on the button, and a slow upload is not 
   context,
 }) => {
   test.setTimeout(120_000);
-  await signInPage(page, app);
+  await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Télévision');
   const chooser = page.waitForEvent('filechooser');

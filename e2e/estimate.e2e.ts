@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/tracking-fixtures';
-import { signInPageAs } from './support/tracking-users';
+import { signInPageAs } from './support/sign-in-page';
 
 async function chooseAddress(page: Page, field: string, query: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { apiSender, signInPageAs } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs } from './support/sign-in-page';
 
 test('the Recevoir tab lists the packages sent to the user, with its filters', async ({ page, app }) => {
   const phone = await signInPageAs(page, app, 'Yao Kouassi');

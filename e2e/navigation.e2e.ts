@@ -1,30 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { RunningSandbox } from '../server/start-sandbox';
-import { apiClient } from '../server/test-support/api-client';
 import { newPhone } from '../server/test-support/sign-in';
 import { expect, test } from './support/fixtures';
 import { SCREEN_FAILURE_MESSAGE } from '../src/core/router/ScreenErrorBoundary';
-import { markOnboardingSeen } from './support/sign-in';
+import { markOnboardingSeen } from './support/onboarding-seen';
+import { signInPageAs } from './support/sign-in-page';
+import { signInWithHook } from './support/sign-in-with-hook';
 
 // These visits are by returning users: the splash leads them to the login screen.
 test.beforeEach(async ({ page }) => {
   await markOnboardingSeen(page);
 });
-
-/**
- * Signs a new user in, profile included, through the sandbox build's test
- * hook (what the sign-in screens call); the route guard does the navigation.
- */
-async function signIn(page: Page, app: RunningSandbox): Promise<void> {
-  const phone = newPhone();
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((number) => window.__yandaTest?.login(number), phone);
-  const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
-  const answer = { code: otp.body.code, number: phone };
-  await page.evaluate(({ code, number }) => window.__yandaTest?.verifyOtp(code, number), answer);
-  await expect(page).toHaveURL(/\/complete-profile$/);
-  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
-}
 
 const shell = (page: Page) => page.locator('[data-route^="home"]');
 const currentTab = (page: Page) => shell(page).locator('nav button[aria-current="page"]');
@@ -43,7 +28,7 @@ test('a tracking link opened while signed out is parked, then opened after sign-
   await expect(page).toHaveURL(/\/login$/);
   // No package of the user has that code: the public site's page opens in a new tab.
   const popup = page.waitForEvent('popup');
-  await signIn(page, app);
+  await signInWithHook(page, app, newPhone(), { fullName: 'Awa Koné', landsOn: null });
   const tab = await popup;
   expect(new URL(tab.url()).pathname).toBe('/site/suivi/YAN-A1B2C3D4');
   await expect(tab.getByRole('heading', { name: 'Colis introuvable' })).toBeVisible();
@@ -56,9 +41,7 @@ test('a tracking link opened while signed out is parked, then opened after sign-
 });
 
 test('the shell keeps its tab and scroll position under a pushed screen', async ({ page, app }) => {
-  await page.goto('/');
-  await signIn(page, app);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  await signInPageAs(page, app, 'Awa Koné');
 
   await page.getByRole('button', { name: 'Envois' }).click();
   await expect(page).toHaveURL(/\/home\/shipments$/);
@@ -96,9 +79,7 @@ test('reloading a deep page or a tab while signed in stays on it; back from the 
   page,
   app,
 }) => {
-  await page.goto('/');
-  await signIn(page, app);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  await signInPageAs(page, app, 'Awa Koné');
 
   await page.getByRole('button', { name: 'Envois' }).click();
   await expect(page).toHaveURL(/\/home\/shipments$/);
@@ -132,9 +113,7 @@ test('a screen whose code cannot be fetched shows its error page, the rest stays
   page,
   app,
 }) => {
-  await page.goto('/');
-  await signIn(page, app);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  await signInPageAs(page, app, 'Awa Koné');
   const bell = page.getByRole('button', { name: 'Notifications', exact: true });
   await expect(bell).toBeVisible();
 

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { expect, signedIn, test, type Session } from './support/api-sandbox';
 import { channelJoined } from './support/channel-joined';
-import { apiSender, signInPageAs } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs } from './support/sign-in-page';
 
 interface PackageJson {
   readonly id: number;

@@ -5,9 +5,11 @@ import { expect, type Page } from '@playwright/test';
 import { sandboxTest } from './support/sandbox-test';
 import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
 import { silentLogger } from '../server/logger';
-import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { startSandbox } from '../server/start-sandbox';
 import { newPhone } from '../server/test-support/sign-in';
-import { markOnboardingSeen } from './support/sign-in';
+import { openLogin } from './support/open-login';
+import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
+import { signInWithHook } from './support/sign-in-with-hook';
 
 /* A sandbox with the demo account (packages in every status); a second code comes without waiting. */
 const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
@@ -16,29 +18,6 @@ const CACHED_STRIP = /^Hors connexion · données de \d{1,2}\sh\s\d{2}$/;
 const NO_CACHE_STRIP = 'Hors connexion. Vérifiez votre réseau.';
 const CONNECTION_ERROR = 'Erreur de connexion. Vérifiez votre connexion internet.';
 const CACHE_PREFIX = 'CapacitorStorage.http_cache:';
-
-async function lastCode(app: RunningSandbox, phone: string): Promise<string> {
-  const answer = await fetch(`${app.url}/dev/otp/${encodeURIComponent(phone)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-/** Signs in through the sandbox build's test hook, landing on the home shell. */
-async function signInPage(page: Page, app: RunningSandbox, phone: string, fullName?: string): Promise<void> {
-  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
-  const code = await lastCode(app, phone);
-  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [code, phone] as const);
-  if (fullName !== undefined) {
-    await expect(page).toHaveURL(/\/complete-profile$/);
-    await page.evaluate((name) => window.__yandaTest?.completeProfile(name), fullName);
-  }
-  await expect(page).toHaveURL(/\/home\/send$/);
-}
-
-async function openApp(page: Page): Promise<void> {
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 /** The "Envois" tab with its first page drawn, and that page kept for offline use. */
 async function openShipments(page: Page): Promise<string> {
@@ -60,8 +39,7 @@ test('the shipments list shows its last content offline, a list never opened fai
   context,
   app,
 }) => {
-  await openApp(page);
-  await signInPage(page, app, DEMO_PHONE);
+  await signInPageWithPhone(page, app, DEMO_PHONE);
   const count = await openShipments(page);
   const firstRow = await page.getByTestId('package-row').first().getAttribute('data-package-id');
   await expect(strip(page)).toHaveCount(0);
@@ -102,8 +80,7 @@ test('a tracking screen opened once shows its last content offline; a package ne
   context,
   app,
 }) => {
-  await openApp(page);
-  await signInPage(page, app, DEMO_PHONE);
+  await signInPageWithPhone(page, app, DEMO_PHONE);
   await openShipments(page);
   const ids = await page
     .getByTestId('package-row')
@@ -142,8 +119,7 @@ test("after sign-out and a sign-in as someone else, nothing of the first user's 
   context,
   app,
 }) => {
-  await openApp(page);
-  await signInPage(page, app, DEMO_PHONE);
+  await signInPageWithPhone(page, app, DEMO_PHONE);
   await openShipments(page);
   const cached = await page.evaluate(
     (prefix) => Object.entries(localStorage).filter(([key]) => key.startsWith(prefix)),
@@ -163,7 +139,7 @@ test("after sign-out and a sign-in as someone else, nothing of the first user's 
     'true',
   );
 
-  await signInPage(page, app, newPhone(), 'Kofi Yao');
+  await signInWithHook(page, app, newPhone(), { fullName: 'Kofi Yao' });
   // ...and even entries left behind (a removal that failed) belong to the sign-in that saved them.
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -180,8 +156,7 @@ test('after one visit, the app opens with the network off, signed in, and shows 
   context,
   app,
 }) => {
-  await openApp(page);
-  await signInPage(page, app, DEMO_PHONE);
+  await signInPageWithPhone(page, app, DEMO_PHONE);
   const count = await openShipments(page);
   // The worker is active once every built file is precached.
   expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
@@ -202,7 +177,7 @@ test('a full store makes room for new answers by dropping the oldest ones, and k
   page,
   app,
 }) => {
-  await openApp(page);
+  await openLogin(page);
   // The browser's quota filled with answers saved yesterday, the oldest first.
   const stored = await page.evaluate((prefix) => {
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
@@ -228,7 +203,7 @@ test('a full store makes room for new answers by dropping the oldest ones, and k
   }, CACHE_PREFIX);
   expect(stored).toBeGreaterThan(2);
 
-  await signInPage(page, app, DEMO_PHONE);
+  await signInWithHook(page, app, DEMO_PHONE);
   await openShipments(page);
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys).toContain('CapacitorStorage.has_seen_onboarding');
@@ -382,8 +357,7 @@ test('with the strip shown, the wizard fits its frame: its buttons stay on scree
   context,
   app,
 }) => {
-  await openApp(page);
-  await signInPage(page, app, newPhone(), 'Awa Koné');
+  await signInPageAs(page, app, 'Awa Koné');
   const send = page
     .getByRole('navigation', { name: 'Navigation principale' })
     .getByRole('button', { name: 'Envoyer un colis' });

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { sandboxTest } from './support/sandbox-test';
-import { apiSender, signInPageAs } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs } from './support/sign-in-page';
 
 const test = sandboxTest({ resendIntervalSeconds: 0 });
 

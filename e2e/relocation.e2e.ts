@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/tracking-fixtures';
-import { apiSender, signInPageAs } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs } from './support/sign-in-page';
 
 const open = (page: Page, path: string) =>
   page.evaluate((location) => window.__yandaTest?.push(location), path);

@@ -1,29 +1,8 @@
-import type { Page } from '@playwright/test';
-import type { RunningSandbox } from '../server/start-sandbox';
-import { apiClient } from '../server/test-support/api-client';
-import { newPhone } from '../server/test-support/sign-in';
 import { expect, test } from './support/fixtures';
-import { markOnboardingSeen } from './support/sign-in';
-
-test.beforeEach(async ({ page }) => {
-  await markOnboardingSeen(page);
-});
-
-async function signIn(page: Page, app: RunningSandbox): Promise<void> {
-  const phone = newPhone();
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((number) => window.__yandaTest?.login(number), phone);
-  const otp = await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
-  const answer = { code: otp.body.code, number: phone };
-  await page.evaluate(({ code, number }) => window.__yandaTest?.verifyOtp(code, number), answer);
-  await expect(page).toHaveURL(/\/complete-profile$/);
-  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa Koné'));
-  await expect(page).toHaveURL(/\/home\/send$/);
-}
+import { signInPageAs } from './support/sign-in-page';
 
 test('adds an address found by search in "Mes adresses", then deletes it', async ({ page, app }) => {
-  await signIn(page, app);
+  await signInPageAs(page, app, 'Awa Koné');
   await page.evaluate(() => window.__yandaTest?.push('/saved-addresses'));
   await expect(page.getByRole('heading', { name: 'Mes adresses' })).toBeVisible();
   await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
@@ -61,7 +40,7 @@ test('adds an address found by search in "Mes adresses", then deletes it', async
 });
 
 test('in the add sheet, typing over a chosen address forgets it', async ({ page, app }) => {
-  await signIn(page, app);
+  await signInPageAs(page, app, 'Awa Koné');
   await page.evaluate(() => window.__yandaTest?.push('/saved-addresses'));
   await page.getByRole('button', { name: 'Ajouter une adresse' }).click();
   const sheet = page.getByRole('dialog', { name: 'Nouvelle adresse' });
@@ -84,7 +63,7 @@ test('on a slow network, a suggestion request overtaken by a newer one is abando
   page,
   app,
 }) => {
-  await signIn(page, app);
+  await signInPageAs(page, app, 'Awa Koné');
   // Every suggestion takes 1.5 s to come back.
   await page.route('**/depositor/addresses/search**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -111,7 +90,7 @@ test('"Mes adresses" that cannot load says so, not that there is none, and loads
   page,
   app,
 }) => {
-  await signIn(page, app);
+  await signInPageAs(page, app, 'Awa Koné');
   await page.route('**/depositor/addresses/saved', (route) => route.abort('internetdisconnected'));
   await page.evaluate(() => window.__yandaTest?.push('/saved-addresses'));
   await expect(page.getByText('Impossible de charger vos adresses')).toBeVisible();

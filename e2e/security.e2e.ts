@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { newPhone } from '../server/test-support/sign-in';
-import { markOnboardingSeen } from './support/sign-in';
+import { openLogin } from './support/open-login';
+import { signInWithHook } from './support/sign-in-with-hook';
 import { expect, test } from './support/tracking-fixtures';
 
 const DESCRIPTION = 'Pagnes <img src=x data-xss onerror="window.__xss=1"> <b>wax</b>';
@@ -88,21 +89,15 @@ test('markup from others stays text, the token stays secret and the policy holds
 
   // Signed in in the page, keeping the token the backend handed over.
   const phone = newPhone();
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
-  const dev = apiClient(app.url, '/dev');
-  const otp = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(phone)}`);
+  await openLogin(page);
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/verify-otp'));
-  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp.body.code, phone] as const);
+  await signInWithHook(page, app, phone, { fullName: 'Awa <b>Koné</b>' });
   const token = ((await (await verified).json()) as { token: string }).token;
   expect(token.length).toBeGreaterThan(10);
-  await page.evaluate(() => window.__yandaTest?.completeProfile('Awa <b>Koné</b>'));
-  await expect(page).toHaveURL(/\/home\/send$/);
 
   // A package sent to oneself: the same markup is seen as sender and as recipient.
   const api = apiClient(app.url);
+  const dev = apiClient(app.url, '/dev');
   const created = await api<{ package: { id: number }; message?: string }>('POST', '/depositor/packages', {
     token,
     body: packageForm(

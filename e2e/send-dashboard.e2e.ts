@@ -3,7 +3,10 @@ import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
 import { expect, signedIn, test, type Session } from './support/api-sandbox';
-import { lastCode, markOnboardingSeen } from './support/sign-in';
+import { lastCode } from './support/last-code';
+import { openLogin } from './support/open-login';
+import { signInWithHook } from './support/sign-in-with-hook';
+import { askForCode } from './support/ask-for-code';
 
 interface PackageJson {
   readonly id: number;
@@ -29,17 +32,11 @@ async function trackByCode(page: Page, code: string): Promise<void> {
   await sheet.getByRole('button', { name: 'Suivre' }).click();
 }
 
-test('a new user sees the first steps and, once, the welcome with his first name', async ({
-  page,
-  request,
-}) => {
+test('a new user sees the first steps and, once, the welcome with his first name', async ({ page, app }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByLabel('Numéro de téléphone').fill('0703040506');
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  // The code exists once the code screen shows: asked for earlier, the sandbox may not have sent it.
-  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
-  await page.getByLabel('Code de vérification').fill(await lastCode(request, '+2250703040506'));
+  await askForCode(page, '0703040506');
+  await page.getByLabel('Code de vérification').fill(await lastCode(app, '+2250703040506'));
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();
 
@@ -125,15 +122,8 @@ test('a tracking link opened while signed out leads, after sign-in, to that pack
   const pkg = created.body.package;
   await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: owner.token });
 
-  await markOnboardingSeen(page);
-  await page.goto(`/suivi/${pkg.tracking_code.toLowerCase()}`);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((phone) => window.__yandaTest?.login(phone), owner.phone);
-  const code = (
-    await apiClient(app.url, '/dev')<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`)
-  ).body.code;
-  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [code, owner.phone] as const);
-  await expect(page).toHaveURL(new RegExp(`/package/${pkg.id}/tracking$`));
+  await openLogin(page, `/suivi/${pkg.tracking_code.toLowerCase()}`);
+  await signInWithHook(page, app, owner.phone, { landsOn: new RegExp(`/package/${pkg.id}/tracking$`) });
   // The link screen replaced itself: back returns to the dashboard.
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/send$/);

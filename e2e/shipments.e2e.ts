@@ -4,7 +4,7 @@ import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { DEMO_PHONE, demoModule } from '../server/demo/demo-data';
 import { signIn } from '../server/test-support/sign-in';
-import { markOnboardingSeen } from './support/sign-in';
+import { signInPageWithPhone } from './support/sign-in-page';
 
 /*
  * A sandbox with the demo account. Its owner signs in twice, from the test
@@ -31,17 +31,6 @@ async function scrollUntilVisible(page: Page, list: Locator, target: Locator): P
     await page.waitForTimeout(60);
   }
   await expect(target).toBeVisible();
-}
-
-async function signInPage(page: Page, phone: string, code: () => Promise<string>): Promise<void> {
-  // A returning user: the splash check lands a signed-out device on the login screen.
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((p) => window.__yandaTest?.login(p), phone);
-  const otp = await code();
-  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [otp, phone] as const);
-  await expect(page).toHaveURL(/\/home\/send$/);
 }
 
 test('the Envois tab groups, filters, pages on scroll and follows a status change live', async ({
@@ -76,10 +65,7 @@ test('the Envois tab groups, filters, pages on scroll and follows a status chang
   const newest = published.at(-1);
   if (!cancelled || !delivering || !oldest || !newest) throw new Error('the demo data lacks a status');
 
-  await signInPage(page, owner.phone, async () => {
-    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
-    return answer.body.code;
-  });
+  await signInPageWithPhone(page, app, owner.phone);
   await page.getByRole('button', { name: 'Envois' }).click();
   await expect(page).toHaveURL(/\/home\/shipments$/);
   await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
@@ -167,10 +153,7 @@ test('a status change made while the socket was down shows once it is back, with
   const pkg = created.body.package;
   await api('POST', `/depositor/packages/${pkg.id}/publish`, { token: owner.token });
 
-  await signInPage(page, owner.phone, async () => {
-    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
-    return answer.body.code;
-  });
+  await signInPageWithPhone(page, app, owner.phone);
   await page.getByRole('button', { name: 'Envois' }).click();
   const row = page.getByRole('button', { name: `Colis ${pkg.tracking_code}` });
   await expect(row).toContainText('En attente');
@@ -191,7 +174,6 @@ test('a further page that fails is asked for again only when the user scrolls, a
   // A sender of its own (the demo account has used its codes for the hour): two pages of drafts.
   const owner = await signIn(app, { fullName: 'Koffi Yao' });
   const api = apiClient(app.url);
-  const dev = apiClient(app.url, '/dev');
   for (let i = 1; i <= 20; i += 1) {
     await api('POST', '/depositor/packages', {
       token: owner.token,
@@ -203,10 +185,7 @@ test('a further page that fails is asked for again only when the user scrolls, a
     furtherPages += 1;
     return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Erreur"}' });
   });
-  await signInPage(page, owner.phone, async () => {
-    const answer = await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(owner.phone)}`);
-    return answer.body.code;
-  });
+  await signInPageWithPhone(page, app, owner.phone);
   await page.getByRole('button', { name: 'Envois' }).click();
   const list = page.getByTestId('package-list');
   await list.getByTestId('package-row').first().waitFor();

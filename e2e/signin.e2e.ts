@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { lastCode, signInThroughScreens } from './support/sign-in';
+import { lastCode } from './support/last-code';
+import { askForCode } from './support/ask-for-code';
+import { signInThroughScreens } from './support/sign-in-through-screens';
 
 /** A PNG drawn by the page itself, for the file chooser; a noisy one stays large once re-encoded. */
 async function photo(page: Page, noisy = false): Promise<Buffer> {
@@ -25,7 +27,7 @@ async function photo(page: Page, noisy = false): Promise<Buffer> {
 
 test('first launch: onboarding, login, code, profile with a photo; then straight home; after logout, login', async ({
   page,
-  request,
+  app,
 }) => {
   const digits = '0701020304';
   await page.goto('/');
@@ -38,7 +40,7 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
   await page.getByLabel('Numéro de téléphone').fill(digits);
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('+2250701020304')).toBeVisible();
-  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+  await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
 
   await expect(page.getByText('DERNIÈRE ÉTAPE')).toBeVisible();
   await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
@@ -75,15 +77,13 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
 
 test('a wrong code, then the right one: "Code incorrect." stays behind on the code screen', async ({
   page,
-  request,
+  app,
 }) => {
   const digits = '0708090102';
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByLabel('Numéro de téléphone').fill(digits);
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByLabel('Code de vérification')).toBeVisible();
-  const real = await lastCode(request, `+225${digits}`);
+  await askForCode(page, digits);
+  const real = await lastCode(app, `+225${digits}`);
   const code = page.getByLabel('Code de vérification');
   await code.fill(real === '000000' ? '111111' : '000000');
   const wrong = page.getByRole('status').getByText('Code incorrect.');
@@ -94,10 +94,7 @@ test('a wrong code, then the right one: "Code incorrect." stays behind on the co
   expect(await wrong.count()).toBe(0);
 });
 
-test('a broken image chosen as profile photo is told in French, and is no crash', async ({
-  page,
-  request,
-}) => {
+test('a broken image chosen as profile photo is told in French, and is no crash', async ({ page, app }) => {
   const crashes: string[] = [];
   page.on('console', (message) => {
     if (message.text().startsWith('Crash')) crashes.push(message.text());
@@ -105,11 +102,8 @@ test('a broken image chosen as profile photo is told in French, and is no crash'
   const digits = '0708090103';
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByLabel('Numéro de téléphone').fill(digits);
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  // The code exists once the code screen is shown.
-  await expect(page.getByLabel('Code de vérification')).toBeVisible();
-  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+  await askForCode(page, digits);
+  await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
   await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
@@ -135,7 +129,7 @@ test('"Commencer" on the last onboarding page also leads to the login screen', a
 
 test('input rules: a short number, a short code, too many attempts and a refused resend', async ({
   page,
-  request,
+  app,
 }) => {
   await page.clock.install();
   const sent: string[] = [];
@@ -168,7 +162,7 @@ test('input rules: a short number, a short code, too many attempts and a refused
   const verifies = (): number => sent.filter((path) => path.endsWith('/auth/verify-otp')).length;
   expect(verifies()).toBe(0);
 
-  const real = await lastCode(request, '+2250709080706');
+  const real = await lastCode(app, '+2250709080706');
   const wrong = real === '000000' ? '111111' : '000000';
   await code.fill(wrong);
   await expect.poll(verifies).toBe(1);
@@ -195,8 +189,8 @@ test('input rules: a short number, a short code, too many attempts and a refused
   await expect(page.getByText('Renvoyer dans 2 min 00 s')).toBeVisible();
 });
 
-test('an expired session lands on the login screen with its message', async ({ page, request }) => {
-  await signInThroughScreens(page, request, '0505050505');
+test('an expired session lands on the login screen with its message', async ({ page, app, request }) => {
+  await signInThroughScreens(page, app, '0505050505');
   // The app closed before the session ends: a request of the open page answered 401 would end the
   // sign-in there and then, and the relaunch would find nobody signed in.
   const context = page.context();
@@ -211,9 +205,9 @@ test('an expired session lands on the login screen with its message', async ({ p
 
 test('with the backend unreachable, a relaunch still lands signed in from the cached user', async ({
   page,
-  request,
+  app,
 }) => {
-  await signInThroughScreens(page, request, '0101010101');
+  await signInThroughScreens(page, app, '0101010101');
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page).toHaveURL(/\/home\/send$/);
@@ -223,9 +217,9 @@ test('with the backend unreachable, a relaunch still lands signed in from the ca
 
 test('a relaunch opens home on the stored user while /auth/me hangs, and the check still runs', async ({
   page,
-  request,
+  app,
 }) => {
-  await signInThroughScreens(page, request, '0102030405');
+  await signInThroughScreens(page, app, '0102030405');
   let asked = 0;
   // Held for good: the answer never comes.
   await page.route('**/api/v1/auth/me', () => {
@@ -239,17 +233,14 @@ test('a relaunch opens home on the stored user while /auth/me hangs, and the che
 
 test('a photo upload slower than the time limit goes through while it moves, showing its progress', async ({
   page,
-  request,
+  app,
 }) => {
   test.setTimeout(90_000);
   const digits = '0701020399';
   await page.goto('/');
   await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByLabel('Numéro de téléphone').fill(digits);
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  // The code exists once the code screen shows: asked for earlier, the sandbox may not have sent it.
-  await expect(page.getByRole('heading', { name: 'Vérification' })).toBeVisible();
-  await page.getByLabel('Code de vérification').fill(await lastCode(request, `+225${digits}`));
+  await askForCode(page, digits);
+  await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
   await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, sandboxClock, secondPhone, test } from './support/tracking-fixtures';
-import { apiSender, signInPageAs, signInPageWithPhone } from './support/tracking-users';
+import { apiSender } from './support/api-sender';
+import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
 
 const openTracking = (page: Page, path: string) =>
   page.evaluate((location) => window.__yandaTest?.push(location), path);

@@ -3,7 +3,7 @@ import type { RunningSandbox } from '../../server/start-sandbox';
 import { apiClient, type ApiCall } from '../../server/test-support/api-client';
 import { signIn, type SignedInUser } from '../../server/test-support/sign-in';
 import { sandboxTest } from './sandbox-test';
-import { markOnboardingSeen } from './sign-in';
+import { signInPageWithPhone } from './sign-in-page';
 
 /*
  * A sandbox whose users sign in twice: from the test (to prepare data through
@@ -26,13 +26,7 @@ export async function signedIn(page: Page, app: RunningSandbox, fullName = 'Awa 
   const user = await signIn(app, { fullName });
   const api = apiClient(app.url);
   const dev = apiClient(app.url, '/dev');
-  await markOnboardingSeen(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((phone) => window.__yandaTest?.login(phone), user.phone);
-  const code = (await dev<{ code: string }>('GET', `/otp/${encodeURIComponent(user.phone)}`)).body.code;
-  await page.evaluate(([c, p]) => window.__yandaTest?.verifyOtp(c, p), [code, user.phone] as const);
-  await expect(page).toHaveURL(/\/home\/send$/);
+  await signInPageWithPhone(page, app, user.phone);
   return {
     user,
     dev,
