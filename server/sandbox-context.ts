@@ -2,11 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from './db/open-database';
 import type { Migration } from './db/migration';
 import type { SandboxLogger } from './logger';
-import type { PushEmulator } from './push/push-emulator';
-import type { RealtimeServer } from './realtime/realtime-server';
 import type { SandboxSettings } from './settings';
 import type { Clock } from './clock';
-import type { UploadLinks } from './media/upload-links';
 
 export type { Clock } from './clock';
 
@@ -40,6 +37,61 @@ export type PackageRole = 'depositor' | 'recipient';
 /** Which subscriptions to check again: one user's, or those of some channels. */
 export type AccessScope = { readonly userId: number } | { readonly channels: readonly string[] };
 
+/** Who was allowed a private channel on a socket: the user and the sign-in session that asked. */
+export interface ChannelGrant {
+  readonly userId: number;
+  readonly accessTokenId: number | null;
+}
+
+/** The real-time server, as routes use it (`realtime/realtime-server.ts`). */
+export interface RealtimeService {
+  /** Sends an event to every socket subscribed to the channel; returns how many it reached. */
+  broadcast(channel: string, event: string, data: unknown, exceptSocketId?: string): number;
+  hasSocket(socketId: string): boolean;
+  /** Lets this socket join the private channel for that session; false for an unknown socket. */
+  grant(socketId: string, channel: string, grant: ChannelGrant): boolean;
+  /** Closes every socket with the given code (4200 asks clients to reconnect at once); returns how many. */
+  dropAll(code?: number, reason?: string): number;
+}
+
+/** Where a push stream writes; the server-sent-events route adapts a raw response to it. */
+export interface PushStreamSink {
+  send(event: string, data: unknown): void;
+  end(): void;
+}
+
+/** The push emulator's device tokens and streams, as routes use them (`push/push-emulator.ts`). */
+export interface PushService {
+  createToken(): string;
+  exists(token: string): boolean;
+  /** Ties the token to the user's session. */
+  register(token: string, userId: number, accessTokenId: number | null): void;
+  deleteToken(token: string): boolean;
+  unbindSession(accessTokenId: number): void;
+  unbindUser(userId: number): void;
+  /** Streams the token's messages to the sink; returns what detaches it. */
+  openStream(token: string, sink: PushStreamSink): () => void;
+}
+
+/** Who a photo link was handed to, for which package, until when (seconds since the epoch). */
+export interface UploadGrant {
+  readonly viewerId: number;
+  readonly packageId: number;
+  readonly expiresAt: number;
+}
+
+/** Signs the addresses of photos and receipts (`media/upload-links.ts`). */
+export interface UploadLinkService {
+  /** The current window's expiry: every link handed out now ends then. */
+  expiryAt(nowMs: number): number;
+  /** The query that opens `storedName` to the viewer. */
+  query(storedName: string, viewerId: number, packageId: number, nowMs: number): string;
+  /** The grant a link's query carries, if its signature holds and it has not expired. */
+  verify(storedName: string, query: unknown, nowMs: number): UploadGrant | null;
+  /** Signs an address for one sign-in session: it opens nothing once the session ends. */
+  sessionSignature(subject: string, sessionId: number): string;
+}
+
 export type AuthenticateHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /**
@@ -55,7 +107,7 @@ export interface SandboxContext {
   /** Key of the keyed hash of sign-in codes, kept outside the database; never logged. */
   readonly codeHashKey: Buffer;
   /** Signs the addresses of package and proof photos for the user they are handed to. */
-  readonly uploadLinks: UploadLinks;
+  readonly uploadLinks: UploadLinkService;
   /** Address of the running server, e.g. "http://127.0.0.1:8080" (known once listening). */
   baseUrl(): string;
   /**
@@ -66,9 +118,9 @@ export interface SandboxContext {
   readonly authenticate: AuthenticateHook;
   readonly authenticateAllowingSuspended: AuthenticateHook;
   /** The WebSocket server (sockets, channels); most code only needs `broadcast`. */
-  readonly realtime: RealtimeServer;
+  readonly realtime: RealtimeService;
   /** The push emulator (device tokens, streams); most code only needs `sendPush`. */
-  readonly push: PushEmulator;
+  readonly push: PushService;
   /** Publishes an event on a real-time channel; returns how many sockets it reached. */
   broadcast(channel: string, event: string, data: unknown): number;
   /** Stores a notification for the user and pushes it to each of his push tokens. */

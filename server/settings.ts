@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import type { SessionLifetime } from './auth/session-lifetime';
 
 /**
  * Everything the sandbox can be tuned with. Defaults suit a developer machine;
@@ -167,6 +166,12 @@ export function unsafeSettingsProblem(settings: SandboxSettings): string | null 
       'set SANDBOX_REALTIME_SECRET to a long random value of your own (for example `openssl rand -hex 32`).'
     );
   return null;
+}
+
+/** How long a sign-in lives: unused for `idleDays`, or `maxDays` after it began, whichever comes first. */
+export interface SessionLifetime {
+  readonly idleDays: number;
+  readonly maxDays: number;
 }
 
 export const sessionLifetimeOf = (settings: SandboxSettings): SessionLifetime => ({

@@ -4,7 +4,8 @@ import type { Database } from '../db/open-database';
 import { HttpError } from '../http/http-error';
 import type { AuthenticateHook, Clock } from '../sandbox-context';
 import { hashToken } from './access-token';
-import { sessionCutoffs, sessionLive, type SessionLifetime } from './session-lifetime';
+import type { SessionLifetime } from '../settings';
+import { sessionCutoffs, sessionLive } from './session-lifetime';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,12 +1,7 @@
 import type { Clock } from '../clock';
+import type { SessionLifetime } from '../settings';
 
 const DAY_MS = 86_400_000;
-
-/** How long a sign-in lives: unused for `idleDays`, or `maxDays` after it began, whichever comes first. */
-export interface SessionLifetime {
-  readonly idleDays: number;
-  readonly maxDays: number;
-}
 
 /** The oldest last use and the oldest start a live session may have, as stored (ISO text). */
 export interface SessionCutoffs {

@@ -1,22 +1,16 @@
 import { createHmac } from 'node:crypto';
 import { sameText } from '../auth/same-text';
+import type { UploadGrant, UploadLinkService } from '../sandbox-context';
 
 /** Links last from 12 to 24 hours, and stay the same for 12 hours so that browsers keep the photo. */
 const WINDOW_S = 12 * 3600;
-
-/** Who a link was handed to, for which package, until when (seconds since the epoch). */
-export interface UploadGrant {
-  readonly viewerId: number;
-  readonly packageId: number;
-  readonly expiresAt: number;
-}
 
 /**
  * Signed addresses of package and proof photos (and of receipts, see `sessionSignature`): a link names the user it was handed to and the
  * package it shows, and expires. Serving it checks the signature and, at that moment, that the user
  * may still see the package, so a replaced recipient or a deleted account loses the photos at once.
  */
-export class UploadLinks {
+export class UploadLinks implements UploadLinkService {
   private readonly key: Buffer;
 
   constructor(secret: Buffer) {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from '../db/open-database';
 import type { Clock } from '../clock';
+import type { PushService, PushStreamSink } from '../sandbox-context';
 
 /** One message as the device receives it: a data map of texts plus the notification part. */
 export interface PushDelivery {
@@ -8,12 +9,6 @@ export interface PushDelivery {
   readonly data: Readonly<Record<string, string>>;
   readonly notification: { readonly title: string; readonly body: string };
   readonly sent_at: string;
-}
-
-/** Where a stream writes; the server-sent-events route adapts a raw response to it. */
-export interface PushStreamSink {
-  send(event: string, data: unknown): void;
-  end(): void;
 }
 
 /** Messages kept for a device that is not listening, as the real service does. */
@@ -25,7 +20,7 @@ export const MAX_TOKENS_PER_ACCOUNT = 10;
  * Stands in for the push service: hands out device tokens, ties them to
  * accounts and delivers messages over server-sent-event streams.
  */
-export class PushEmulator {
+export class PushEmulator implements PushService {
   private readonly streams = new Map<string, Set<PushStreamSink>>();
 
   constructor(

@@ -1,7 +1,6 @@
 import { sessionCutoffs } from '../auth/session-lifetime';
-import type { SandboxContext } from '../sandbox-context';
+import type { ChannelGrant, SandboxContext } from '../sandbox-context';
 import { sessionLifetimeOf } from '../settings';
-import type { ChannelGrant } from './realtime-server';
 
 /**
  * Whether the user may join the private channel: his own user channel, or the

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { SandboxLogger } from '../logger';
+import type { ChannelGrant, RealtimeService } from '../sandbox-context';
 import type { SandboxSettings } from '../settings';
 import { sameText } from '../auth/same-text';
 import { hostAllowed, originAllowed } from '../http/origin-policy';
@@ -10,12 +11,6 @@ import { rawErrorAnswer } from '../http/raw-error-answer';
 import { CHANNEL_NAME, channelAuth } from './channel-signature';
 
 type RealtimeSettings = SandboxSettings['realtime'];
-
-/** Who was allowed a private channel on a socket: the user and the sign-in session that asked. */
-export interface ChannelGrant {
-  readonly userId: number;
-  readonly accessTokenId: number | null;
-}
 
 /** Whether a grant still holds: the session lives and the user may still join that channel. */
 export type GrantCheck = (grant: ChannelGrant, channel: string) => boolean;
@@ -46,7 +41,7 @@ const CLOSE_GRACE_MS = 1_000;
  * "/app/{key}": handshake, ping/pong, private channels checked against their
  * signature, server-side events. Clients cannot publish.
  */
-export class RealtimeServer {
+export class RealtimeServer implements RealtimeService {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
   private readonly connections = new Map<string, Connection>();
   private readonly perAddress = new Map<string, number>();
