@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import type { SandboxSettings } from '../settings';
+import { HttpError } from './http-error';
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
@@ -47,4 +49,13 @@ export function originAllowed(
   } catch {
     return false;
   }
+}
+
+/** Route hook: pages of another site must not drive the developer tools (suspend, revoke, reset…). */
+export function refuseOtherOrigins(allowedOrigins: readonly string[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    if (!originAllowed(request.headers.origin, request.headers.host, allowedOrigins))
+      throw HttpError.forbidden('Requête d’une autre origine refusée.');
+  };
 }
