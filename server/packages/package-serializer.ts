@@ -8,7 +8,8 @@ export type PackageJson = ReturnType<typeof packageJson>;
 /** Turns a stored file name into the address it is served at. */
 export type MediaUrl = (storedName: string) => string;
 
-const location = (record: ListedPackageRecord, side: 'pickup' | 'delivery') => ({
+/** One end of the trip, as the client reads it. */
+export const tripEnd = (record: ListedPackageRecord, side: 'pickup' | 'delivery') => ({
   address: record[`${side}_address`],
   commune: record[`${side}_commune`],
   quartier: record[`${side}_quartier`],
@@ -41,8 +42,8 @@ export function packageJson(record: ListedPackageRecord, mediaUrl: MediaUrl, zon
     size: record.size,
     is_fragile: record.is_fragile === 1,
     photo: record.photo ? mediaUrl(record.photo) : null,
-    pickup: location(record, 'pickup'),
-    delivery: location(record, 'delivery'),
+    pickup: tripEnd(record, 'pickup'),
+    delivery: tripEnd(record, 'delivery'),
     recipient: { name: record.recipient_name, phone: record.recipient_phone },
     pricing: {
       type: record.pricing_type,

@@ -1,6 +1,6 @@
 import { canRelocate, canRepublish, isHeadingToPickup } from './package-lifecycle';
 import { deliveryTotal, totalToPay, type PackageRecord } from './package-record';
-import { proofJson, type MediaUrl } from './package-serializer';
+import { proofJson, tripEnd, type MediaUrl } from './package-serializer';
 
 export type ViewerRole = 'depositor' | 'recipient';
 
@@ -31,17 +31,6 @@ export function trackingTimeline(record: PackageRecord) {
   });
 }
 
-function place(record: PackageRecord, side: 'pickup' | 'delivery') {
-  return {
-    address: record[`${side}_address`],
-    commune: record[`${side}_commune`],
-    quartier: record[`${side}_quartier`],
-    instructions: record[`${side}_instructions`],
-    latitude: record[`${side}_latitude`],
-    longitude: record[`${side}_longitude`],
-  };
-}
-
 /** The whole tracking answer of one package, as its sender or its recipient may see it. */
 export function trackingSnapshot(
   record: PackageRecord,
@@ -62,7 +51,9 @@ export function trackingSnapshot(
               ? null
               : { latitude: record.driver_latitude, longitude: record.driver_longitude },
         };
-  const destination = isHeadingToPickup(record.status) ? place(record, 'pickup') : place(record, 'delivery');
+  const destination = isHeadingToPickup(record.status)
+    ? tripEnd(record, 'pickup')
+    : tripEnd(record, 'delivery');
   return {
     tracking: {
       id: record.id,
@@ -74,8 +65,8 @@ export function trackingSnapshot(
       assignment_status: record.assignment_status,
       picked_up_at: record.picked_up_at,
       delivered_at: record.delivered_at,
-      pickup: place(record, 'pickup'),
-      delivery: place(record, 'delivery'),
+      pickup: tripEnd(record, 'pickup'),
+      delivery: tripEnd(record, 'delivery'),
       destination: { latitude: destination.latitude, longitude: destination.longitude },
       timeline: trackingTimeline(record),
       updated_at: record.updated_at,
