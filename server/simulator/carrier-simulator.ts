@@ -146,7 +146,7 @@ export function carrierSimulator(ctx: SandboxContext): CarrierSimulator {
   return simulator;
 }
 
-/** The simulator if one was made: stopping it needs none made. */
+/** The simulator, if one was made: otherwise there is nothing to stop. */
 export function runningSimulator(ctx: SandboxContext): CarrierSimulator | undefined {
   return byContext.get(ctx);
 }
