@@ -1,24 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { playHaptic } from '@/core/components/play-haptic';
-import { useIsShown } from '@/core/components/useIsShown';
-import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaConfirmDialog } from '@/core/components/YandaConfirmDialog';
 import { YandaMiniRoute } from '@/core/components/YandaMiniRoute';
 import { YandaPackageProgress } from '@/core/components/YandaPackageProgress';
 import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { PackageStatus } from '@/core/constants/package-status';
-import { useContainer } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
 import { SpokenText } from '@/core/components/SpokenText';
-import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
 import type { PackageLocation } from '@/features/packages/domain/entities/package-location';
-import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import type { ActiveItem } from './dashboard-items';
 import styles from './Dashboard.module.css';
+import { usePublishDraftAction } from './usePublishDraftAction';
 
 function Place({
   place,
@@ -55,29 +49,9 @@ interface ActivePackageCardProps {
 
 /** One package on its way: status, route, last news, and "Publier" for a draft of the user's. */
 export function ActivePackageCard({ item, onOpen }: ActivePackageCardProps): ReactNode {
-  const container = useContainer();
-  const snackBar = useSnackBar();
   const { pkg, incoming } = item;
   const [confirming, setConfirming] = useState(false);
-  const [publishing, setPublishing] = useState(false);
-  const isShown = useIsShown();
-
-  const publish = async (): Promise<void> => {
-    if (!isShown() || publishing) return;
-    setPublishing(true);
-    try {
-      const updated = await container.read(depositorRepositoryProvider).publishPackage(pkg.id);
-      container.read(packagesProvider.notifier).updatePackageInList(updated);
-      playHaptic('medium');
-      snackBar.show('Colis publié\u202F: les transporteurs le voient.');
-    } catch (error) {
-      snackBar.show(error instanceof ApiException ? error.message : ApiException.genericMessage, {
-        tone: 'error',
-      });
-    } finally {
-      if (isShown()) setPublishing(false);
-    }
-  };
+  const { publishing, publish } = usePublishDraftAction(pkg.id);
 
   const canPublish = !incoming && pkg.isDraft;
   return (
