@@ -1,8 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { YandaSpinner } from '@/core/components/YandaSpinner';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
-import { PinIcon } from '@/core/components/icons/PinIcon';
 import { useRead, useWatch } from '@/core/di';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import type { AddressPrediction } from '@/features/packages/domain/entities/address-prediction';
@@ -10,7 +8,8 @@ import type { SavedAddress } from '@/features/packages/domain/entities/saved-add
 import { useReturnFocus } from '@/core/components/useReturnFocus';
 import type { AddressSearchProvider } from '@/features/places/presentation/providers/address-search-providers';
 import { BackArrowIcon } from '@/core/components/icons/BackArrowIcon';
-import { BookmarkIcon, MyLocationIcon, SearchIcon, StarIcon } from './AddressIcons';
+import { SearchIcon } from './AddressIcons';
+import { AddressSearchResults } from './AddressSearchResults';
 import styles from './AddressSearchModal.module.css';
 
 export interface AddressSearchModalProps {
@@ -46,95 +45,6 @@ export function AddressSearchModal({
     const frame = requestAnimationFrame(() => input.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, []);
-
-  let content: ReactNode;
-  if (state.isSearching) {
-    // Never the suggestions of an earlier text while a newer one is on its way.
-    content = (
-      <div className={styles.center} role="status" aria-label="Recherche en cours">
-        <YandaSpinner size={28} />
-      </div>
-    );
-  } else if (state.predictions.length > 0) {
-    content = (
-      <>
-        {state.error !== undefined ? (
-          <p className={styles.errorLine} role="alert">
-            {state.error}
-          </p>
-        ) : null}
-        <ul className={styles.list} aria-label="Suggestions">
-          {state.predictions.map((prediction) => (
-            <li key={prediction.placeId} className={styles.divided}>
-              <button type="button" className={styles.row} onClick={() => onPredictionSelected(prediction)}>
-                <PinIcon size={22} className={styles.rowIcon} />
-                <span className={styles.rowText}>
-                  <span className={styles.title}>{prediction.mainText}</span>
-                  <span className={styles.subtitle}>{prediction.secondaryText}</span>
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </>
-    );
-  } else if (state.error !== undefined) {
-    content = (
-      <p className={styles.error} role="alert">
-        {state.error}
-      </p>
-    );
-  } else if (state.noResults) {
-    content = (
-      <p className={styles.noResults} role="status">
-        Aucun résultat
-      </p>
-    );
-  } else if (!showCurrentLocation && savedAddresses.length === 0) {
-    content = (
-      <div className={styles.empty}>
-        <SearchIcon size={56} className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>Recherchez une adresse</p>
-        <p className={styles.emptyText}>Commencez à taper pour trouver un lieu</p>
-      </div>
-    );
-  } else {
-    content = (
-      <ul className={styles.list}>
-        {showCurrentLocation ? (
-          <li>
-            <button type="button" className={styles.row} onClick={onUseCurrentLocation}>
-              <MyLocationIcon size={22} className={styles.rowIcon} />
-              <span className={styles.rowText}>
-                <span className={styles.title}>Ma position actuelle</span>
-                <span className={styles.subtitle}>Utiliser le GPS</span>
-              </span>
-            </button>
-          </li>
-        ) : null}
-        {savedAddresses.length > 0 ? (
-          <li className={styles.section} aria-hidden="true">
-            ADRESSES ENREGISTRÉES
-          </li>
-        ) : null}
-        {savedAddresses.map((saved) => (
-          <li key={saved.id}>
-            <button type="button" className={styles.row} onClick={() => onSavedSelected(saved)}>
-              {saved.isDefault ? (
-                <StarIcon size={22} className={styles.rowIcon} />
-              ) : (
-                <BookmarkIcon size={22} className={styles.rowIcon} />
-              )}
-              <span className={styles.rowText}>
-                <span className={styles.title}>{saved.label}</span>
-                <span className={styles.subtitle}>{saved.address}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  }
 
   const still = reduced ? ` ${styles.still}` : '';
   return (
@@ -193,7 +103,16 @@ export function AddressSearchModal({
               ) : null}
             </label>
           </div>
-          <div className={styles.body}>{content}</div>
+          <div className={styles.body}>
+            <AddressSearchResults
+              state={state}
+              savedAddresses={savedAddresses}
+              showCurrentLocation={showCurrentLocation}
+              onPredictionSelected={onPredictionSelected}
+              onSavedSelected={onSavedSelected}
+              onUseCurrentLocation={onUseCurrentLocation}
+            />
+          </div>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
