@@ -4,10 +4,11 @@ import { appRoutesProvider, routeAuthProvider } from '@/core/router/route-compos
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import { appRoutes } from './app-routes';
 import { lazyNotificationTargets } from './lazy-notification-targets';
+import { withTabShell } from './render-route-entry';
 
 /** Where core meets the features: the container entries core declares and the root binds. */
 export const appComposition: readonly Override[] = [
-  appRoutesProvider.overrideWithValue(appRoutes),
+  appRoutesProvider.overrideWithValue(withTabShell(appRoutes)),
   routeAuthProvider.overrideWith((ref) => ref.watch(authProvider).kind),
   notificationTargetsProvider.overrideWith((ref) => lazyNotificationTargets(ref)),
 ];

@@ -29,6 +29,19 @@ export function renderRouteEntry(entry: RouteEntry): ReactNode {
 }
 
 /**
+ * The routes as the navigator draws them: a tab's code comes with the shell
+ * it is drawn in, so a tab fetched ahead (by the splash, say) draws at once
+ * rather than behind a fallback for the shell.
+ */
+export function withTabShell(routes: readonly RouteDefinition[]): readonly RouteDefinition[] {
+  return routes.map((route) => {
+    if (!route.tab) return route;
+    const own = route.preload;
+    return { ...route, preload: () => Promise.all([HomeScreen.preload(), own?.()]) };
+  });
+}
+
+/**
  * Fetches the home shell and its first tab's code ahead, so they show at once
  * after sign-in; the shell fetches its other tabs once it shows.
  */
