@@ -32,6 +32,8 @@ const SUSPENDED = 'Votre compte est suspendu.';
 interface Seed {
   readonly token?: string | null;
   readonly cached?: string | null;
+  /** When the push token registration may start; at once when not given. */
+  readonly pushRegistrationReady?: () => Promise<void>;
 }
 
 function setUp(seed: Seed = {}) {
@@ -57,6 +59,7 @@ function setUp(seed: Seed = {}) {
     onUserUpdate,
     onUserChannelRejoined,
     network,
+    ...(seed.pushRegistrationReady ? { pushRegistrationReady: seed.pushRegistrationReady } : {}),
   });
   const states: AuthState[] = [];
   notifier.subscribe((state) => states.push(state));
@@ -114,8 +117,42 @@ describe('checkAuthStatus', () => {
     expect(notifier.state).toEqual(new AuthAuthenticated(repository.user));
     expect(JSON.parse(store.entries.get('user_json') ?? '')).toEqual(repository.user.toJson());
     expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
-    expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']);
+    // The push token registration runs behind the check, which does not wait for it.
+    await vi.waitFor(() => expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']));
     expect(repository.pushTokens).toEqual(['push-1']);
+  });
+
+  it('settles without waiting for push, which starts only once allowed and then registers the token', async () => {
+    const ready = deferred();
+    const { notifier, repository, realtime, push } = setUp({
+      token: 'bearer-0',
+      cached: cachedJson({ fullName: 'Awa Koné' }),
+      pushRegistrationReady: () => ready.promise,
+    });
+    await notifier.checkAuthStatus();
+    expect(notifier.state).toBeInstanceOf(AuthAuthenticated);
+    expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
+    await flush();
+    expect(push.calls).toEqual([]);
+    ready.resolve();
+    await vi.waitFor(() => expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']));
+    expect(repository.pushTokens).toEqual(['push-1']);
+  });
+
+  it('a sign-in ended before push may start registers no token', async () => {
+    const ready = deferred();
+    const { notifier, repository, push } = setUp({
+      token: 'bearer-0',
+      cached: cachedJson({ fullName: 'Awa Koné' }),
+      pushRegistrationReady: () => ready.promise,
+    });
+    await notifier.checkAuthStatus();
+    await notifier.logout();
+    ready.resolve();
+    await flush();
+    expect(push.initialize).not.toHaveBeenCalled();
+    expect(push.startTokenSync).not.toHaveBeenCalled();
+    expect(repository.pushTokens).toEqual([]);
   });
 
   it('a user without a name must finish the profile, without real-time services', async () => {
@@ -246,7 +283,7 @@ describe('sign-in by phone and code', () => {
     expect(store.entries.get('auth_token')).toBe('bearer-1');
     expect(store.entries.get('user_json')).toBe(JSON.stringify(repository.user.toJson()));
     expect(realtime.calls).toEqual(['connect:bearer-1', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
-    expect(repository.pushTokens).toEqual(['push-1']);
+    await vi.waitFor(() => expect(repository.pushTokens).toEqual(['push-1']));
   });
 
   it('verifyOtp follows the backend flag: a profile to finish starts no live updates', async () => {
@@ -272,7 +309,9 @@ describe('sign-in by phone and code', () => {
     repository.updateFcmToken.mockRejectedValue(new NetworkException());
     await notifier.verifyOtp('123456', '+2250700000007');
     expect(notifier.state).toBeInstanceOf(AuthAuthenticated);
-    expect(push.startTokenSync).toHaveBeenCalled();
+    await vi.waitFor(() => expect(push.startTokenSync).toHaveBeenCalled());
+    expect(repository.updateFcmToken).toHaveBeenCalledWith('push-1');
+    expect(notifier.state).toBeInstanceOf(AuthAuthenticated);
   });
 
   it('logs and carries on when the real-time client fails', async () => {
@@ -395,6 +434,8 @@ describe('profile', () => {
   it('updateProfile rejected with a field error returns that text and leaves the state alone', async () => {
     const { notifier, repository, states } = setUp({ token: 'bearer-0', cached: cachedJson() });
     await notifier.checkAuthStatus();
+    // Opened on the stored user, then on the fresh copy of the start-up confirmation.
+    await vi.waitFor(() => expect(states).toHaveLength(2));
     states.length = 0;
     repository.updateProfile.mockRejectedValue(
       new ValidationException('Données invalides.', { email: ['E-mail invalide'] }),
@@ -664,6 +705,7 @@ describe('late real-time steps of an ended sign-in', () => {
       await notifier.logout();
       gate.resolve('push-late');
       await check;
+      await flush();
       expect(repository.updateFcmToken).not.toHaveBeenCalled();
       expect(push.startTokenSync).not.toHaveBeenCalled();
     },
@@ -677,9 +719,10 @@ describe('late real-time steps of an ended sign-in', () => {
     await vi.waitFor(() => expect(push.initialize).toHaveBeenCalled());
     await notifier.logout();
     await notifier.verifyOtp('123456', '+2250700000007');
-    expect(push.startTokenSync).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push.startTokenSync).toHaveBeenCalledTimes(1));
     gate.resolve();
     await first;
+    await flush();
     expect(push.startTokenSync).toHaveBeenCalledTimes(1);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
@@ -687,6 +730,7 @@ describe('late real-time steps of an ended sign-in', () => {
   it('refreshed push tokens are sent while signed in and not after sign-out', async () => {
     const { notifier, push, repository } = setUp();
     await notifier.verifyOtp('123456', '+2250700000007');
+    await vi.waitFor(() => expect(push.syncListener).not.toBeNull());
     const listener = push.syncListener;
     listener?.('push-2');
     await notifier.logout();

@@ -97,6 +97,11 @@ export interface AuthNotifierDependencies {
   readonly onUserChannelRejoined: () => void;
   /** The device's network: the sign-outs owed to the server go when it comes back. */
   readonly network?: Pick<NetworkStatusFacility, 'addListener'>;
+  /**
+   * Settles when the push token registration may start (the first screen is drawn): a returning
+   * launch draws home first. Nothing waits for the registration itself. At once when not given.
+   */
+  readonly pushRegistrationReady?: () => Promise<void>;
 }
 
 interface Ending {
@@ -245,9 +250,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     const cached = await this.cachedUser();
     if (ended()) return;
     if (cached !== null) {
-      const entering = this.enterSignedIn(cached, token, cached.fullName !== '');
+      this.enterSignedIn(cached, token, cached.fullName !== '');
       void this.confirmSession(token, generation);
-      await entering;
       return;
     }
 
@@ -270,7 +274,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       return;
     }
     if (ended()) return;
-    await this.enterSignedIn(user, token, user.fullName !== '');
+    this.enterSignedIn(user, token, user.fullName !== '');
   }
 
   async login(phone: string): Promise<void> {
@@ -290,7 +294,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       await this.deps.storage.saveToken(result.token);
       await this.deps.storage.saveUserJson(result.user.toJson());
       // The backend's flag decides here; at start-up the name does.
-      await this.enterSignedIn(result.user, result.token, !result.needsProfile);
+      this.enterSignedIn(result.user, result.token, !result.needsProfile);
     } catch (error) {
       this.state = new AuthError(messageOf(error));
     }
@@ -342,7 +346,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.state = new AuthAuthenticated(user);
       const token = await this.deps.storage.getToken();
       if (!stillCurrent()) return true;
-      if (token !== null && token !== '') await this.connectRealtime(token, user.id, generation);
+      if (token !== null && token !== '') this.connectRealtime(token, user.id, generation);
       return photoUploaded;
     } catch (error) {
       if (stillCurrent()) this.state = new AuthError(firstError(error));
@@ -452,7 +456,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } else if (current instanceof AuthAuthenticated) {
       this.state = new AuthAuthenticated(user);
     } else if (current instanceof AuthNeedsProfile) {
-      await this.enterSignedIn(user, token, true);
+      this.enterSignedIn(user, token, true);
     }
   }
 
@@ -471,16 +475,16 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       await this.endSignIn();
       return;
     }
-    await this.enterSignedIn(user, token, user.fullName !== '');
+    this.enterSignedIn(user, token, user.fullName !== '');
   }
 
-  private async enterSignedIn(user: User, token: string, profileFinished: boolean): Promise<void> {
+  private enterSignedIn(user: User, token: string, profileFinished: boolean): void {
     if (!profileFinished) {
       this.state = new AuthNeedsProfile(user);
       return;
     }
     this.state = new AuthAuthenticated(user);
-    await this.connectRealtime(token, user.id, this.generation);
+    this.connectRealtime(token, user.id, this.generation);
   }
 
   private async editUser(call: () => Promise<User>): Promise<string | null>;
@@ -503,15 +507,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /**
-   * Starts live updates and the push token registration for the sign-in of
-   * `generation`; never fails, and does nothing once that sign-in has ended.
+   * Starts live updates for the sign-in of `generation`, and its push token registration behind
+   * them (never awaited: a launch or a sign-in does not wait for push). Never fails, and does
+   * nothing once that sign-in has ended.
    */
-  private async connectRealtime(token: string, userId: number, generation: number): Promise<void> {
-    const { realtime, push, repository } = this.deps;
+  private connectRealtime(token: string, userId: number, generation: number): void {
+    const { realtime } = this.deps;
     const stillCurrent = (): boolean => this.mounted && this.generation === generation;
     if (!stillCurrent()) return;
-    const sendPushToken = (pushToken: string): Promise<void> =>
-      repository.updateFcmToken(pushToken).catch(() => {});
     try {
       realtime.connect(token);
       this.userSubscription?.cancel();
@@ -520,6 +523,20 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       this.userRejoin = realtime.onRejoined(RealtimeChannels.user(userId), () => {
         if (stillCurrent()) this.onUserChannelRejoined();
       });
+    } catch (error) {
+      debugLog('Auth: ', `services temps réel indisponibles (${errorType(error)})`);
+    }
+    void this.registerPush(stillCurrent);
+  }
+
+  /** Sends the device's push token, then each refreshed one, while `stillCurrent`; never fails. */
+  private async registerPush(stillCurrent: () => boolean): Promise<void> {
+    const { push, repository, pushRegistrationReady } = this.deps;
+    const sendPushToken = (pushToken: string): Promise<void> =>
+      repository.updateFcmToken(pushToken).catch(() => {});
+    try {
+      await pushRegistrationReady?.();
+      if (!stillCurrent()) return;
       await push.initialize();
       if (!stillCurrent()) return;
       const pushToken = await push.getToken();

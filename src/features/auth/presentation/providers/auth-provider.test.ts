@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, StateController, StateNotifierProvider } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import { httpClientProvider } from '@/core/network/http-client-provider';
 import { SessionEvent, sessionEventsProvider } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
@@ -24,15 +25,17 @@ function containerWithFakes() {
   const store = new FakeSecureStore();
   store.entries.set('auth_token', 'bearer-0');
   const realtime = new FakeRealtime();
+  const repository = new FakeAuthRepository();
+  const push = new FakeAuthPush();
   const container = new Container({
     overrides: [
-      authRepositoryProvider.overrideWithValue(new FakeAuthRepository()),
+      authRepositoryProvider.overrideWithValue(repository),
       secureStorageProvider.overrideWithValue(new SecureStorageService(store)),
-      fcmServiceProvider.overrideWithValue(new FakeAuthPush() as unknown as FcmService),
+      fcmServiceProvider.overrideWithValue(push as unknown as FcmService),
       websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
     ],
   });
-  return { container, store, realtime };
+  return { container, store, realtime, repository, push };
 }
 
 describe('authProvider', () => {
@@ -52,6 +55,37 @@ describe('authProvider', () => {
     );
     expect(container.read(shipments)).toEqual([]);
     expect(store.entries.size).toBe(0);
+  });
+
+  it('settles a returning launch before push, which registers the token once the first screen is drawn', async () => {
+    const { container, repository, push } = containerWithFakes();
+    const firstScreen = container.read(firstScreenProvider);
+    firstScreen.hold();
+    await container.read(authProvider.notifier).checkAuthStatus();
+    expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.exists(fcmServiceProvider)).toBe(false);
+    expect(push.calls).toEqual([]);
+
+    firstScreen.markDrawn();
+    await vi.waitFor(() => expect(repository.pushTokens).toEqual(['push-1']));
+    expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']);
+  });
+
+  it('waits without polling while the first screen is never drawn: no push, no timer left', async () => {
+    vi.useFakeTimers();
+    try {
+      const { container, push } = containerWithFakes();
+      container.read(firstScreenProvider).hold();
+      await container.read(authProvider.notifier).checkAuthStatus();
+      // A timer that re-armed itself would make this give up after 10,000 of them.
+      await vi.runAllTimersAsync();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
+      expect(push.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('routes user channel changes to the registered handlers', async () => {

@@ -3,6 +3,7 @@ import { onDemandPushProvider } from '@/core/firebase/on-demand-push';
 import { clearOfflineCache } from '@/core/network/clear-offline-cache';
 import { sessionEventsProvider } from '@/core/network/session-events';
 import { networkStatusProvider } from '@/core/platform/network-status';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
 import { onDemandAuthRepository } from '@/features/auth/data/repositories/on-demand-auth-repository';
@@ -31,6 +32,8 @@ export const authProvider = new StateNotifierProvider<AuthNotifier, AuthState>(
       onUserUpdate: (update) => dispatchUserChannelUpdate(ref, update),
       onUserChannelRejoined: () => dispatchUserChannelRejoined(ref),
       network: ref.read(networkStatusProvider),
+      // The push service's code and requests come once the first screen is drawn and idle.
+      pushRegistrationReady: () => ref.read(firstScreenProvider).drawn,
     }),
   { name: 'authProvider' },
 );
