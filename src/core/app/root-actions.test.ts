@@ -3,6 +3,7 @@ import { Container } from '@/core/di';
 import { localNotificationsProvider } from '@/core/platform/local-notifications';
 import { FakeLocalNotifications } from '@/core/platform/local-notifications/fake';
 import { AppRouter } from '@/core/router/app-router';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppUpdateChecker, appUpdateCheckerProvider } from '@/core/services/app-update-checker';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
@@ -43,6 +44,18 @@ describe('rootActionsProvider', () => {
     expect(tray.cancelAllCalls).toBe(2);
     // Nobody asked for a connection: the real-time code is not even loaded.
     expect(ensureConnected).not.toHaveBeenCalled();
+  });
+
+  it('checks for an update only once the first screen past the splash is drawn', async () => {
+    const { availableUpdate, router, container } = setUp();
+    const firstScreen = container.read(firstScreenProvider);
+    firstScreen.hold();
+    container.read(rootActionsProvider).afterFirstFrame();
+    router.go('/home/send');
+    await vi.dynamicImportSettled();
+    expect(availableUpdate).not.toHaveBeenCalled();
+    firstScreen.markDrawn();
+    await vi.waitFor(() => expect(availableUpdate).toHaveBeenCalledTimes(1));
   });
 
   it('makes sure on resume that the real-time link asked for is up', async () => {

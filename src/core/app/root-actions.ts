@@ -1,6 +1,7 @@
 import { Provider } from '@/core/di';
 import { clearNotifications } from '@/core/firebase/clear-notifications';
 import { localNotificationsProvider } from '@/core/platform/local-notifications';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { routerProvider } from '@/core/router/router-provider';
 import { offerAppUpdate } from '@/core/services/offer-app-update';
 import { onDemandRealtimeProvider } from '@/core/websocket/on-demand-realtime';
@@ -10,7 +11,7 @@ export const BACKGROUND_CATCH_UP_MS = 30_000;
 
 /** What the root object does after its first frame, around the background and when the network returns. */
 export interface RootActions {
-  /** Clears the tray notifications, then offers an available update. */
+  /** Clears the tray notifications, then, once the first screen is drawn, offers an available update. */
   afterFirstFrame(): void;
   /** The app went to the background. */
   onPaused(): void;
@@ -32,13 +33,17 @@ export const rootActionsProvider = new Provider<RootActions>(
     return {
       afterFirstFrame: () => {
         void clearNotifications(ref.read(localNotificationsProvider));
-        // Neither awaited nor inspected: the offer waits for the user to be past the splash.
-        // The checker's code comes when the check runs, after the next screen's.
-        void offerAppUpdate(ref.read(routerProvider), () =>
-          import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
-            ref.read(appUpdateCheckerProvider).availableUpdate(),
-          ),
-        );
+        // Neither awaited nor inspected: the check and its offer wait until the first screen past
+        // the splash is drawn and idle. The checker's code comes when the check runs.
+        void ref
+          .read(firstScreenProvider)
+          .drawn.then(() =>
+            offerAppUpdate(ref.read(routerProvider), () =>
+              import('@/core/services/app-update-checker').then(({ appUpdateCheckerProvider }) =>
+                ref.read(appUpdateCheckerProvider).availableUpdate(),
+              ),
+            ),
+          );
       },
       onPaused: () => {
         pausedAt ??= Date.now();
