@@ -17,7 +17,7 @@ function realtime(log: string[]): SignInRealtime {
   return {
     connect: (token) => log.push(`connect ${token}`),
     disconnect: () => log.push('disconnect'),
-    ensureConnected: () => log.push('ensure'),
+    ensureConnected: (catchUp) => log.push(`ensure ${String(catchUp)}`),
     listenUserUpdates: (id) => subscription(`user ${id}`),
     onRejoined: (channel) => subscription(`rejoin ${channel}`),
   };
@@ -63,8 +63,24 @@ describe('the real-time link loaded on demand', () => {
     user.cancel();
     link.ensureConnected();
     link.disconnect();
-    expect(log).toEqual(['connect t1', 'take user 7', 'cancel user 7', 'ensure', 'disconnect']);
+    expect(log).toEqual(['connect t1', 'take user 7', 'cancel user 7', 'ensure false', 'disconnect']);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a catch-up asked for before the code came for the first joins, and no mere check', async () => {
+    const log: string[] = [];
+    const { load, finish } = controlledLoad(realtime(log));
+    const link = new OnDemandRealtime(new OnDemand(load));
+    // Nothing connected yet: there is nothing to catch up on.
+    link.ensureConnected(true);
+    expect(load).not.toHaveBeenCalled();
+    link.connect('t1');
+    link.listenUserUpdates(7, () => {});
+    link.ensureConnected(false);
+    // The network came back while the code was on its way.
+    link.ensureConnected(true);
+    finish();
+    await vi.waitFor(() => expect(log).toEqual(['connect t1', 'take user 7', 'ensure true']));
   });
 
   it('drops the work of a failed load and loads again on the next connection', async () => {

@@ -29,7 +29,12 @@ export class OnDemandRealtime implements SignInRealtime {
   }
 
   ensureConnected(catchUp = false): void {
-    this.service.loaded?.ensureConnected(catchUp);
+    const loaded = this.service.loaded;
+    if (loaded !== null) loaded.ensureConnected(catchUp);
+    // Back online, or back after a while, before the link's code came: what the holders loaded
+    // meanwhile may be stale, so the link's first joins reload them as a reconnection would.
+    else if (catchUp && this.service.requested)
+      this.service.use((realtime) => realtime.ensureConnected(true), failed);
   }
 
   listenUserUpdates(userId: number, onEvent: (data: WsEventData) => void): WsSubscription {
