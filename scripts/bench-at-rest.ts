@@ -64,7 +64,7 @@ async function markHome(page: Page): Promise<void> {
         document.querySelector('#root [data-testid="home-body"] > *')
       ) {
         console.timeStamp('yanda-home-drawn');
-        (window as unknown as { __homeDrawn: boolean }).__homeDrawn = true;
+        console.log('yanda-home-drawn');
         seen.disconnect();
       }
     });
@@ -89,12 +89,17 @@ try {
 
   const launches: { taskMs: number; scriptMs: number }[] = [];
   for (let i = 0; i < LAUNCHES; i += 1) {
+    // A launch opens no page before: the home left behind is unloaded outside the trace. Home's
+    // drawing is heard through the console, as polling the page would run Playwright's own script
+    // in it (some 40 ms at 4× CPU), counted as the app's.
+    await page.goto('about:blank');
     const events = await trace(session, async () => {
-      await page.goto('/');
-      await page.waitForFunction(() => (window as unknown as { __homeDrawn?: boolean }).__homeDrawn, null, {
-        polling: 250,
+      const drawn = page.waitForEvent('console', {
+        predicate: (message) => message.text() === 'yanda-home-drawn',
         timeout: 60_000,
       });
+      await page.goto('/');
+      await drawn;
     });
     const drawnAt = stampOf(events, 'yanda-home-drawn');
     if (drawnAt === Infinity) throw new Error('home was drawn, but the trace has no mark of it');
