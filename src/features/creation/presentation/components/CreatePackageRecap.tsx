@@ -18,7 +18,7 @@ import {
 import { CreateMessages } from '@/features/creation/presentation/providers/create-package-notifier';
 import { CountingAmount } from './CountingAmount';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
-import { decimalText } from './wizard-texts';
+import { decimalText } from '@/features/creation/presentation/providers/wizard-texts';
 import styles from './CreatePackageRecap.module.css';
 
 type Estimate = 'none' | 'pending' | 'failed' | PriceEstimation;

@@ -1,27 +1,24 @@
 import type { ReactNode } from 'react';
-import type { UseFormReturn } from 'react-hook-form';
 import { StepHeader } from '@/core/components/StepHeader';
 import { YandaTextField } from '@/core/components/YandaTextField';
-import { Validators } from '@/core/utils/validators';
 import { packageSizes } from '@/features/packages/domain/entities/package-sizes';
 import type { CreatePackageNotifier } from '@/features/creation/presentation/providers/create-package-notifier';
 import type { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { CameraIcon } from '@/core/components/icons/CameraIcon';
 import { useLocalImageUrl } from '@/core/components/useLocalImageUrl';
-import { weightMessage, type WizardTexts } from './wizard-texts';
+import type { WizardFields } from './useWizardFields';
 import styles from './WizardSteps.module.css';
 
 export interface PackageStepProps {
-  readonly form: UseFormReturn<WizardTexts>;
+  readonly fields: WizardFields;
   readonly state: CreatePackageState;
   readonly notifier: CreatePackageNotifier;
   readonly onPickPhoto: () => void;
 }
 
 /** Step 0: what the package is. */
-export function PackageStep({ form, state, notifier, onPickPhoto }: PackageStepProps): ReactNode {
-  const { register, formState } = form;
+export function PackageStep({ fields, state, notifier, onPickPhoto }: PackageStepProps): ReactNode {
   const selectedSize = state.size ? packageSizes.get(state.size) : undefined;
   return (
     <div className={styles.step}>
@@ -35,17 +32,15 @@ export function PackageStep({ form, state, notifier, onPickPhoto }: PackageStepP
         lines={3}
         maxLength={500}
         autoCapitalize="sentences"
-        error={formState.errors.description?.message ?? null}
-        {...register('description', {
-          validate: (value) => Validators.required(value, 'La description') ?? true,
-        })}
+        error={fields.message('description')}
+        {...fields.field('description')}
       />
       <YandaTextField
         label="Poids en kg (facultatif)"
         hint="Ex.&#x202F;: 1,5"
         inputMode="decimal"
-        error={formState.errors.weight?.message ?? null}
-        {...register('weight', { validate: (value) => weightMessage(value) ?? true })}
+        error={fields.message('weight')}
+        {...fields.field('weight')}
       />
       <div className={styles.group}>
         <span className={styles.groupLabel}>Taille (facultatif)</span>

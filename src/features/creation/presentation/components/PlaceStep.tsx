@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWatch as useWatchField, type UseFormReturn } from 'react-hook-form';
 import { InfoNotice } from '@/core/components/InfoNotice';
 import { StepHeader } from '@/core/components/StepHeader';
 import { YandaTextField } from '@/core/components/YandaTextField';
-import { Validators } from '@/core/utils/validators';
 import type { SavedAddress } from '@/features/packages/domain/entities/saved-address';
 import {
   AddressSearchField,
@@ -18,10 +16,9 @@ import {
   type CreatePackageNotifier,
 } from '@/features/creation/presentation/providers/create-package-notifier';
 import type { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
-import type { WizardTexts } from './wizard-texts';
+import { sidePlace, type PlaceSide } from '@/features/creation/presentation/providers/wizard-checks';
+import type { WizardFields } from './useWizardFields';
 import styles from './WizardSteps.module.css';
-
-export type PlaceSide = 'pickup' | 'delivery';
 
 const copy = {
   pickup: {
@@ -38,53 +35,9 @@ const copy = {
   },
 } as const;
 
-/** The place of one side as the holder knows it. */
-export function sidePlace(state: CreatePackageState, side: PlaceSide) {
-  return side === 'pickup'
-    ? {
-        address: state.pickupAddress,
-        commune: state.pickupCommune,
-        quartier: state.pickupQuartier,
-        latitude: state.pickupLatitude,
-        longitude: state.pickupLongitude,
-        covered: state.pickupCovered,
-      }
-    : {
-        address: state.deliveryAddress,
-        commune: state.deliveryCommune,
-        quartier: state.deliveryQuartier,
-        latitude: state.deliveryLatitude,
-        longitude: state.deliveryLongitude,
-        covered: state.deliveryCovered,
-      };
-}
-
-/** The address rule of a side: a chosen place with its commune, inside the service zones; a delivery elsewhere than the pickup. */
-export function placeMessage(
-  state: CreatePackageState,
-  side: PlaceSide,
-  text: string,
-  commune: string,
-): string | null {
-  const place = sidePlace(state, side);
-  const refusal = Validators.selectedAddress(text, place.latitude, place.longitude, place.address, {
-    commune,
-  });
-  if (refusal !== null) return refusal;
-  if (place.covered === false) return CreateMessages.outOfZone;
-  const { pickupLatitude, pickupLongitude } = state;
-  const samePlace =
-    side === 'delivery' &&
-    pickupLatitude !== undefined &&
-    pickupLongitude !== undefined &&
-    Math.abs(pickupLatitude - (place.latitude ?? NaN)) < 1e-6 &&
-    Math.abs(pickupLongitude - (place.longitude ?? NaN)) < 1e-6;
-  return samePlace ? CreateMessages.samePlace : null;
-}
-
 export interface PlaceStepProps {
   readonly side: PlaceSide;
-  readonly form: UseFormReturn<WizardTexts>;
+  readonly fields: WizardFields;
   readonly state: CreatePackageState;
   readonly notifier: CreatePackageNotifier;
   readonly savedAddresses: readonly SavedAddress[];
@@ -95,32 +48,28 @@ export interface PlaceStepProps {
 /** Steps 1 and 2: where the package is collected, where it is delivered. */
 export function PlaceStep({
   side,
-  form,
+  fields,
   state,
   notifier,
   savedAddresses,
   onUseMyLocation,
   onSaveAddress,
 }: PlaceStepProps): ReactNode {
-  const { register, setValue, getValues, control, formState } = form;
   const keys = {
     address: `${side}Address`,
     commune: `${side}Commune`,
     quartier: `${side}Quartier`,
     instructions: `${side}Instructions`,
   } as const;
-  const [address, commune, quartier] = useWatchField({
-    control,
-    name: [keys.address, keys.commune, keys.quartier],
-  });
-  register(keys.address, {
-    validate: (text) => placeMessage(notifier.state, side, text, getValues(keys.commune)) ?? true,
-  });
-  const texts: AddressTexts = { address, commune, quartier };
+  const texts: AddressTexts = {
+    address: fields.texts[keys.address],
+    commune: fields.texts[keys.commune],
+    quartier: fields.texts[keys.quartier],
+  };
   const onTextsChange = (changes: Partial<AddressTexts>): void => {
-    if (changes.address !== undefined) setValue(keys.address, changes.address);
-    if (changes.commune !== undefined) setValue(keys.commune, changes.commune);
-    if (changes.quartier !== undefined) setValue(keys.quartier, changes.quartier);
+    if (changes.address !== undefined) notifier.editText(keys.address, changes.address);
+    if (changes.commune !== undefined) notifier.editText(keys.commune, changes.commune);
+    if (changes.quartier !== undefined) notifier.editText(keys.quartier, changes.quartier);
   };
   const select = (
     label: string,
@@ -129,12 +78,11 @@ export function PlaceStep({
     latitude: number,
     longitude: number,
   ): void => {
-    form.clearErrors(keys.address);
     if (side === 'pickup') notifier.selectPickup(label, communeText, quartierText, latitude, longitude);
     else notifier.selectDelivery(label, communeText, quartierText, latitude, longitude);
   };
   const covered = sidePlace(state, side).covered;
-  const error = formState.errors[keys.address]?.message ?? null;
+  const error = fields.message(keys.address);
 
   return (
     <div className={styles.step}>
@@ -166,7 +114,7 @@ export function PlaceStep({
         lines={2}
         maxLength={255}
         autoCapitalize="sentences"
-        {...register(keys.instructions)}
+        {...fields.field(keys.instructions)}
       />
     </div>
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { UseFormReturn } from 'react-hook-form';
 import { InfoNotice } from '@/core/components/InfoNotice';
 import { StepHeader } from '@/core/components/StepHeader';
 import { YandaButton } from '@/core/components/YandaButton';
@@ -7,23 +6,17 @@ import { YandaPhoneField } from '@/core/components/YandaPhoneField';
 import { YandaTextField } from '@/core/components/YandaTextField';
 import { AsyncValue, useWatch } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
-import { Validators } from '@/core/utils/validators';
 import type { RecentRecipient } from '@/features/packages/domain/entities/recent-recipient';
 import type { CreatePackageNotifier } from '@/features/creation/presentation/providers/create-package-notifier';
 import type { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
 import { recentRecipientsProvider } from '@/features/creation/presentation/providers/recent-recipients-provider';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
-import {
-  amountToCollectMessage,
-  fixedPriceMessage,
-  recipientNameMessage,
-  RECIPIENT_NAME_MAX_LENGTH,
-  type WizardTexts,
-} from './wizard-texts';
+import { RECIPIENT_NAME_MAX_LENGTH } from '@/features/creation/presentation/providers/wizard-texts';
+import type { WizardFields } from './useWizardFields';
 import styles from './WizardSteps.module.css';
 
 export interface RecipientStepProps {
-  readonly form: UseFormReturn<WizardTexts>;
+  readonly fields: WizardFields;
   readonly state: CreatePackageState;
   readonly notifier: CreatePackageNotifier;
   readonly cashOnDelivery: boolean;
@@ -37,14 +30,13 @@ export const AMOUNT_FIXED_AT_CREATION =
 
 /** Step 3: who receives the package, and how the delivery is priced. */
 export function RecipientStep({
-  form,
+  fields,
   state,
   notifier,
   cashOnDelivery,
   onPickContact,
   onUseRecipient,
 }: RecipientStepProps): ReactNode {
-  const { register, formState } = form;
   const recent = useWatch(recentRecipientsProvider);
   const recipients = AsyncValue.valueOrUndefined(recent) ?? [];
   const fixed = !state.isPerKm;
@@ -79,14 +71,14 @@ export function RecipientStep({
         autoComplete="off"
         autoCapitalize="words"
         maxLength={RECIPIENT_NAME_MAX_LENGTH}
-        error={formState.errors.recipientName?.message ?? null}
-        {...register('recipientName', { validate: (value) => recipientNameMessage(value) ?? true })}
+        error={fields.message('recipientName')}
+        {...fields.field('recipientName')}
       />
       <YandaPhoneField
         label="Téléphone du destinataire"
         autoComplete="off"
-        error={formState.errors.recipientPhone?.message ?? null}
-        {...register('recipientPhone', { validate: (value) => Validators.phone(value) ?? true })}
+        error={fields.message('recipientPhone')}
+        {...fields.field('recipientPhone')}
       />
       <div className={styles.group}>
         <span className={styles.groupLabel}>Tarif</span>
@@ -110,10 +102,8 @@ export function RecipientStep({
           label="Prix (FCFA)"
           hint="Minimum 500"
           inputMode="numeric"
-          error={formState.errors.fixedPrice?.message ?? null}
-          {...register('fixedPrice', {
-            validate: (value) => (notifier.state.isPerKm ? true : (fixedPriceMessage(value) ?? true)),
-          })}
+          error={fields.message('fixedPrice')}
+          {...fields.field('fixedPrice')}
         />
       ) : null}
       <InfoNotice text="Le destinataire paie la livraison au livreur, à la remise du colis." />
@@ -125,7 +115,7 @@ export function RecipientStep({
               label="Montant à récupérer (FCFA)"
               inputMode="numeric"
               readOnly
-              {...register('amountToCollect')}
+              {...fields.field('amountToCollect')}
             />
             <span className={styles.caption}>{AMOUNT_FIXED_AT_CREATION}</span>
           </div>
@@ -140,11 +130,8 @@ export function RecipientStep({
             label="Montant à récupérer (FCFA)"
             hint="0"
             inputMode="numeric"
-            error={formState.errors.amountToCollect?.message ?? null}
-            {...register('amountToCollect', {
-              validate: (value) =>
-                notifier.state.isEditing ? true : (amountToCollectMessage(value) ?? true),
-            })}
+            error={fields.message('amountToCollect')}
+            {...fields.field('amountToCollect')}
           />
         </div>
       ) : null}

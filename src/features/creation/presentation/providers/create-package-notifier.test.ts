@@ -334,6 +334,48 @@ describe('CreatePackageNotifier', () => {
     expect(notifier.state.pickupCovered).toBeUndefined();
   });
 
+  it('keeps each text as typed, then tidies the visible step as it is left', async () => {
+    const { notifier } = setup();
+    notifier.editText('description', ' Pagne ');
+    notifier.editText('weight', '1.50');
+    expect(notifier.state).toMatchObject({ description: ' Pagne ', weight: 1.5, weightText: '1.50' });
+    notifier.commitStep({ cashOnDelivery: true });
+    expect(notifier.state).toMatchObject({ description: 'Pagne', weight: 1.5 });
+
+    notifier.selectPickup('Angré', 'Cocody', undefined, 5.39, -3.98);
+    notifier.goToStep(1);
+    notifier.editText('pickupCommune', ' Cocody ');
+    notifier.editText('pickupQuartier', '  ');
+    notifier.editText('pickupInstructions', ' Portail bleu ');
+    notifier.commitStep({ cashOnDelivery: true });
+    expect(notifier.state).toMatchObject({
+      pickupAddress: 'Angré',
+      pickupCommune: 'Cocody',
+      pickupQuartier: undefined,
+      pickupInstructions: 'Portail bleu',
+      pickupLatitude: 5.39,
+    });
+
+    notifier.goToStep(3);
+    notifier.editText('recipientName', ' Awa ');
+    notifier.editText('recipientPhone', '0701020304 ');
+    notifier.editText('amountToCollect', '3000');
+    notifier.commitStep({ cashOnDelivery: false });
+    expect(notifier.state).toMatchObject({
+      recipientName: 'Awa',
+      recipientPhone: '+2250701020304',
+      amountToCollect: 0,
+      amountToCollectText: undefined,
+    });
+  });
+
+  it('an edit keeps the amount agreed at creation whatever the cash-on-delivery switch says', () => {
+    const { notifier } = setup();
+    notifier.prefill(new CreatePackageState({ ...ready, editingId: 42, currentStep: 3 }));
+    notifier.commitStep({ cashOnDelivery: false });
+    expect(notifier.state.amountToCollect).toBe(5000);
+  });
+
   it.each([
     ['pickup_latitude', 1],
     ['delivery_quartier', 2],

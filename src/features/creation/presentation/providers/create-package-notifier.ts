@@ -10,6 +10,7 @@ import type {
 } from '@/features/packages/domain/repositories/depositor-repository';
 import type { CreatePackageDraft } from './create-package-draft';
 import { CreatePackageState, CreateStep } from './create-package-state';
+import { typedChanges, type WizardTexts } from './wizard-texts';
 
 export const CreateMessages = {
   missingPickup: 'Coordonnées de collecte manquantes. Sélectionnez une adresse.',
@@ -59,6 +60,43 @@ export class CreatePackageNotifier extends StateNotifier<CreatePackageState> {
   constructor(private readonly deps: CreatePackageDependencies) {
     super(new CreatePackageState());
     this.owner = deps.userId();
+  }
+
+  /** A text as the user types it: the holder keeps it as shown, to be tidied when the step is left. */
+  editText(name: keyof WizardTexts, text: string): void {
+    this.state = this.state.copyWith(typedChanges(this.state, name, text));
+  }
+
+  /**
+   * Tidies the visible step's input as it is kept and sent: texts trimmed, a
+   * place's texts matched against its chosen address; without cash on
+   * delivery a new package collects nothing.
+   */
+  commitStep(options: { readonly cashOnDelivery: boolean }): void {
+    const state = this.state;
+    switch (state.currentStep) {
+      case CreateStep.package:
+        this.updateStep1({ description: state.description.trim() });
+        break;
+      case CreateStep.pickup:
+        this.syncPickupFields(state.pickupAddress, state.pickupCommune, state.pickupQuartier);
+        this.updateInstructions({ pickup: state.pickupInstructions });
+        break;
+      case CreateStep.delivery:
+        this.syncDeliveryFields(state.deliveryAddress, state.deliveryCommune, state.deliveryQuartier);
+        this.updateInstructions({ delivery: state.deliveryInstructions });
+        break;
+      case CreateStep.recipient:
+        this.updateRecipientAndPricing({
+          recipientName: state.recipientName.trim(),
+          recipientPhone: `+225${state.recipientPhone.replace(/^\+225/, '').trim()}`,
+          // A package being edited keeps the amount agreed at its creation.
+          ...(!state.isEditing && !options.cashOnDelivery ? { amountToCollect: 0 } : {}),
+        });
+        break;
+      default:
+        break;
+    }
   }
 
   updateStep1(changes: {

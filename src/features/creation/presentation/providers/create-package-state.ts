@@ -102,6 +102,10 @@ const fields = {
   /** The server's first message for each refused field of the last submission. */
   fieldErrors: { initial: {} as Readonly<Record<string, string>> },
   createdPackage: { initial: none<PackageEntity>() },
+  /** A number's text as typed, while it is not just the number written out ("1,", "deux"). */
+  weightText: { initial: none<string>(), follows: ['weight'] },
+  fixedPriceText: { initial: none<string>(), follows: ['fixedPrice'] },
+  amountToCollectText: { initial: none<string>(), follows: ['amountToCollect'] },
   /** The package being edited; absent when creating. */
   editingId: { initial: none<number>(), fixed: true },
   existingPhotoUrl: { initial: none<string>(), fixed: true },
@@ -128,12 +132,15 @@ type DraftMismatch = {
 const draftsMatch: [DraftMismatch] extends [never] ? true : DraftMismatch = true;
 void draftsMatch;
 
-type Changes = Partial<Omit<CreatePackageStateFields, FixedField>> & { readonly [F in ClearFlag]?: boolean };
+export type CreatePackageChanges = Partial<Omit<CreatePackageStateFields, FixedField>> & {
+  readonly [F in ClearFlag]?: boolean;
+};
 
 const names = Object.keys(fields) as FieldName[];
 const spec = (name: FieldName): FieldSpec => fields[name];
-const given = (changes: Changes, name: FieldName): unknown => (changes as Record<string, unknown>)[name];
-const flagged = (changes: Changes, name: FieldName): boolean => {
+const given = (changes: CreatePackageChanges, name: FieldName): unknown =>
+  (changes as Record<string, unknown>)[name];
+const flagged = (changes: CreatePackageChanges, name: FieldName): boolean => {
   const flag = spec(name).clear;
   return flag !== undefined && (changes as Record<string, unknown>)[flag] === true;
 };
@@ -179,7 +186,7 @@ export class CreatePackageState extends StateRecord {
    * which win. New or cleared coordinates make that side's coverage undetermined
    * unless the same call gives it.
    */
-  copyWith(changes: Changes): CreatePackageState {
+  copyWith(changes: CreatePackageChanges): CreatePackageState {
     const next: Record<string, unknown> = {};
     for (const name of names) {
       const { fixed, follows } = spec(name);

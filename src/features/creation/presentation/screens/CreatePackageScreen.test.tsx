@@ -25,7 +25,7 @@ import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { NetworkException, ValidationException } from '@/core/network/api-exception';
 import { CreateMessages } from '@/features/creation/presentation/providers/create-package-notifier';
 import { AMOUNT_FIXED_AT_CREATION } from '@/features/creation/presentation/components/RecipientStep';
-import { CreatePackageScreen } from './CreatePackageScreen';
+import { CreatePackageScreen, DRAFT_RESTORED } from './CreatePackageScreen';
 
 function OverlayHost({ overlays }: { readonly overlays: OverlayController }): ReactNode {
   const shown = useSyncExternalStore(
@@ -35,7 +35,13 @@ function OverlayHost({ overlays }: { readonly overlays: OverlayController }): Re
   return shown.map((overlay) => <div key={overlay.id}>{overlay.render()}</div>);
 }
 
-function setUp(options: { readonly cashOnDelivery?: boolean; readonly extra?: CreatePackageState } = {}) {
+function setUp(
+  options: {
+    readonly cashOnDelivery?: boolean;
+    readonly extra?: CreatePackageState;
+    readonly preferences?: FakePreferencesStore;
+  } = {},
+) {
   const repository = {
     getSavedAddresses: vi.fn(async () => []),
     getRecentRecipients: vi.fn(async () => []),
@@ -46,7 +52,7 @@ function setUp(options: { readonly cashOnDelivery?: boolean; readonly extra?: Cr
   };
   const overlays = new OverlayController();
   const router = { overlays, canPop: () => true, pop: vi.fn(), go: vi.fn(), replace: vi.fn() };
-  const preferences = new FakePreferencesStore();
+  const preferences = options.preferences ?? new FakePreferencesStore();
   const lifecycle = new FakeLifecycle();
   const notifier = new CreatePackageNotifier({
     repository: () => repository as unknown as DepositorRepository,
@@ -90,6 +96,53 @@ describe('CreatePackageScreen', () => {
     await frame();
     expect(screen.queryByText('Garder votre saisie\u202F?')).toBeNull();
     expect(router.pop).toHaveBeenCalled();
+    expect(preferences.entries.size).toBe(0);
+  });
+
+  it("shows the holder's input: a text typed is in the holder at once, and the holder's change shows", async () => {
+    const { notifier, lifecycle, preferences } = setUp({
+      extra: new CreatePackageState({ description: 'Pagne', currentStep: 3 }),
+    });
+    await frame();
+    fireEvent.change(screen.getByLabelText('Nom du destinataire'), { target: { value: 'Awa ' } });
+    expect(notifier.state.recipientName).toBe('Awa ');
+    // Killed in the background on this step: the draft holds what the field shows.
+    act(() => lifecycle.emit('paused'));
+    await frame();
+    expect(JSON.parse(preferences.entries.get('create_package_draft_7') ?? '{}')).toMatchObject({
+      recipient_name: 'Awa ',
+    });
+    act(() => notifier.reset());
+    act(() => notifier.goToStep(3));
+    expect(screen.getByLabelText('Nom du destinataire')).toHaveValue('');
+  });
+
+  it('a number typed half way stays as typed when its step goes and comes back', async () => {
+    const { notifier } = setUp({ extra: new CreatePackageState({ description: 'Pagne', currentStep: 3 }) });
+    await frame();
+    fireEvent.click(screen.getByRole('radio', { name: /Prix fixe/ }));
+    fireEvent.change(screen.getByLabelText('Prix (FCFA)'), { target: { value: '1 5' } });
+    fireEvent.change(screen.getByLabelText('Prix (FCFA)'), { target: { value: '1 5x' } });
+    act(() => notifier.goToStep(2));
+    act(() => notifier.goToStep(3));
+    expect(screen.getByLabelText('Prix (FCFA)')).toHaveValue('1 5x');
+    expect(notifier.state.fixedPrice).toBeUndefined();
+  });
+
+  it('"Recommencer" forgets the draft for good and empties every field', async () => {
+    const preferences = new FakePreferencesStore();
+    await new CreatePackageDraft(preferences, async () => true).save(
+      7,
+      new CreatePackageState({ description: 'Sac de riz', recipientName: 'Awa', currentStep: 3 }),
+    );
+    const { notifier } = setUp({ preferences });
+    expect(await screen.findByText(DRAFT_RESTORED)).toBeInTheDocument();
+    expect(screen.getByLabelText('Nom du destinataire')).toHaveValue('Awa');
+    fireEvent.click(screen.getByRole('button', { name: 'Recommencer' }));
+    await waitFor(() => expect(notifier.state.currentStep).toBe(0));
+    await frame();
+    expect(screen.getByLabelText('Description')).toHaveValue('');
+    expect(screen.queryByText(DRAFT_RESTORED)).toBeNull();
     expect(preferences.entries.size).toBe(0);
   });
 

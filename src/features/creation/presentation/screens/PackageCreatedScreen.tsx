@@ -1,26 +1,22 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
-import { useSnackBar } from '@/core/components/useSnackBar';
 import { useElementWidth } from '@/core/components/useElementWidth';
 import { YandaBirdFlight } from '@/core/components/YandaBirdFlight';
 import { YandaButton } from '@/core/components/YandaButton';
 import { YandaConfetti } from '@/core/components/YandaConfetti';
 import { YandaStatusPill } from '@/core/components/YandaStatusPill';
 import { CheckIcon } from '@/core/components/icons/CheckIcon';
-import { useContainer, useRead } from '@/core/di';
-import { ApiException } from '@/core/network/api-exception';
-import { clipboardProvider } from '@/core/platform/clipboard';
+import { useRead } from '@/core/di';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppMotion } from '@/core/theme/app-motion';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
-import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
 import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { useTimeline } from '@/features/creation/presentation/components/useTimeline';
 import { CopyIcon } from '@/features/packages/presentation/components/CopyIcon';
-import { packagesProvider } from '@/features/packages/presentation/providers/packages-provider';
 import styles from './PackageCreatedScreen.module.css';
+import { usePublishActions } from './usePublishActions';
 
 const FLIGHT_MS = 1700;
 const CONFETTI_MS = 2800;
@@ -36,25 +32,19 @@ export interface PackageCreatedScreenProps {
 /** After a creation: the celebration, the tracking code, and publishing at once. */
 export function PackageCreatedScreen({ id, extra }: PackageCreatedScreenProps): ReactNode {
   const pkg = extra instanceof PackageEntity ? extra : undefined;
-  const container = useContainer();
   const router = useRead(routerProvider);
-  const snackBar = useSnackBar();
   const reduced = useReducedMotion();
   const page = useRef<HTMLElement>(null);
   const width = useElementWidth(page, 393);
   const [height, setHeight] = useState(851);
-  const [published, setPublished] = useState(pkg !== undefined && !pkg.isDraft);
-  const [publishing, setPublishing] = useState(false);
   const [started, setStarted] = useState(false);
-  const inFlight = useRef(false);
-  const shown = useRef(true);
+  const { published, publishing, publish, copyCode } = usePublishActions(pkg);
 
   const flight = useTimeline(AppMotion.of(FLIGHT_MS, reduced), started);
   const confetti = useTimeline(AppMotion.of(CONFETTI_MS, reduced), started);
   const away = useTimeline(AppMotion.of(AWAY_MS, reduced), published && started && pkg?.isDraft === true);
 
   useEffect(() => {
-    shown.current = true;
     if (!pkg) {
       // Nothing to celebrate without the package: its detail says everything.
       const frame = requestAnimationFrame(() => router.replace(RouteNames.packageDetail(id)));
@@ -63,47 +53,11 @@ export function PackageCreatedScreen({ id, extra }: PackageCreatedScreenProps): 
     setHeight(page.current?.getBoundingClientRect().height || 851);
     setStarted(true);
     playHaptic('medium');
-    return () => {
-      shown.current = false;
-    };
+    return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!pkg) return <main ref={page} className={styles.page} aria-busy="true" />;
-
-  const publish = async (): Promise<void> => {
-    // A second tap while the first is on its way sends nothing.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setPublishing(true);
-    try {
-      const updated = await container.read(depositorRepositoryProvider).publishPackage(pkg.id);
-      container.read(packagesProvider.notifier).updatePackageInList(updated);
-      if (!shown.current) return;
-      playHaptic('medium');
-      setPublished(true);
-    } catch (error) {
-      if (shown.current) {
-        snackBar.show(error instanceof ApiException ? error.message : ApiException.genericMessage, {
-          tone: 'error',
-        });
-      }
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setPublishing(false);
-    }
-  };
-
-  const copyCode = async (): Promise<void> => {
-    try {
-      await container.read(clipboardProvider).writeText(pkg.trackingCode);
-    } catch {
-      return;
-    }
-    playHaptic('light');
-    snackBar.hide();
-    snackBar.show('Code copié');
-  };
 
   const home = (): void => router.go(RouteNames.homeSend);
   const badge = Math.min(1, Math.max(0, (flight - 0.55) / 0.3));

@@ -1,22 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { InfoNotice } from '@/core/components/InfoNotice';
-import { useSnackBar } from '@/core/components/useSnackBar';
 import { YandaButton } from '@/core/components/YandaButton';
-import { useContainer, useRead, useWatch } from '@/core/di';
-import { RouteNames } from '@/core/router/route-names';
-import { routerProvider } from '@/core/router/router-provider';
-import { useScreenOverlays } from '@/core/router/useScreenOverlays';
-import { locationFailureMessage, locationServiceProvider } from '@/core/services/location-service';
+import { useWatch } from '@/core/di';
 import { useReducedMotion } from '@/core/theme/useReducedMotion';
 import { Formatters } from '@/core/utils/formatters';
 import type { PriceEstimation } from '@/features/packages/domain/entities/price-estimation';
-import {
-  AddressSearchField,
-  emptyAddressTexts,
-  type AddressTexts,
-} from '@/features/places/presentation/components/AddressSearchField';
+import { AddressSearchField } from '@/features/places/presentation/components/AddressSearchField';
 import { CalculatorIcon } from '@/features/creation/presentation/components/CalculatorIcon';
-import { showSaveAddressDialog } from '@/features/places/presentation/components/SaveAddressDialog';
 import { ScreenAppBar } from '@/core/components/ScreenAppBar';
 import {
   estimateDeliverySearchProvider,
@@ -24,25 +14,15 @@ import {
   type AddressSearchProvider,
 } from '@/features/places/presentation/providers/address-search-providers';
 import { CreateMessages } from '@/features/creation/presentation/providers/create-package-notifier';
-import { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
 import { priceEstimationProvider } from '@/features/places/presentation/providers/price-estimation-provider';
 import { savedAddressesProvider } from '@/features/places/presentation/providers/saved-addresses-provider';
 import styles from './PriceEstimationScreen.module.css';
+import { usePriceEstimationActions, type EstimateEnd } from './usePriceEstimationActions';
 
-export const EstimateMessages = {
-  noPickup: 'Sélectionnez un point de collecte.',
-  noDelivery: 'Sélectionnez un point de livraison.',
-  samePlace: CreateMessages.samePlace,
-} as const;
-
-interface Coordinates {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-type End = 'pickup' | 'delivery';
-
-const ends: Record<End, { heading: string; label: string; hint: string; search: AddressSearchProvider }> = {
+const ends: Record<
+  EstimateEnd,
+  { heading: string; label: string; hint: string; search: AddressSearchProvider }
+> = {
   pickup: {
     heading: 'Point de collecte',
     label: 'Adresse de collecte',
@@ -96,115 +76,12 @@ function EstimateResult({
   );
 }
 
-const samePlace = (a: Coordinates, b: Coordinates): boolean =>
-  Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
-
 /** "Estimer le prix": what a delivery between two chosen places would cost. */
 export function PriceEstimationScreen(): ReactNode {
-  const container = useContainer();
   const state = useWatch(priceEstimationProvider);
-  const notifier = useRead(priceEstimationProvider.notifier);
   const saved = useWatch(savedAddressesProvider);
-  const router = useRead(routerProvider);
-  const overlays = useScreenOverlays();
-  const snackBar = useSnackBar();
-  const [texts, setTexts] = useState<Record<End, AddressTexts>>({
-    pickup: emptyAddressTexts,
-    delivery: emptyAddressTexts,
-  });
-  const [chosen, setChosen] = useState<Record<End, Coordinates | null>>({ pickup: null, delivery: null });
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    const task = setTimeout(() => void container.read(savedAddressesProvider.notifier).load(), 0);
-    return () => {
-      clearTimeout(task);
-      shown.current = false;
-    };
-  }, [container]);
-
-  // Another place: the price shown was for the one before.
-  const choose = (end: End, coordinates: Coordinates | null): void => {
-    notifier.clear();
-    setChosen((current) => ({ ...current, [end]: coordinates }));
-  };
-  const changeTexts = (end: End, changes: Partial<AddressTexts>): void =>
-    setTexts((current) => ({ ...current, [end]: { ...current[end], ...changes } }));
-
-  const takeMyLocation = async (end: End): Promise<void> => {
-    try {
-      const result = await container.read(locationServiceProvider).getCurrentPosition();
-      if (!shown.current) return;
-      changeTexts(end, { address: result.address, commune: result.commune, quartier: result.quartier ?? '' });
-      choose(end, result);
-      container.read(ends[end].search.notifier).clear();
-    } catch (error) {
-      if (shown.current) snackBar.show(locationFailureMessage(error), { tone: 'error' });
-    }
-  };
-
-  const saveAddress = (end: End): void => {
-    const place = chosen[end];
-    if (place === null) return;
-    const { address, commune, quartier } = texts[end];
-    void showSaveAddressDialog(
-      overlays,
-      container,
-      {
-        address,
-        commune,
-        quartier: quartier === '' ? undefined : quartier,
-        latitude: place.latitude,
-        longitude: place.longitude,
-      },
-      () => shown.current,
-    );
-  };
-
-  const estimate = (): void => {
-    const { pickup, delivery } = chosen;
-    if (pickup === null) {
-      snackBar.show(EstimateMessages.noPickup);
-      return;
-    }
-    if (delivery === null) {
-      snackBar.show(EstimateMessages.noDelivery);
-      return;
-    }
-    if (samePlace(pickup, delivery)) {
-      snackBar.show(EstimateMessages.samePlace, { tone: 'error' });
-      return;
-    }
-    void notifier.estimate({
-      pickupLatitude: pickup.latitude,
-      pickupLongitude: pickup.longitude,
-      deliveryLatitude: delivery.latitude,
-      deliveryLongitude: delivery.longitude,
-    });
-  };
-
-  // The wizard starts from the two places of the estimate.
-  const send = (): void => {
-    const { pickup, delivery } = chosen;
-    if (pickup === null || delivery === null) return;
-    const quartier = (text: string): string | undefined => (text.trim() === '' ? undefined : text.trim());
-    router.push(
-      RouteNames.createPackage,
-      new CreatePackageState({
-        pickupAddress: texts.pickup.address,
-        pickupCommune: texts.pickup.commune,
-        pickupQuartier: quartier(texts.pickup.quartier),
-        pickupLatitude: pickup.latitude,
-        pickupLongitude: pickup.longitude,
-        deliveryAddress: texts.delivery.address,
-        deliveryCommune: texts.delivery.commune,
-        deliveryQuartier: quartier(texts.delivery.quartier),
-        deliveryLatitude: delivery.latitude,
-        deliveryLongitude: delivery.longitude,
-      }),
-    );
-  };
+  const { texts, changeTexts, choose, takeMyLocation, saveAddress, estimate, send } =
+    usePriceEstimationActions();
 
   return (
     <main className={styles.page}>

@@ -1,5 +1,5 @@
 import { Validators } from '@/core/utils/validators';
-import type { CreatePackageState } from '@/features/creation/presentation/providers/create-package-state';
+import type { CreatePackageChanges, CreatePackageState } from './create-package-state';
 
 /** The fourteen editable texts of the creation wizard. */
 export interface WizardTexts {
@@ -39,25 +39,106 @@ function weightText(weight: number | undefined): string {
   return (Number.isInteger(weight) ? weight.toFixed(1) : String(weight)).replace('.', ',');
 }
 
-/** The texts that show a state. */
+/** What one text shows of the state, and the changes that keep it as the user types it. */
+interface WizardText {
+  readonly shown: (state: CreatePackageState) => string;
+  readonly typed: (state: CreatePackageState, text: string) => CreatePackageChanges;
+}
+
+const PHONE_PREFIX = /^\+225/;
+
+/** A place's address text: one that no longer reads as the chosen address loses its coordinates. */
+const addressText = (side: 'pickup' | 'delivery'): WizardText => ({
+  shown: (state) => (side === 'pickup' ? state.pickupAddress : state.deliveryAddress),
+  typed: (state, text) => {
+    const moved = text.trim() !== (side === 'pickup' ? state.pickupAddress : state.deliveryAddress).trim();
+    return side === 'pickup'
+      ? { pickupAddress: text, clearPickupCoordinates: moved }
+      : { deliveryAddress: text, clearDeliveryCoordinates: moved };
+  },
+});
+
+/** The wizard's texts, each read from the state and written back into it. */
+const wizardTexts: { readonly [K in keyof WizardTexts]: WizardText } = {
+  description: { shown: (state) => state.description, typed: (_, text) => ({ description: text }) },
+  weight: {
+    shown: (state) => state.weightText ?? weightText(state.weight),
+    typed: (_, text) => {
+      const weight = parseDecimal(text);
+      return { weightText: text, ...(weight !== undefined ? { weight } : { clearWeight: true }) };
+    },
+  },
+  pickupAddress: addressText('pickup'),
+  pickupCommune: { shown: (state) => state.pickupCommune, typed: (_, text) => ({ pickupCommune: text }) },
+  pickupQuartier: {
+    shown: (state) => state.pickupQuartier ?? '',
+    typed: (_, text) => (text === '' ? { clearPickupQuartier: true } : { pickupQuartier: text }),
+  },
+  pickupInstructions: {
+    shown: (state) => state.pickupInstructions,
+    typed: (_, text) => ({ pickupInstructions: text }),
+  },
+  deliveryAddress: addressText('delivery'),
+  deliveryCommune: {
+    shown: (state) => state.deliveryCommune,
+    typed: (_, text) => ({ deliveryCommune: text }),
+  },
+  deliveryQuartier: {
+    shown: (state) => state.deliveryQuartier ?? '',
+    typed: (_, text) => (text === '' ? { clearDeliveryQuartier: true } : { deliveryQuartier: text }),
+  },
+  deliveryInstructions: {
+    shown: (state) => state.deliveryInstructions,
+    typed: (_, text) => ({ deliveryInstructions: text }),
+  },
+  recipientName: { shown: (state) => state.recipientName, typed: (_, text) => ({ recipientName: text }) },
+  recipientPhone: {
+    shown: (state) => state.recipientPhone.replace(PHONE_PREFIX, ''),
+    typed: (_, text) => ({ recipientPhone: `+225${text}` }),
+  },
+  fixedPrice: {
+    shown: (state) =>
+      state.fixedPriceText ?? (state.fixedPrice === undefined ? '' : String(state.fixedPrice)),
+    typed: (_, text) => {
+      const fixedPrice = parseInteger(text);
+      return {
+        fixedPriceText: text,
+        ...(fixedPrice !== undefined ? { fixedPrice } : { clearFixedPrice: true }),
+      };
+    },
+  },
+  amountToCollect: {
+    shown: (state) =>
+      state.amountToCollectText ??
+      (state.amountToCollect !== undefined && state.amountToCollect >= 1
+        ? String(state.amountToCollect)
+        : ''),
+    typed: (_, text) => {
+      const amountToCollect = parseInteger(text);
+      return {
+        amountToCollectText: text,
+        ...(amountToCollect !== undefined ? { amountToCollect } : { clearAmountToCollect: true }),
+      };
+    },
+  },
+};
+
+const textNames = Object.keys(wizardTexts) as (keyof WizardTexts)[];
+
+/** The texts that show a state: the screen's fields are a view of the holder. */
 export function textsFromState(state: CreatePackageState): WizardTexts {
-  return {
-    description: state.description,
-    weight: weightText(state.weight),
-    pickupAddress: state.pickupAddress,
-    pickupCommune: state.pickupCommune,
-    pickupQuartier: state.pickupQuartier ?? '',
-    pickupInstructions: state.pickupInstructions,
-    deliveryAddress: state.deliveryAddress,
-    deliveryCommune: state.deliveryCommune,
-    deliveryQuartier: state.deliveryQuartier ?? '',
-    deliveryInstructions: state.deliveryInstructions,
-    recipientName: state.recipientName,
-    recipientPhone: state.recipientPhone.replace(/^\+225/, ''),
-    fixedPrice: state.fixedPrice === undefined ? '' : String(state.fixedPrice),
-    amountToCollect:
-      state.amountToCollect !== undefined && state.amountToCollect >= 1 ? String(state.amountToCollect) : '',
-  };
+  const texts = {} as Record<keyof WizardTexts, string>;
+  for (const name of textNames) texts[name] = wizardTexts[name].shown(state);
+  return texts;
+}
+
+/** The changes that keep `text` in the state as the user typed it into the text `name`. */
+export function typedChanges(
+  state: CreatePackageState,
+  name: keyof WizardTexts,
+  text: string,
+): CreatePackageChanges {
+  return wizardTexts[name].typed(state, text);
 }
 
 /** A decimal typed with a comma or a point; undefined when nothing parses. */

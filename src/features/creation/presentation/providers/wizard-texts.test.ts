@@ -8,6 +8,7 @@ import {
   parseInteger,
   recipientNameMessage,
   textsFromState,
+  typedChanges,
   weightMessage,
 } from './wizard-texts';
 
@@ -28,6 +29,39 @@ describe('wizard texts', () => {
       fixedPrice: '500',
     });
     expect(textsFromState(new CreatePackageState({ weight: 1.5 })).weight).toBe('1,5');
+  });
+
+  it('keeps a text as typed: a number half written shows as typed and holds what it reads as', () => {
+    const type = (state: CreatePackageState, name: Parameters<typeof typedChanges>[1], text: string) =>
+      state.copyWith(typedChanges(state, name, text));
+    const half = type(new CreatePackageState({ weight: 2 }), 'weight', '1.50');
+    expect(half.weight).toBe(1.5);
+    expect(textsFromState(half).weight).toBe('1.50');
+    const unreadable = type(half, 'fixedPrice', 'deux');
+    expect(unreadable.fixedPrice).toBeUndefined();
+    expect(textsFromState(unreadable).fixedPrice).toBe('deux');
+    // A number set otherwise (a draft, a package) shows written out again.
+    expect(textsFromState(half.copyWith({ weight: 3.5 })).weight).toBe('3,5');
+    expect(textsFromState(type(half, 'recipientPhone', '0701')).recipientPhone).toBe('0701');
+    expect(type(half, 'recipientPhone', '0701').recipientPhone).toBe('+2250701');
+  });
+
+  it('an address text that no longer reads as the chosen address loses its coordinates', () => {
+    const chosen = new CreatePackageState({
+      deliveryAddress: 'Riviera 2',
+      deliveryLatitude: 5.36,
+      deliveryLongitude: -3.97,
+      deliveryCovered: true,
+    });
+    const spaced = chosen.copyWith(typedChanges(chosen, 'deliveryAddress', ' Riviera 2 '));
+    expect(spaced).toMatchObject({ deliveryLatitude: 5.36, deliveryCovered: true });
+    const moved = chosen.copyWith(typedChanges(chosen, 'deliveryAddress', 'Riviera 3'));
+    expect(moved).toMatchObject({
+      deliveryAddress: 'Riviera 3',
+      deliveryLatitude: undefined,
+      deliveryLongitude: undefined,
+      deliveryCovered: undefined,
+    });
   });
 
   it.each([
