@@ -9,6 +9,7 @@ import {
   UnauthorizedException,
 } from '@/core/network/api-exception';
 import { SessionEvent, type SessionEvents } from '@/core/network/session-events';
+import { decodeUserChannelUpdate, type UserChannelUpdate } from '@/core/session/user-channel-update';
 import type { NetworkStatusFacility } from '@/core/platform/network-status';
 import type { UploadProgressListener } from '@/core/network/upload-progress';
 import type { SecureStorageService } from '@/core/storage/secure-storage-service';
@@ -30,7 +31,6 @@ import {
   type AuthState,
 } from './auth-state';
 import { OtpResendResult } from './otp-resend-result';
-import { decodeUserChannelUpdate, type UserChannelUpdate } from './user-channel-update';
 
 export const SUSPENDED_MESSAGE = 'Votre compte est suspendu.';
 export const EXPIRED_MESSAGE = 'Votre session a expiré. Veuillez vous reconnecter.';

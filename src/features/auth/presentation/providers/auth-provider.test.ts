@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container, StateController, StateNotifierProvider } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
@@ -6,6 +6,8 @@ import { httpClientProvider } from '@/core/network/http-client-provider';
 import { SessionEvent, sessionEventsProvider } from '@/core/network/session-events';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { firstScreenProvider } from '@/core/router/first-screen';
+import { UserSession, userSessionProvider } from '@/core/session/user-session';
+import type { UserSessionPart } from '@/core/session/user-session-part';
 import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
@@ -13,15 +15,8 @@ import { authRepositoryProvider } from '@/features/auth/data/repositories/auth-r
 import { FakeAuthPush, FakeAuthRepository, FakeRealtime } from '@/test/auth-fakes';
 import { authProvider } from './auth-provider';
 import { AuthAuthenticated, AuthUnauthenticated } from './auth-state';
-import {
-  clearUserScopedRegistry,
-  registerUserChannelHandler,
-  registerUserScopedProvider,
-} from './user-scoped-providers';
 
-afterEach(() => clearUserScopedRegistry());
-
-function containerWithFakes() {
+function containerWithFakes(parts: readonly UserSessionPart[] = []) {
   const store = new FakeSecureStore();
   store.entries.set('auth_token', 'bearer-0');
   const realtime = new FakeRealtime();
@@ -33,6 +28,7 @@ function containerWithFakes() {
       secureStorageProvider.overrideWithValue(new SecureStorageService(store)),
       fcmServiceProvider.overrideWithValue(push as unknown as FcmService),
       websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
+      userSessionProvider.overrideWith((ref) => new UserSession(ref, () => parts)),
     ],
   });
   return { container, store, realtime, repository, push };
@@ -41,8 +37,7 @@ function containerWithFakes() {
 describe('authProvider', () => {
   it('an expiry heard through the container empties the user-scoped holders', async () => {
     const shipments = new StateNotifierProvider(() => new StateController<string[]>([]));
-    registerUserScopedProvider(shipments);
-    const { container, store } = containerWithFakes();
+    const { container, store } = containerWithFakes([{ holders: [shipments] }]);
     await container.read(authProvider.notifier).checkAuthStatus();
     expect(container.read(authProvider)).toBeInstanceOf(AuthAuthenticated);
     container.read(shipments.notifier).state = ['YD-1'];
@@ -88,10 +83,11 @@ describe('authProvider', () => {
     }
   });
 
-  it('routes user channel changes to the registered handlers', async () => {
+  it("routes user channel changes to the session's parts", async () => {
     const received: unknown[] = [];
-    registerUserChannelHandler((_ref, update) => received.push(update));
-    const { container, realtime } = containerWithFakes();
+    const { container, realtime } = containerWithFakes([
+      { holders: [], update: (_ref, update) => received.push(update) },
+    ]);
     await container.read(authProvider.notifier).checkAuthStatus();
     await realtime.following(7);
     realtime.sendUserEvent(7, { package_id: 3, status: 'collected' });

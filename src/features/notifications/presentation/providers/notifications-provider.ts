@@ -1,9 +1,5 @@
-import { Listenable, StateNotifierProvider } from '@/core/di';
-import {
-  registerUserChannelHandler,
-  registerUserChannelRejoinHandler,
-  registerUserScopedProvider,
-} from '@/features/auth/presentation/providers/user-scoped-providers';
+import { Listenable, StateNotifierProvider, type Ref } from '@/core/di';
+import type { UserSessionPart } from '@/core/session/user-session-part';
 import { notificationsRepositoryProvider } from '@/features/notifications/data/repositories/notifications-repository-provider';
 import { NotificationsNotifier } from './notifications-notifier';
 
@@ -19,12 +15,15 @@ export const unreadNotificationsCountProvider = new Listenable<number>(
   (notifier) => (notifier as NotificationsNotifier).state.unreadCount,
 );
 
-registerUserScopedProvider(notificationsProvider);
-// Every change of one of the user's packages comes with its notification: fetch it.
-registerUserChannelHandler((ref) => {
+const reloadIfOpen = (ref: Ref): void => {
   if (ref.exists(notificationsProvider)) void ref.read(notificationsProvider.notifier).reloadSilently();
-});
-// What was published while the socket was down never arrives on the channel.
-registerUserChannelRejoinHandler((ref) => {
-  if (ref.exists(notificationsProvider)) void ref.read(notificationsProvider.notifier).reloadSilently();
-});
+};
+
+/** The notification center in the signed-in user's session. */
+export const notificationsUserSession: UserSessionPart = {
+  holders: [notificationsProvider],
+  // Every change of one of the user's packages comes with its notification: fetch it.
+  update: reloadIfOpen,
+  // What was published while the socket was down never arrives on the channel.
+  rejoined: reloadIfOpen,
+};

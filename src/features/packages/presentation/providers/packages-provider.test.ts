@@ -3,6 +3,7 @@ import { Container } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
+import { UserSession, userSessionProvider } from '@/core/session/user-session';
 import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
 import { setDebugLogSink } from '@/core/utils/debug-log';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
@@ -13,7 +14,7 @@ import { depositorRepositoryProvider } from '@/features/packages/data/repositori
 import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import type { DepositorRepository } from '@/features/packages/domain/repositories/depositor-repository';
 import { FakeAuthPush, FakeAuthRepository, FakeRealtime } from '@/test/auth-fakes';
-import { packagesProvider } from './packages-provider';
+import { dashboardPackagesProvider, packagesProvider, packagesUserSession } from './packages-provider';
 
 const packageJson = (id: number, status: string) => ({
   id,
@@ -27,7 +28,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-async function signedIn() {
+async function signedIn(list: 'shipments' | 'dashboard' | 'none' = 'shipments') {
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   const store = new FakeSecureStore();
@@ -47,12 +48,14 @@ async function signedIn() {
       secureStorageProvider.overrideWithValue(new SecureStorageService(store)),
       fcmServiceProvider.overrideWithValue(new FakeAuthPush() as unknown as FcmService),
       websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
+      userSessionProvider.overrideWith((ref) => new UserSession(ref, () => [packagesUserSession])),
       depositorRepositoryProvider.overrideWithValue(repository),
     ],
   });
   await container.read(authProvider.notifier).checkAuthStatus();
   await realtime.following(7);
-  await container.read(packagesProvider.notifier).loadPackages();
+  if (list === 'shipments') await container.read(packagesProvider.notifier).loadPackages();
+  if (list === 'dashboard') await container.read(dashboardPackagesProvider.notifier).loadPackages();
   return { container, realtime, server };
 }
 
@@ -99,6 +102,31 @@ describe('packagesProvider on the user channel', () => {
     ]);
     expect(container.read(packagesProvider).total).toBe(3);
     expect(logLines).toContain('Auth: mise à jour de colis ignorée (TypeError)');
+  });
+
+  it('creates no list on a change or a rejoin; the dashboard alone hears them when the shipments list is not open', async () => {
+    const none = await signedIn('none');
+    none.realtime.sendUserEvent(7, { package: packageJson(5, 'draft') });
+    none.realtime.rejoin('private-user.7');
+    expect([packagesProvider, dashboardPackagesProvider].map((p) => none.container.exists(p))).toEqual([
+      false,
+      false,
+    ]);
+    expect(none.server.requests).toBe(0);
+
+    const { container, realtime, server } = await signedIn('dashboard');
+    realtime.sendUserEvent(7, { package_id: 2, status: 'collecting' });
+    realtime.sendUserEvent(7, { package: packageJson(5, 'draft') });
+    const dashboard = () => container.read(dashboardPackagesProvider).packages.map((p) => [p.id, p.status]);
+    expect(dashboard()).toEqual([
+      [5, 'draft'],
+      [1, 'published'],
+      [2, 'collecting'],
+    ]);
+    server.packages = [packageJson(1, 'claimed')];
+    realtime.rejoin('private-user.7');
+    await vi.waitFor(() => expect(dashboard()).toEqual([[1, 'claimed']]));
+    expect(container.exists(packagesProvider)).toBe(false);
   });
 
   it('is emptied by signing out', async () => {

@@ -1,10 +1,6 @@
 import { StateNotifierProvider, type Ref } from '@/core/di';
-import type { UserChannelUpdate } from '@/features/auth/presentation/providers/user-channel-update';
-import {
-  registerUserChannelHandler,
-  registerUserChannelRejoinHandler,
-  registerUserScopedProvider,
-} from '@/features/auth/presentation/providers/user-scoped-providers';
+import type { UserChannelUpdate } from '@/core/session/user-channel-update';
+import type { UserSessionPart } from '@/core/session/user-session-part';
 import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
 import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import { PackagesNotifier } from './packages-notifier';
@@ -27,23 +23,28 @@ export const packagesProvider = new StateNotifierProvider<PackagesNotifier>(
   { name: 'packagesProvider' },
 );
 
+const senderLists = [packagesProvider, dashboardPackagesProvider] as const;
+
 /**
  * A live change on the user channel: a whole package is added or replaced, a
- * bare status is applied to the package if the list holds it. A package that
- * cannot be read throws, and the channel's owner logs and drops it.
+ * bare status is applied to the package if the list holds it. The shipments
+ * list passes it on to the dashboard's; without it, the dashboard's hears it
+ * alone. A package that cannot be read throws, and the session logs and drops it.
  */
 export function applyUserChannelUpdate(ref: Ref, update: UserChannelUpdate): void {
-  const notifier = ref.read(packagesProvider.notifier);
+  const list = senderLists.find((provider) => ref.exists(provider));
+  if (list === undefined) return;
+  const notifier = ref.read(list.notifier);
   if (update.kind === 'package') notifier.addOrUpdatePackage(PackageEntity.fromJson(update.package));
   else notifier.updatePackageStatusById(update.packageId, update.status);
 }
 
-registerUserScopedProvider(packagesProvider);
-registerUserScopedProvider(dashboardPackagesProvider);
-registerUserChannelHandler(applyUserChannelUpdate);
-// What changed while the socket was down never arrives on the channel: ask for it.
-registerUserChannelRejoinHandler((ref) => {
-  void ref.read(packagesProvider.notifier).reloadSilently();
-  if (ref.exists(dashboardPackagesProvider))
-    void ref.read(dashboardPackagesProvider.notifier).reloadSilently();
-});
+/** The sender's lists in the signed-in user's session. */
+export const packagesUserSession: UserSessionPart = {
+  holders: senderLists,
+  update: applyUserChannelUpdate,
+  // What changed while the socket was down never arrives on the channel: ask for it.
+  rejoined: (ref) => {
+    for (const list of senderLists) if (ref.exists(list)) void ref.read(list.notifier).reloadSilently();
+  },
+};

@@ -3,6 +3,7 @@ import { Container } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
+import { UserSession, userSessionProvider } from '@/core/session/user-session';
 import { SecureStorageService, secureStorageProvider } from '@/core/storage/secure-storage-service';
 import type { WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
@@ -12,7 +13,7 @@ import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { FakeAuthPush, FakeAuthRepository, FakeRealtime } from '@/test/auth-fakes';
-import { recipientPackagesProvider } from './recipient-packages-provider';
+import { recipientPackagesProvider, recipientPackagesUserSession } from './recipient-packages-provider';
 
 const packageJson = (id: number, status: string) => ({
   id,
@@ -43,6 +44,7 @@ async function signedIn(load: boolean) {
       secureStorageProvider.overrideWithValue(new SecureStorageService(store)),
       fcmServiceProvider.overrideWithValue(new FakeAuthPush() as unknown as FcmService),
       websocketServiceProvider.overrideWithValue(realtime as unknown as WebSocketService),
+      userSessionProvider.overrideWith((ref) => new UserSession(ref, () => [recipientPackagesUserSession])),
       recipientRepositoryProvider.overrideWithValue(repository),
     ],
   });

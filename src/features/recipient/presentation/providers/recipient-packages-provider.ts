@@ -1,9 +1,5 @@
 import { StateNotifierProvider } from '@/core/di';
-import {
-  registerUserChannelHandler,
-  registerUserChannelRejoinHandler,
-  registerUserScopedProvider,
-} from '@/features/auth/presentation/providers/user-scoped-providers';
+import type { UserSessionPart } from '@/core/session/user-session-part';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import { RecipientPackagesNotifier } from './recipient-packages-notifier';
 
@@ -13,13 +9,16 @@ export const recipientPackagesProvider = new StateNotifierProvider<RecipientPack
   { name: 'recipientPackagesProvider' },
 );
 
-registerUserScopedProvider(recipientPackagesProvider);
-// A package sent to the user changes status on his channel: the dashboard and the tab follow it.
-registerUserChannelHandler((ref, update) => {
-  if (update.kind !== 'status' || !ref.exists(recipientPackagesProvider)) return;
-  ref.read(recipientPackagesProvider.notifier).updatePackageStatusById(update.packageId, update.status);
-});
-registerUserChannelRejoinHandler((ref) => {
-  if (ref.exists(recipientPackagesProvider))
-    void ref.read(recipientPackagesProvider.notifier).reloadSilently();
-});
+/** The incoming packages in the signed-in user's session. */
+export const recipientPackagesUserSession: UserSessionPart = {
+  holders: [recipientPackagesProvider],
+  // A package sent to the user changes status on his channel: the dashboard and the tab follow it.
+  update: (ref, update) => {
+    if (update.kind !== 'status' || !ref.exists(recipientPackagesProvider)) return;
+    ref.read(recipientPackagesProvider.notifier).updatePackageStatusById(update.packageId, update.status);
+  },
+  rejoined: (ref) => {
+    if (ref.exists(recipientPackagesProvider))
+      void ref.read(recipientPackagesProvider.notifier).reloadSilently();
+  },
+};

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Container, type Ref } from '@/core/di';
+import { Container, Provider } from '@/core/di';
+import { UserSession } from '@/core/session/user-session';
 import { WsSubscription, type WebSocketService } from '@/core/websocket/websocket-service';
 import { websocketServiceProvider } from '@/core/websocket/websocket-service-provider';
-import { resetUserData } from '@/features/auth/presentation/providers/user-scoped-providers';
 import { depositorRepositoryProvider } from '@/features/packages/data/repositories/depositor-repository-provider';
 import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { TrackingInfo } from '@/features/packages/domain/entities/tracking-info';
@@ -10,7 +10,7 @@ import type { DepositorRepository } from '@/features/packages/domain/repositorie
 import { trackingProvider } from '@/features/tracking/presentation/providers/tracking-provider';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
-import { recipientPackagesProvider } from './recipient-packages-provider';
+import { recipientPackagesProvider, recipientPackagesUserSession } from './recipient-packages-provider';
 import { recipientTrackingProvider } from './recipient-tracking-provider';
 
 const snapshot = TrackingInfo.fromJson({
@@ -77,7 +77,8 @@ describe('tracking providers', () => {
     const { container } = setUp();
     await container.read(recipientPackagesProvider.notifier).loadPackages();
     expect(container.read(recipientPackagesProvider).packages).toHaveLength(1);
-    resetUserData({ invalidate: (p) => container.invalidate(p) } as Ref);
+    const session = new Provider((ref) => new UserSession(ref, () => [recipientPackagesUserSession]));
+    container.read(session).reset();
     expect(container.read(recipientPackagesProvider).packages).toEqual([]);
   });
 });
