@@ -39,7 +39,7 @@ export function ProfileScreen(): ReactNode {
         user={user}
         versionText={versionText}
         deleting={actions.deleting}
-        onEdit={(shown) => void actions.editProfile(shown)}
+        onEdit={(current) => void actions.editProfile(current)}
         onAction={actions.onAction}
         onAsk={setQuestion}
       />
