@@ -21,64 +21,57 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" should be ${expected}, got ${describe(value)}`);
 }
 
+type Guard<T> = (value: unknown) => value is T;
+
+const isInteger: Guard<number> = (value): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+const isFiniteNumber: Guard<number> = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+const isText: Guard<string> = (value): value is string => typeof value === 'string';
+const isBoolean: Guard<boolean> = (value): value is boolean => typeof value === 'boolean';
+
+/** The value under `key`, of the type `is` accepts; `expected` names that type in the failure. */
+function required<T>(json: JsonObject, key: string, is: Guard<T>, expected: string): T {
+  const value = json[key];
+  if (!is(value)) throw wrongType(key, expected, value);
+  return value;
+}
+
+/** The same, or none for null or a missing key. */
+function optional<T>(json: JsonObject, key: string, is: Guard<T>, expected: string): T | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (!is(value)) throw wrongType(key, `${expected} or null`, value);
+  return value;
+}
+
 export function requireObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw wrongType(what, 'an object', value);
   return value;
 }
 
-export function requireInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
-  return value;
-}
+export const requireInt = (json: JsonObject, key: string): number =>
+  required(json, key, isInteger, 'an integer');
 
-export function intOrNull(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw wrongType(key, 'an integer or null', value);
-  return value;
-}
+export const intOrNull = (json: JsonObject, key: string): number | undefined =>
+  optional(json, key, isInteger, 'an integer');
 
-export function requireNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
-  return value;
-}
+export const requireNumber = (json: JsonObject, key: string): number =>
+  required(json, key, isFiniteNumber, 'a number');
 
-export function numberOrNull(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number or null', value);
-  return value;
-}
+export const numberOrNull = (json: JsonObject, key: string): number | undefined =>
+  optional(json, key, isFiniteNumber, 'a number');
 
-export function requireText(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
-  return value;
-}
+export const requireText = (json: JsonObject, key: string): string => required(json, key, isText, 'a text');
 
-export function textOrNull(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'a text or null', value);
-  return value;
-}
+export const textOrNull = (json: JsonObject, key: string): string | undefined =>
+  optional(json, key, isText, 'a text');
 
-export function booleanOrNull(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean or null', value);
-  return value;
-}
+export const booleanOrNull = (json: JsonObject, key: string): boolean | undefined =>
+  optional(json, key, isBoolean, 'a boolean');
 
-export function objectOrNull(json: JsonObject, key: string): JsonObject | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (!isJsonObject(value)) throw wrongType(key, 'an object or null', value);
-  return value;
-}
+export const objectOrNull = (json: JsonObject, key: string): JsonObject | undefined =>
+  optional(json, key, isJsonObject, 'an object');
 
 const isoTimestamp =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
