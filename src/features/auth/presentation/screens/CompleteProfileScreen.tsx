@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useFieldForm, type FieldValues } from '@/core/components/useFieldForm';
 import { useSnackBar } from '@/core/components/useSnackBar';
@@ -12,6 +12,7 @@ import type { UploadProgress } from '@/core/network/upload-progress';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppMotion } from '@/core/theme/app-motion';
 import { Validators } from '@/core/utils/validators';
+import { useIsShown } from '@/core/components/useIsShown';
 import { PhotoCard } from '@/features/auth/presentation/components/PhotoCard';
 import { SHAKE_MS, shakeKeyframes } from '@/features/auth/presentation/components/shake-offset';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
@@ -32,16 +33,9 @@ export function CompleteProfileScreen(): ReactNode {
   const [photo, setPhoto] = useState<string | null>(null);
   const [photoProgress, setPhotoProgress] = useState<UploadProgress | null>(null);
   const emailBlock = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const form = useFieldForm({ fullName: Validators.fullName, email: Validators.email });
   const canSubmit = form.value('fullName').trim().length >= 2;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useAuthStateChanges((next) => {
     if (next instanceof AuthError) {
@@ -62,9 +56,9 @@ export function CompleteProfileScreen(): ReactNode {
     const mail = email.trim();
     container.read(welcomeNameProvider.notifier).state = name.split(/\s+/)[0] ?? name;
     const uploaded = await auth.completeProfile(photo, mail === '' ? null : mail, name, (progress) => {
-      if (shown.current) setPhotoProgress(progress);
+      if (isShown()) setPhotoProgress(progress);
     });
-    if (shown.current) setPhotoProgress(null);
+    if (isShown()) setPhotoProgress(null);
     // The app-wide snack bar, not this screen: the sign-in has usually moved on to home by now,
     // and the user still needs to hear that his photo was not sent.
     if (!uploaded) snackBar.show(PHOTO_UPLOAD_FAILED);
@@ -87,7 +81,7 @@ export function CompleteProfileScreen(): ReactNode {
       import('@/core/components/load-dialog-views').then((views) => views.loadDialogViews()).catch(() => {}),
     ]);
     const action = await showProfilePhotoSheet(router.overlays, photo !== null);
-    if (action === null || !shown.current) return;
+    if (action === null || !isShown()) return;
     if (action === 'remove') {
       setPhoto(null);
       return;
@@ -97,10 +91,10 @@ export function CompleteProfileScreen(): ReactNode {
     try {
       path = await pickProfilePhoto(picker, action);
     } catch (error) {
-      if (shown.current) showPhotoPickFailure(snackBar, picker, error, action);
+      if (isShown()) showPhotoPickFailure(snackBar, picker, error, action);
       return;
     }
-    if (path !== null && shown.current) {
+    if (path !== null && isShown()) {
       playHaptic('light');
       setPhoto(path);
     }

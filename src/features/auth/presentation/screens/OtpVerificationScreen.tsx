@@ -8,6 +8,7 @@ import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/presentation/components/OtpCodeField';
 import { resendCountdownLabel } from '@/core/utils/resend-countdown-label';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useResendCountdown } from '@/features/auth/presentation/components/useResendCountdown';
 import { authProvider } from '@/features/auth/presentation/providers/auth-provider';
 import {
@@ -36,14 +37,7 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
   const [smsRound, setSmsRound] = useState(0);
   const smsCodes = useRead(smsCodeReceiverProvider);
   const attempts = useRef(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   useAuthStateChanges((next) => {
     if (next instanceof AuthAuthenticated) router.go(RouteNames.homeSend);
@@ -81,7 +75,7 @@ export function OtpVerificationScreen({ phone }: { readonly phone: string }): Re
     if (!countdown.canResend || resending) return;
     setResending(true);
     const result = await auth.resendOtp(phone);
-    if (!shown.current) return;
+    if (!isShown()) return;
     setResending(false);
     snackBar.hide();
     if (result.error === null) {
