@@ -55,6 +55,10 @@ describe('wizard texts', () => {
     });
     const spaced = chosen.copyWith(typedChanges(chosen, 'deliveryAddress', ' Riviera 2 '));
     expect(spaced).toMatchObject({ deliveryLatitude: 5.36, deliveryCovered: true });
+    const quartier = chosen.copyWith({ deliveryQuartier: 'Palmeraie' });
+    expect(
+      quartier.copyWith(typedChanges(quartier, 'deliveryQuartier', '')).deliveryQuartier,
+    ).toBeUndefined();
     const moved = chosen.copyWith(typedChanges(chosen, 'deliveryAddress', 'Riviera 3'));
     expect(moved).toMatchObject({
       deliveryAddress: 'Riviera 3',

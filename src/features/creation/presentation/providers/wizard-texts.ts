@@ -47,80 +47,75 @@ interface WizardText {
 
 const PHONE_PREFIX = /^\+225/;
 
-/** A place's address text: one that no longer reads as the chosen address loses its coordinates. */
-const addressText = (side: 'pickup' | 'delivery'): WizardText => ({
-  shown: (state) => (side === 'pickup' ? state.pickupAddress : state.deliveryAddress),
-  typed: (state, text) => {
-    const moved = text.trim() !== (side === 'pickup' ? state.pickupAddress : state.deliveryAddress).trim();
-    return side === 'pickup'
-      ? { pickupAddress: text, clearPickupCoordinates: moved }
-      : { deliveryAddress: text, clearDeliveryCoordinates: moved };
-  },
+type Side = 'pickup' | 'delivery';
+
+/** A text kept as it is typed. */
+const plainText = (
+  name: 'description' | `${Side}Commune` | `${Side}Instructions` | 'recipientName',
+): WizardText => ({
+  shown: (state) => state[name],
+  typed: (_, text) => ({ [name]: text }) as CreatePackageChanges,
 });
+
+const capitalised = (side: Side): string => (side === 'pickup' ? 'Pickup' : 'Delivery');
+
+/** A quartier: an empty one is none. */
+const quartierText = (side: Side): WizardText => ({
+  shown: (state) => state[`${side}Quartier`] ?? '',
+  typed: (_, text) =>
+    (text === ''
+      ? { [`clear${capitalised(side)}Quartier`]: true }
+      : { [`${side}Quartier`]: text }) as CreatePackageChanges,
+});
+
+/** A place's address text: one that no longer reads as the chosen address loses its coordinates. */
+const addressText = (side: Side): WizardText => ({
+  shown: (state) => state[`${side}Address`],
+  typed: (state, text) =>
+    ({
+      [`${side}Address`]: text,
+      [`clear${capitalised(side)}Coordinates`]: text.trim() !== state[`${side}Address`].trim(),
+    }) as CreatePackageChanges,
+});
+
+/** A number: the text as typed while it differs from the number written out, the number it reads as. */
+const numberText = (
+  name: 'weight' | 'fixedPrice' | 'amountToCollect',
+  read: (text: string) => number | undefined,
+  written: (value: number | undefined) => string,
+): WizardText => {
+  const clear = `clear${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+  return {
+    shown: (state) => state[`${name}Text`] ?? written(state[name]),
+    typed: (_, text) => {
+      const value = read(text);
+      return { [`${name}Text`]: text, ...(value !== undefined ? { [name]: value } : { [clear]: true }) };
+    },
+  };
+};
 
 /** The wizard's texts, each read from the state and written back into it. */
 const wizardTexts: { readonly [K in keyof WizardTexts]: WizardText } = {
-  description: { shown: (state) => state.description, typed: (_, text) => ({ description: text }) },
-  weight: {
-    shown: (state) => state.weightText ?? weightText(state.weight),
-    typed: (_, text) => {
-      const weight = parseDecimal(text);
-      return { weightText: text, ...(weight !== undefined ? { weight } : { clearWeight: true }) };
-    },
-  },
+  description: plainText('description'),
+  weight: numberText('weight', parseDecimal, weightText),
   pickupAddress: addressText('pickup'),
-  pickupCommune: { shown: (state) => state.pickupCommune, typed: (_, text) => ({ pickupCommune: text }) },
-  pickupQuartier: {
-    shown: (state) => state.pickupQuartier ?? '',
-    typed: (_, text) => (text === '' ? { clearPickupQuartier: true } : { pickupQuartier: text }),
-  },
-  pickupInstructions: {
-    shown: (state) => state.pickupInstructions,
-    typed: (_, text) => ({ pickupInstructions: text }),
-  },
+  pickupCommune: plainText('pickupCommune'),
+  pickupQuartier: quartierText('pickup'),
+  pickupInstructions: plainText('pickupInstructions'),
   deliveryAddress: addressText('delivery'),
-  deliveryCommune: {
-    shown: (state) => state.deliveryCommune,
-    typed: (_, text) => ({ deliveryCommune: text }),
-  },
-  deliveryQuartier: {
-    shown: (state) => state.deliveryQuartier ?? '',
-    typed: (_, text) => (text === '' ? { clearDeliveryQuartier: true } : { deliveryQuartier: text }),
-  },
-  deliveryInstructions: {
-    shown: (state) => state.deliveryInstructions,
-    typed: (_, text) => ({ deliveryInstructions: text }),
-  },
-  recipientName: { shown: (state) => state.recipientName, typed: (_, text) => ({ recipientName: text }) },
+  deliveryCommune: plainText('deliveryCommune'),
+  deliveryQuartier: quartierText('delivery'),
+  deliveryInstructions: plainText('deliveryInstructions'),
+  recipientName: plainText('recipientName'),
   recipientPhone: {
     shown: (state) => state.recipientPhone.replace(PHONE_PREFIX, ''),
     typed: (_, text) => ({ recipientPhone: `+225${text}` }),
   },
-  fixedPrice: {
-    shown: (state) =>
-      state.fixedPriceText ?? (state.fixedPrice === undefined ? '' : String(state.fixedPrice)),
-    typed: (_, text) => {
-      const fixedPrice = parseInteger(text);
-      return {
-        fixedPriceText: text,
-        ...(fixedPrice !== undefined ? { fixedPrice } : { clearFixedPrice: true }),
-      };
-    },
-  },
-  amountToCollect: {
-    shown: (state) =>
-      state.amountToCollectText ??
-      (state.amountToCollect !== undefined && state.amountToCollect >= 1
-        ? String(state.amountToCollect)
-        : ''),
-    typed: (_, text) => {
-      const amountToCollect = parseInteger(text);
-      return {
-        amountToCollectText: text,
-        ...(amountToCollect !== undefined ? { amountToCollect } : { clearAmountToCollect: true }),
-      };
-    },
-  },
+  fixedPrice: numberText('fixedPrice', parseInteger, (price) => (price === undefined ? '' : String(price))),
+  // No amount below 1 is shown: 0 is what a wizard without cash on delivery keeps.
+  amountToCollect: numberText('amountToCollect', parseInteger, (amount) =>
+    amount !== undefined && amount >= 1 ? String(amount) : '',
+  ),
 };
 
 const textNames = Object.keys(wizardTexts) as (keyof WizardTexts)[];
