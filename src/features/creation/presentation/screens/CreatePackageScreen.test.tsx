@@ -25,7 +25,8 @@ import { YandaSnackBarHost } from '@/core/components/YandaSnackBarHost';
 import { NetworkException, ValidationException } from '@/core/network/api-exception';
 import { CreateMessages } from '@/features/creation/presentation/providers/create-package-notifier';
 import { AMOUNT_FIXED_AT_CREATION } from '@/features/creation/presentation/components/RecipientStep';
-import { CreatePackageScreen, DRAFT_RESTORED } from './CreatePackageScreen';
+import { CreatePackageScreen } from './CreatePackageScreen';
+import { DRAFT_RESTORED } from './DraftRestoredNotice';
 
 function OverlayHost({ overlays }: { readonly overlays: OverlayController }): ReactNode {
   const shown = useSyncExternalStore(

@@ -1,9 +1,6 @@
 import { motion } from 'motion/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
-import { YandaButton } from '@/core/components/YandaButton';
-import { YandaSpinner } from '@/core/components/YandaSpinner';
-import { CheckIcon } from '@/core/components/icons/CheckIcon';
 import { CloseIcon } from '@/core/components/icons/CloseIcon';
 import { useRead, useWatch } from '@/core/di';
 import { appConfigValueProvider } from '@/core/services/app-config-provider';
@@ -23,8 +20,8 @@ import { useWizardActions } from './useWizardActions';
 import { useWizardInputActions } from './useWizardInputActions';
 import { useWizardOpening } from './useWizardOpening';
 import styles from './CreatePackageScreen.module.css';
-
-export const DRAFT_RESTORED = 'Votre saisie a été reprise.';
+import { DraftRestoredNotice } from './DraftRestoredNotice';
+import { WizardFooter } from './WizardFooter';
 
 export interface CreatePackageScreenProps {
   /** A state to start from: editing a package, or sending a similar one. */
@@ -99,9 +96,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
   }
 
   const onRecap = step === CreateStep.recap;
-  const submitLabel = editing ? 'Enregistrer' : 'Créer le colis';
   const { uploaded, checkingZone } = actions;
-  const uploading = state.isSubmitting && uploaded !== null && uploaded < 1;
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
@@ -119,20 +114,7 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
       </header>
       <StepProgress step={step} />
       {opening.restored ? (
-        <div className={styles.restored} role="status">
-          <span className={styles.restoredText}>{DRAFT_RESTORED}</span>
-          <button type="button" className={styles.restoredAction} onClick={() => void opening.startOver()}>
-            Recommencer
-          </button>
-          <button
-            type="button"
-            className={styles.restoredClose}
-            aria-label="Masquer"
-            onClick={opening.hideRestored}
-          >
-            <CloseIcon size={16} />
-          </button>
-        </div>
+        <DraftRestoredNotice onStartOver={() => void opening.startOver()} onHide={opening.hideRestored} />
       ) : null}
       <form
         className={styles.form}
@@ -154,42 +136,14 @@ export function CreatePackageScreen({ extra }: CreatePackageScreenProps): ReactN
             {content}
           </motion.div>
         </div>
-        <footer className={styles.footer}>
-          {step > 0 ? (
-            <YandaButton
-              label="Précédent"
-              variant="outlined"
-              className={styles.previous}
-              onPressed={state.isSubmitting ? undefined : actions.previous}
-            />
-          ) : null}
-          {onRecap ? (
-            uploading ? (
-              <YandaButton
-                label={`Envoi de la photo… ${Math.round((uploaded ?? 0) * 100)} %`}
-                icon={<YandaSpinner size={18} color="var(--yanda-color-on-lime)" />}
-                className={styles.main}
-              />
-            ) : (
-              <YandaButton
-                label={submitLabel}
-                type="submit"
-                icon={<CheckIcon size={20} />}
-                loading={state.isSubmitting}
-                className={styles.main}
-                onPressed={() => {}}
-              />
-            )
-          ) : (
-            <YandaButton
-              label={step === CreateStep.recipient ? 'Vérifier' : 'Suivant'}
-              type="submit"
-              loading={checkingZone}
-              className={styles.main}
-              onPressed={() => {}}
-            />
-          )}
-        </footer>
+        <WizardFooter
+          step={step}
+          editing={editing}
+          submitting={state.isSubmitting}
+          checkingZone={checkingZone}
+          uploaded={uploaded}
+          onPrevious={actions.previous}
+        />
       </form>
     </main>
   );
