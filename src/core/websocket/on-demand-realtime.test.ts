@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/core/di';
 import type { FcmService } from '@/core/firebase/fcm-service';
 import { fcmServiceProvider } from '@/core/firebase/fcm-service-provider';
-import { OnDemandPush, onDemandPushProvider, type SignInPush } from '@/core/firebase/on-demand-push';
+import { onDemandPush, onDemandPushProvider, type SignInPush } from '@/core/firebase/on-demand-push';
 import { OnDemand } from '@/core/utils/on-demand';
 import { OnDemandRealtime, onDemandRealtimeProvider, type SignInRealtime } from './on-demand-realtime';
 import type { WebSocketService } from './websocket-service';
@@ -108,7 +108,7 @@ describe('the push service loaded on demand', () => {
       stopTokenSync: () => log.push('stop'),
     };
     const { load, finish } = controlledLoad(push);
-    const service = new OnDemandPush(new OnDemand(load));
+    const service = onDemandPush(new OnDemand(load));
     service.stopTokenSync();
     expect(load).not.toHaveBeenCalled();
 

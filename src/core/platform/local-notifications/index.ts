@@ -1,6 +1,6 @@
 import { Provider } from '@/core/di';
 import { isNativePlatform } from '../platform-kind';
-import { OnDemandLocalNotifications } from './on-demand';
+import { onDemandLocalNotifications } from './on-demand';
 import type { LocalNotifications } from './types';
 
 export type {
@@ -15,11 +15,11 @@ export type {
 export const localNotificationsProvider = new Provider<LocalNotifications>(
   () =>
     isNativePlatform()
-      ? new OnDemandLocalNotifications(
+      ? onDemandLocalNotifications(
           () => import('./native').then(({ NativeLocalNotifications }) => new NativeLocalNotifications()),
           false,
         )
-      : new OnDemandLocalNotifications(
+      : onDemandLocalNotifications(
           () => import('./web').then(({ WebLocalNotifications }) => new WebLocalNotifications()),
           true,
         ),

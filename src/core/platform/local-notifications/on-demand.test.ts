@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from './fake';
-import { OnDemandLocalNotifications } from './on-demand';
+import { onDemandLocalNotifications } from './on-demand';
 
 describe('local notifications loaded on demand', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('local notifications loaded on demand', () => {
     async (_, page, loads) => {
       const real = new FakeLocalNotifications();
       const load = vi.fn(async () => real);
-      const notifications = new OnDemandLocalNotifications(load, page);
+      const notifications = onDemandLocalNotifications(load, page);
       await notifications.cancelAll();
       expect(load).toHaveBeenCalledTimes(loads);
       expect(real.cancelAllCalls).toBe(loads);

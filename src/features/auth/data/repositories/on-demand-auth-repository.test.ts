@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/core/network/api-exception';
 import { FakeAuthRepository } from '@/test/auth-fakes';
-import { OnDemandAuthRepository } from './on-demand-auth-repository';
+import { lazyAuthRepository } from './on-demand-auth-repository';
 
 describe('the identity operations loaded on demand', () => {
   it('load with the first operation, once; a failed load is a network failure and the next one loads again', async () => {
@@ -10,7 +10,7 @@ describe('the identity operations loaded on demand', () => {
       .fn<() => Promise<FakeAuthRepository>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(real);
-    const repository = new OnDemandAuthRepository(load);
+    const repository = lazyAuthRepository(load);
     expect(load).not.toHaveBeenCalled();
 
     await expect(repository.getMe()).rejects.toBeInstanceOf(NetworkException);
