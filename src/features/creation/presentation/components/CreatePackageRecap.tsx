@@ -3,6 +3,7 @@ import { StepHeader } from '@/core/components/StepHeader';
 import { YandaDashedConnector } from '@/core/components/YandaDashedConnector';
 import { InfoIcon } from '@/core/components/icons/InfoIcon';
 import { PackageIcon } from '@/core/components/icons/PackageIcon';
+import { useIsShown } from '@/core/components/useIsShown';
 import { useRead } from '@/core/di';
 import { Formatters } from '@/core/utils/formatters';
 import { SpokenForms } from '@/core/utils/spoken-forms';
@@ -38,19 +39,16 @@ export function CreatePackageRecap({ state, onEditStep }: CreatePackageRecapProp
     state.deliveryLatitude !== undefined &&
     state.deliveryLongitude !== undefined;
   const [estimate, setEstimate] = useState<Estimate>(canEstimate ? 'pending' : 'none');
+  const isShown = useIsShown();
 
   useEffect(() => {
     // One estimate for the whole time the recap is shown, from the places it opened with.
     const { pickupLatitude: a, pickupLongitude: b, deliveryLatitude: c, deliveryLongitude: d } = state;
     if (!canEstimate || a === undefined || b === undefined || c === undefined || d === undefined) return;
-    let alive = true;
     repository.estimatePrice(a, b, c, d).then(
-      (result) => alive && setEstimate(result),
-      () => alive && setEstimate('failed'),
+      (result) => isShown() && setEstimate(result),
+      () => isShown() && setEstimate('failed'),
     );
-    return () => {
-      alive = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
