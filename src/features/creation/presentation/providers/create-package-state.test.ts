@@ -67,6 +67,7 @@ describe('CreatePackageState.copyWith', () => {
     expect(new CreatePackageState({ description: '   ' }).hasInput).toBe(false);
     expect(new CreatePackageState({ pickupInstructions: 'Portail bleu' }).hasInput).toBe(false);
     expect(new CreatePackageState({ recipientName: 'Awa' }).hasInput).toBe(true);
+    expect(new CreatePackageState({ recipientName: '  ' }).hasInput).toBe(false);
     expect(new CreatePackageState({ photoPath: 'images/a.jpg' }).hasInput).toBe(true);
   });
 });

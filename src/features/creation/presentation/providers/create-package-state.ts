@@ -177,7 +177,8 @@ export class CreatePackageState extends StateRecord {
       this.photoPath !== undefined ||
       this.pickupAddress !== '' ||
       this.deliveryAddress !== '' ||
-      this.recipientName !== ''
+      // Texts are kept as typed: spaces alone are nothing.
+      this.recipientName.trim() !== ''
     );
   }
 
