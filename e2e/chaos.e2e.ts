@@ -128,7 +128,9 @@ async function inject(route: Route, fault: Fault): Promise<void> {
 
 /** The signed-in user of a case and his package, sent to himself. */
 interface PreparedUser {
+  /** The package he sent himself. */
   readonly id: number;
+  readonly userId: number;
   /** The REST API, as this user. */
   readonly api: ApiCall;
 }
@@ -258,7 +260,7 @@ async function preparedUser(page: Page, app: RunningSandbox): Promise<PreparedUs
   });
   await api('POST', `/depositor/packages/${created.body.package.id}/publish`);
   await pushShown(page, 'Un colis arrive pour vous');
-  return { id: created.body.package.id, api };
+  return { id: created.body.package.id, userId: user.id, api };
 }
 
 /**
@@ -327,7 +329,7 @@ for (const screen of screens) {
       });
       // A fresh start each time, so the screen's first load is the faulty one. The real-time link
       // joins once home is idle and its join reloads what failed: the screen opens after it.
-      const joined = channelJoined(page, `private-user.${user.id}`);
+      const joined = channelJoined(page, `private-user.${user.userId}`);
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/send$/);
       await joined;
