@@ -14,6 +14,7 @@ import { secureStoreProvider } from '@/core/platform/secure-store';
 import { FakeSecureStore } from '@/core/platform/secure-store/fake';
 import { FakeHaptics } from '@/core/platform/haptics/fake';
 import { AppRouter } from '@/core/router/app-router';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { routerProvider } from '@/core/router/router-provider';
 import { StackNavigator } from '@/core/router/StackNavigator';
 import { AppConfig } from '@/core/services/app-config';
@@ -28,7 +29,7 @@ import type { RecipientRepository } from '@/features/recipient/domain/repositori
 import { appRoutes } from './app-routes';
 import { renderRouteEntry } from './render-route-entry';
 
-function showShell(location: string) {
+function showShell(location: string, firstScreenHeld = false) {
   const router = new AppRouter({ initialLocation: location, routes: appRoutes });
   const haptics = new FakeHaptics();
   overrideHaptics(haptics);
@@ -67,6 +68,8 @@ function showShell(location: string) {
       }),
     ],
   });
+  const firstScreen = container.read(firstScreenProvider);
+  if (firstScreenHeld) firstScreen.hold();
   render(
     <ContainerProvider container={container}>
       <MotionScope reduced>
@@ -74,7 +77,7 @@ function showShell(location: string) {
       </MotionScope>
     </ContainerProvider>,
   );
-  return { router, haptics, calls };
+  return { router, haptics, calls, firstScreen };
 }
 
 // The real routes load their screens' code on first display, which takes a while on a busy machine.
@@ -134,6 +137,16 @@ describe('the home shell', { timeout: 30_000 }, () => {
     expect(tab('Envois')).toHaveAttribute('aria-current', 'page');
     // The notification set-up ran once for the shell, in order.
     expect(calls).toEqual(['attach', 'initialize', 'requestPermission']);
+  });
+
+  it('sets notifications up only once the first screen past the splash is drawn', async () => {
+    const { router, calls, firstScreen } = showShell('/home/send', true);
+    await dashboardCode(router);
+    await screen.findByTestId('send-dashboard');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(calls).toEqual([]);
+    act(() => firstScreen.markDrawn());
+    await waitFor(() => expect(calls).toEqual(['attach', 'initialize', 'requestPermission']));
   });
 
   it('the send button pushes the creation screen, and the shell below keeps its tab', async () => {

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { playHaptic } from '@/core/components/play-haptic';
 import { useContainer, useRead } from '@/core/di';
+import { firstScreenProvider } from '@/core/router/first-screen';
 import { RouteNames } from '@/core/router/route-names';
 import { routerProvider } from '@/core/router/router-provider';
 import { AppLayout } from '@/features/home/presentation/app-layout';
@@ -42,11 +43,14 @@ export function HomeScreen({ location, children }: HomeScreenProps): ReactNode {
     [router],
   );
 
-  // Once per shell, after its first frame: the notification code is not needed to draw it.
+  // Once per shell, once the first screen past the splash is drawn and idle (on a returning launch,
+  // this shell), then after its next frame: the notification code is not needed to draw it.
   useEffect(() => {
     if (notificationsSetUp.current) return;
     notificationsSetUp.current = true;
-    void afterNextFrame()
+    void container
+      .read(firstScreenProvider)
+      .drawn.then(afterNextFrame)
       .then(() => import('@/core/firebase/start-notifications'))
       .then(({ startNotifications }) => startNotifications(container))
       .catch((error: unknown) =>
