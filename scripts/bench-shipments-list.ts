@@ -1,5 +1,5 @@
-// Scrolling the shipments list through 1,000 packages paged from the sandbox, then 10,000 at 4× CPU,
-// at the phone viewport:
+// Scrolling the shipments list through 1,000 packages paged from the sandbox, then 10,000 at 4× CPU
+// at both text sizes (100 % and 200 %), at the phone viewport:
 //   npx vite build && node --import tsx scripts/bench-shipments-list.ts
 // Prints the longest main-thread task and script slice while fast scrolls run
 // down the list, which loads its further pages from the sandbox as it goes, at
@@ -21,6 +21,8 @@ import {
 const PACKAGES = SHORT ? 200 : 1000;
 /** The long list, at 4× CPU only (not in the short mode: its flings take minutes). */
 const MANY = 10_000;
+/** The largest text size the app is checked at, as the phone's font size setting gives it. */
+const LARGE_TEXT = 200;
 
 const phone = '+2250707070707';
 const { sandbox, browser, context, page } = await signedInPhonePage(phone);
@@ -28,15 +30,24 @@ try {
   seedPackages(sandbox.context, phone, PACKAGES);
   const session = await context.newCDPSession(page);
 
-  const rounds: { slowdown: number; packages: number }[] = [
-    { slowdown: 1, packages: PACKAGES },
-    { slowdown: CPU_SLOWDOWN, packages: PACKAGES },
-    ...(SHORT ? [] : [{ slowdown: CPU_SLOWDOWN, packages: MANY }]),
+  const rounds: { slowdown: number; packages: number; text: number }[] = [
+    { slowdown: 1, packages: PACKAGES, text: 100 },
+    { slowdown: CPU_SLOWDOWN, packages: PACKAGES, text: 100 },
+    ...(SHORT
+      ? [{ slowdown: CPU_SLOWDOWN, packages: PACKAGES, text: LARGE_TEXT }]
+      : [
+          { slowdown: CPU_SLOWDOWN, packages: MANY, text: 100 },
+          { slowdown: CPU_SLOWDOWN, packages: MANY, text: LARGE_TEXT },
+        ]),
   ];
   let seeded = PACKAGES;
-  for (const { slowdown, packages } of rounds) {
+  for (const { slowdown, packages, text } of rounds) {
     if (packages > seeded) seedPackages(sandbox.context, phone, packages - seeded, seeded);
     seeded = Math.max(seeded, packages);
+    // The browser's default font size, as the phone's setting sets it (16 px is 100 %).
+    await session.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round((16 * text) / 100), fixed: Math.round((13 * text) / 100) },
+    });
     // A fresh list each round, so each one pages through the sandbox again.
     await page.goto('/home/send');
     await page.getByRole('button', { name: 'Envois' }).click();
@@ -74,13 +85,14 @@ try {
     }
     const height = await list.evaluate((element) => Math.round(element.scrollHeight));
     const { longestTaskMs, longestScriptMs, tasksOver50ms } = summarizeMainThread(events);
+    const textSize = text === 100 ? '' : `, text ${text} %`;
     console.log(
-      `shipments list, CPU x${slowdown}: ${packages} packages paged from the sandbox, ${flings} flings, ` +
+      `shipments list, CPU x${slowdown}${textSize}: ${packages} packages paged from the sandbox, ${flings} flings, ` +
         `scrolled ${scrolled} px; longest task ${longestTaskMs.toFixed(1)} ms, ` +
         `longest script ${longestScriptMs.toFixed(1)} ms, tasks of 50 ms or more: ${tasksOver50ms}; ${height} px of content`,
     );
     reportFigure({
-      name: `shipments list, ${packages.toLocaleString('en-GB')} packages paged, CPU ×${slowdown}: tasks of 50 ms or more`,
+      name: `shipments list, ${packages.toLocaleString('en-GB')} packages paged, CPU ×${slowdown}${textSize}: tasks of 50 ms or more`,
       value: tasksOver50ms,
       unit: '',
       goal: { max: 0 },

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackageEntity } from '@/features/packages/domain/entities/package-entity';
-import {
-  entryOffsets,
-  keepEntryIdentity,
-  packageListEntries,
-  stepTowards,
-  visibleRange,
-  windowTarget,
-  type EntryRange,
-} from './package-list-entries';
+import { keepEntryIdentity, PackageEntryKeeper, packageListEntries } from './package-list-entries';
 
 const pkg = (id: number, status: string) =>
   PackageEntity.fromJson({ id, status, created_at: '2026-03-01T08:00:00Z' });
@@ -97,86 +89,54 @@ it('keeps the finished rows that a page of active packages moves down, once past
   expect(fresh.map((entry) => entry.key)).toEqual(['p20', 'p21', 'p22']);
 });
 
-describe('windowing', () => {
-  const { offsets, total } = entryOffsets([40, 100, 100, 100, 100]);
+describe('PackageEntryKeeper', () => {
+  const page = (from: number, count: number, status: (id: number) => string) =>
+    Array.from({ length: count }, (_, index) => pkg(from + index, status(from + index)));
+  const mixed = (id: number) => (id % 4 === 0 ? 'delivered' : 'published');
+  const summary = (entries: readonly ReturnType<typeof packageListEntries>[number][]) =>
+    entries.map((e) => (e.kind === 'package' ? `${e.key}@${Math.min(e.position, 8)}` : e.key));
 
-  it('stacks the entries', () => {
-    expect(offsets).toEqual([0, 40, 140, 240, 340]);
-    expect(total).toBe(440);
-  });
-
-  it.each<[number, number, { start: number; end: number }]>([
-    [0, 150, { start: 0, end: 3 }],
-    [40, 140, { start: 1, end: 2 }],
-    [139, 241, { start: 1, end: 4 }],
-    [400, 900, { start: 4, end: 5 }],
-    [1000, 1200, { start: 4, end: 5 }],
-  ])('from %d to %d shows %j', (top, bottom, expected) => {
-    expect(visibleRange(offsets, total, top, bottom)).toEqual(expected);
-  });
-
-  it('shows nothing of an empty list', () => {
-    expect(visibleRange([], 0, 0, 500)).toEqual({ start: 0, end: 0 });
-  });
-});
-
-describe('stepTowards', () => {
-  const range = (start: number, end: number): EntryRange => ({ start, end });
-
-  it.each<[string, EntryRange, EntryRange, EntryRange, number, EntryRange]>([
-    [
-      'the screen at once, then the margin two at a time',
-      range(0, 0),
-      range(0, 6),
-      range(0, 11),
-      2,
-      range(0, 8),
-    ],
-    ['below and above in turn', range(10, 16), range(10, 16), range(6, 20), 2, range(9, 17)],
-    ['past the screen it has left', range(0, 10), range(12, 18), range(8, 22), 2, range(8, 20)],
-    ['what a jump leaves behind, dropped', range(0, 10), range(50, 56), range(46, 60), 2, range(49, 57)],
-    ['what left the margin, dropped at once', range(0, 20), range(10, 16), range(6, 20), 2, range(6, 20)],
-    ['at least one row a frame', range(0, 6), range(0, 6), range(0, 11), 0, range(0, 7)],
-    ['a screen partly drawn, one row a frame', range(10, 16), range(12, 19), range(8, 23), 1, range(10, 17)],
-    ['rows on screen before the margin', range(10, 16), range(11, 17), range(6, 20), 2, range(10, 18)],
-    ['on screen below and above in turn', range(10, 16), range(9, 17), range(6, 20), 1, range(10, 17)],
-  ])('%s', (_, drawn, needed, wanted, step, expected) => {
-    expect(stepTowards(drawn, needed, wanted, step)).toEqual(expected);
-  });
-
-  it.each<[string, EntryRange, EntryRange, EntryRange]>([
-    ['a first screen', range(0, 0), range(0, 6), range(0, 11)],
-    ['a jump back to the top', range(40, 52), range(0, 6), range(0, 11)],
-    ['an empty list', range(0, 0), range(0, 0), range(0, 0)],
-  ])('after %s arrives at the whole margin and then stays there', (_, drawn, needed, wanted) => {
-    let current = drawn;
-    let frames = 0;
-    while (current !== wanted && frames < 100) {
-      current = stepTowards(current, needed, wanted, 2);
-      frames += 1;
+  it.each<[string, boolean, (id: number) => string]>([
+    ['grouped, pages of both groups', false, mixed],
+    ['grouped, only active ones', false, () => 'published'],
+    ['filtered', true, mixed],
+  ])('page after page, %s: what a list built at once says, each entry drawn kept', (_, filtered, status) => {
+    const keeper = new PackageEntryKeeper();
+    let packages: PackageEntity[] = [];
+    let before = keeper.entries(packages, filtered, false);
+    for (let n = 0; n < 5; n += 1) {
+      const loading = keeper.entries(packages, filtered, true);
+      expect(loading.at(-1)?.kind).toBe('spinner');
+      // A page that repeats the last package of the one before, as pages do after an insertion.
+      const repeated = packages.length > 0 ? [packages.at(-1)!] : [];
+      packages = [...packages, ...repeated, ...page(n * 10 + 1, 10, status)];
+      const after = keeper.entries(packages, filtered, false);
+      expect(summary(after)).toEqual(summary(packageListEntries(packages, filtered, false)));
+      const kept = after.filter((entry) => before.includes(entry));
+      const earlier = before.filter((entry) => entry.kind === 'package');
+      // Past the entrance stagger, every package entry drawn already is the very same one.
+      const staggered = earlier.filter((entry) => entry.kind === 'package' && entry.position < 8);
+      expect(kept.filter((entry) => entry.kind === 'package').length).toBeGreaterThanOrEqual(
+        earlier.length - staggered.length,
+      );
+      before = after;
     }
-    expect(current).toBe(wanted);
-    expect(frames).toBeLessThanOrEqual(Math.ceil((wanted.end - wanted.start) / 2) + 1);
-    expect(stepTowards(current, needed, wanted, 2)).toBe(wanted);
-  });
-});
-
-describe('windowTarget', () => {
-  const range = (start: number, end: number): EntryRange => ({ start, end });
-  const wanted = range(10, 20);
-  const reach = range(10, 40);
-
-  it.each<[string, EntryRange, boolean, EntryRange]>([
-    ['still: all of the reach', range(10, 20), true, reach],
-    ['scrolling: the margin, with the rows drawn ahead kept', range(8, 30), false, range(10, 30)],
-    ['scrolling: rows drawn past the reach let go', range(12, 45), false, range(10, 40)],
-    ['scrolling: rows left behind by a jump let go', range(50, 60), false, wanted],
-    ['scrolling: nothing drawn', range(0, 0), false, wanted],
-  ])('%s', (_, drawn, still, expected) => {
-    expect(windowTarget(drawn, wanted, reach, still)).toEqual(expected);
   });
 
-  it('is the margin itself when nothing drawn lies beyond it, so the window knows it has arrived', () => {
-    expect(windowTarget(range(12, 18), wanted, reach, false)).toBe(wanted);
+  it('says the same entries for the same list, ends with the row of a failed page, and builds anew for any other change', () => {
+    const keeper = new PackageEntryKeeper();
+    const packages = page(1, 12, () => 'published');
+    const first = keeper.entries(packages, false, false);
+    expect(keeper.entries(packages, false, false)).toBe(first);
+    expect(keeper.entries(packages, false, false, true).at(-1)?.kind).toBe('loadFailed');
+    const changed = packages.map((p) => (p.id === 11 ? p.copyWith({ status: 'delivered' }) : p));
+    const after = keeper.entries(changed, false, false);
+    expect(summary(after)).toEqual(summary(packageListEntries(changed, false, false)));
+    expect(after.filter((entry) => !first.includes(entry)).map((entry) => entry.key)).toEqual([
+      'h-finished',
+      'p11',
+    ]);
+    const filtered = keeper.entries(changed, true, false);
+    expect(summary(filtered)).toEqual(summary(packageListEntries(changed, true, false)));
   });
 });

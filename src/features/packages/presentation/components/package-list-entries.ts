@@ -36,13 +36,13 @@ export function packageListEntries(
   } else {
     const active = packages.filter((p) => p.isActive);
     const finished = packages.filter((p) => !p.isActive);
-    if (active.length > 0) entries.push({ kind: 'heading', key: 'h-active', label: 'À suivre' });
+    if (active.length > 0) entries.push(ACTIVE_HEADING);
     active.forEach(add);
-    if (finished.length > 0) entries.push({ kind: 'heading', key: 'h-finished', label: 'Terminés' });
+    if (finished.length > 0) entries.push(FINISHED_HEADING);
     finished.forEach(add);
   }
-  if (loadingMore) entries.push({ kind: 'spinner', key: 'spinner' });
-  else if (loadMoreFailed) entries.push({ kind: 'loadFailed', key: 'load-failed' });
+  if (loadingMore) entries.push(SPINNER);
+  else if (loadMoreFailed) entries.push(LOAD_FAILED);
   return entries;
 }
 
@@ -81,115 +81,111 @@ export function keepEntryIdentity(
   });
 }
 
-/** The entries last handed out, so that each new list keeps the identity of those unchanged. */
+const ACTIVE_HEADING: PackageListEntry = { kind: 'heading', key: 'h-active', label: 'À suivre' };
+const FINISHED_HEADING: PackageListEntry = { kind: 'heading', key: 'h-finished', label: 'Terminés' };
+const SPINNER: PackageListEntry = { kind: 'spinner', key: 'spinner' };
+const LOAD_FAILED: PackageListEntry = { kind: 'loadFailed', key: 'load-failed' };
+
+/** Whether `next` is `previous` with more packages after it: the very same ones first. */
+function extendsList(next: readonly PackageEntity[], previous: readonly PackageEntity[]): boolean {
+  if (next.length < previous.length) return false;
+  for (let index = 0; index < previous.length; index += 1) if (next[index] !== previous[index]) return false;
+  return true;
+}
+
+/**
+ * The entries of a list as its pages come in. A further page adds entries for
+ * its own packages only: those drawn already stay the very same objects, and
+ * the work follows the rows added. Any other change (a refresh, a filter, a
+ * status from the live channel) builds the list again, keeping the entries
+ * that say the same.
+ */
 export class PackageEntryKeeper {
-  private last: readonly PackageListEntry[] = [];
-
-  keep(next: readonly PackageListEntry[]): readonly PackageListEntry[] {
-    this.last = keepEntryIdentity(next, this.last);
-    return this.last;
-  }
-}
-
-/** Where each entry starts, and the height of them all, for heights known in advance. */
-export function entryOffsets(heights: readonly number[]): {
-  readonly offsets: number[];
-  readonly total: number;
-} {
-  const offsets: number[] = new Array<number>(heights.length);
-  let top = 0;
-  heights.forEach((height, index) => {
-    offsets[index] = top;
-    top += height;
-  });
-  return { offsets, total: top };
-}
-
-/** The entries that overlap [top, bottom): from `start` up to `end`, exclusive. */
-export function visibleRange(
-  offsets: readonly number[],
-  total: number,
-  top: number,
-  bottom: number,
-): { readonly start: number; readonly end: number } {
-  const count = offsets.length;
-  if (count === 0) return { start: 0, end: 0 };
-  const endOf = (index: number): number => offsets[index + 1] ?? total;
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (endOf(mid) <= top) low = mid + 1;
-    else high = mid;
-  }
-  let end = low + 1;
-  while (end < count && (offsets[end] ?? total) < bottom) end += 1;
-  return { start: low, end };
-}
-
-export interface EntryRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-/**
- * The entries to draw this frame on the way from `drawn` to `wanted`: those of
- * `drawn` still wanted, then at most `step` more, those of `needed` (on
- * screen) first, below and above in turn. A screen with nothing of it drawn
- * (a first screen, a jump) gets all of `needed` at once; a screen partly
- * drawn fills in over the next frames, since each row costs a slow phone a
- * good part of a frame. `needed` lies within `wanted`; once `wanted` is
- * reached it is returned as it is.
- */
-export function stepTowards(
-  drawn: EntryRange,
-  needed: EntryRange,
-  wanted: EntryRange,
-  step: number,
-): EntryRange {
-  const keptStart = Math.max(drawn.start, wanted.start);
-  const keptEnd = Math.min(drawn.end, wanted.end);
-  const kept = keptStart < keptEnd;
-  // Nothing of the screen drawn: all of it now, with what lies between it and the rows kept.
-  const partly = kept && keptStart < needed.end && needed.start < keptEnd;
-  let start = partly ? keptStart : kept ? Math.min(keptStart, needed.start) : needed.start;
-  let end = partly ? keptEnd : kept ? Math.max(keptEnd, needed.end) : needed.end;
-  // At least one a frame: a step of nothing would never arrive.
-  let budget = Math.max(1, step);
-  const grow = (low: number, high: number): void => {
-    while (budget > 0 && (start > low || end < high)) {
-      if (end < high) {
-        end += 1;
-        budget -= 1;
-      }
-      if (budget > 0 && start > low) {
-        start -= 1;
-        budget -= 1;
-      }
-    }
+  private packages: readonly PackageEntity[] = [];
+  private filtered = false;
+  /** With a filter, every package entry in order; without, those still under way. */
+  private readonly active: PackageListEntry[] = [];
+  private readonly finished: PackageListEntry[] = [];
+  private readonly occurrences = new Map<number, number>();
+  private body: readonly PackageListEntry[] = [];
+  private last: {
+    body: readonly PackageListEntry[];
+    end: PackageListEntry | null;
+    entries: readonly PackageListEntry[];
+  } = {
+    body: [],
+    end: null,
+    entries: [],
   };
-  grow(needed.start, needed.end);
-  grow(wanted.start, wanted.end);
-  return start === wanted.start && end === wanted.end ? wanted : { start, end };
-}
 
-/**
- * Where the window heads: while the user scrolls, `wanted`, with the rows
- * already drawn within `reach` kept; once the list is still, all of `reach`,
- * which lies around `wanted` and further ahead of the scroll. Rows drawn that
- * do not touch `wanted` (a jump) are let go.
- */
-export function windowTarget(
-  drawn: EntryRange,
-  wanted: EntryRange,
-  reach: EntryRange,
-  still: boolean,
-): EntryRange {
-  if (still) return reach;
-  const start = Math.max(drawn.start, reach.start);
-  const end = Math.min(drawn.end, reach.end);
-  if (start >= end || start > wanted.end || end < wanted.start) return wanted;
-  const from = Math.min(start, wanted.start);
-  const to = Math.max(end, wanted.end);
-  return from === wanted.start && to === wanted.end ? wanted : { start: from, end: to };
+  entries(
+    packages: readonly PackageEntity[],
+    filtered: boolean,
+    loadingMore: boolean,
+    loadMoreFailed = false,
+  ): readonly PackageListEntry[] {
+    if (packages !== this.packages || filtered !== this.filtered) {
+      if (filtered === this.filtered && extendsList(packages, this.packages)) this.append(packages);
+      else this.rebuild(packages, filtered);
+      this.packages = packages;
+      this.filtered = filtered;
+    }
+    const end = loadingMore ? SPINNER : loadMoreFailed ? LOAD_FAILED : null;
+    if (this.last.body !== this.body || this.last.end !== end)
+      this.last = { body: this.body, end, entries: end === null ? this.body : this.body.concat([end]) };
+    return this.last.entries;
+  }
+
+  private entryFor(pkg: PackageEntity, position: number): PackageListEntry {
+    const seen = this.occurrences.get(pkg.id) ?? 0;
+    this.occurrences.set(pkg.id, seen + 1);
+    return { kind: 'package', key: seen === 0 ? `p${pkg.id}` : `p${pkg.id}#${seen}`, pkg, position };
+  }
+
+  private append(packages: readonly PackageEntity[]): void {
+    const added = packages.slice(this.packages.length);
+    if (added.length === 0) return;
+    if (this.filtered) {
+      for (const pkg of added) this.active.push(this.entryFor(pkg, this.active.length));
+      this.body = this.active.slice();
+      return;
+    }
+    const activeBefore = this.active.length;
+    const newFinished: PackageEntity[] = [];
+    for (const pkg of added) {
+      if (pkg.isActive) this.active.push(this.entryFor(pkg, this.active.length));
+      else newFinished.push(pkg);
+    }
+    const shift = this.active.length - activeBefore;
+    // Finished rows moved down by new active ones: only those within the entrance stagger change.
+    if (shift > 0)
+      for (let index = 0; index < Math.min(this.finished.length, ENTRANCE_STAGGER_CAP); index += 1) {
+        const entry = this.finished[index];
+        if (entry?.kind !== 'package' || entry.position >= ENTRANCE_STAGGER_CAP) continue;
+        this.finished[index] = { ...entry, position: entry.position + shift };
+      }
+    for (const pkg of newFinished)
+      this.finished.push(this.entryFor(pkg, this.active.length + this.finished.length));
+    this.body = this.grouped();
+  }
+
+  private rebuild(packages: readonly PackageEntity[], filtered: boolean): void {
+    const built = keepEntryIdentity(packageListEntries(packages, filtered, false), this.body);
+    this.active.length = 0;
+    this.finished.length = 0;
+    let group = this.active;
+    for (const entry of built) {
+      if (entry.kind === 'heading') group = entry.key === FINISHED_HEADING.key ? this.finished : this.active;
+      else group.push(entry);
+    }
+    this.occurrences.clear();
+    for (const pkg of packages) this.occurrences.set(pkg.id, (this.occurrences.get(pkg.id) ?? 0) + 1);
+    this.body = filtered ? this.active.slice() : this.grouped();
+  }
+
+  private grouped(): readonly PackageListEntry[] {
+    const heading = this.active.length > 0 ? [ACTIVE_HEADING] : [];
+    const between = this.finished.length > 0 ? [FINISHED_HEADING] : [];
+    return heading.concat(this.active, between, this.finished);
+  }
 }

@@ -120,7 +120,8 @@ export abstract class PackagePagesNotifier<S extends PackagePagesHolder<S>> exte
         return;
       }
       this.state = this.state.copyWith({
-        packages: [...this.state.packages, ...page.packages],
+        // One copy of the references, not an iteration over every package.
+        packages: this.state.packages.concat(page.packages),
         isLoadingMore: false,
         currentPage: currentPage + 1,
         lastPage: page.lastPage,
