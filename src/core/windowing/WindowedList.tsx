@@ -49,6 +49,8 @@ export interface WindowedListProps<E extends WindowedEntry> {
   readonly onRefresh: RefreshAction;
   /** Asked once the user scrolls within `LOAD_MORE_DISTANCE` of the end. */
   readonly onNearEnd: () => void;
+  /** An `onNearEnd` is being answered: the list asks nothing by itself meanwhile. */
+  readonly nearEndPending?: boolean;
   /** The last `onNearEnd` failed: only scrolling away from the end and back asks again. */
   readonly nearEndFailed?: boolean;
   readonly testId?: string;
@@ -138,6 +140,7 @@ export function WindowedList<E extends WindowedEntry>({
   gap = 0,
   onRefresh,
   onNearEnd,
+  nearEndPending = false,
   nearEndFailed = false,
   testId,
 }: WindowedListProps<E>): ReactNode {
@@ -189,6 +192,10 @@ export function WindowedList<E extends WindowedEntry>({
   }, [layout, revision]);
 
   const nearEnd = useRef(onNearEnd);
+  const pending = useRef(nearEndPending);
+  // The entries when the list last asked: an answer that leaves them as they were (a page of nothing
+  // new) is not followed by another ask of the list's own, only by one of the user's scrolls.
+  const askedWith = useRef<{ count: number; last: E | undefined } | null>(null);
   const failed = useRef(nearEndFailed);
   // After a failed ask: whether the user has since scrolled away from the end. Only coming back
   // to it tries again, once: neither rows that change nor a fling along the end loop.
@@ -196,6 +203,7 @@ export function WindowedList<E extends WindowedEntry>({
   // Before the layout effect below, which reads them.
   useLayoutEffect(() => {
     nearEnd.current = onNearEnd;
+    pending.current = nearEndPending;
     if (nearEndFailed && !failed.current) leftTheEnd.current = false;
     failed.current = nearEndFailed;
   });
@@ -304,6 +312,11 @@ export function WindowedList<E extends WindowedEntry>({
         leftTheEnd.current = false;
       } else if (!nearTheEnd) {
         return;
+      } else if (byScroll !== true) {
+        const asked = askedWith.current;
+        const count = layout.count;
+        if (pending.current) return;
+        if (asked !== null && asked.count === count && asked.last === layout.entries[count - 1]) return;
       }
       // In a task of its own, not inside the scroll frame: sending the request and drawing the
       // spinner would make that frame late.
@@ -313,6 +326,7 @@ export function WindowedList<E extends WindowedEntry>({
         asking.current = undefined;
         // Failed since this was asked for: only the user's next scroll tries again.
         if (failed.current && !retrying) return;
+        askedWith.current = { count: layout.count, last: layout.entries[layout.count - 1] };
         nearEnd.current();
       }, 0);
     },

@@ -90,6 +90,7 @@ export function PackageWindowedList({
       gap={PACKAGE_ROW_GAP}
       onRefresh={onRefresh}
       onNearEnd={onLoadMore}
+      nearEndPending={isLoadingMore}
       nearEndFailed={loadMoreFailed}
       testId="package-list"
     />

@@ -99,6 +99,11 @@ describe('PackageEntryKeeper', () => {
   it.each<[string, boolean, (id: number) => string]>([
     ['grouped, pages of both groups', false, mixed],
     ['grouped, only active ones', false, () => 'published'],
+    [
+      'grouped, finished ones first, moved down by active ones',
+      false,
+      (id) => (id <= 10 ? 'delivered' : 'published'),
+    ],
     ['filtered', true, mixed],
   ])('page after page, %s: what a list built at once says, each entry drawn kept', (_, filtered, status) => {
     const keeper = new PackageEntryKeeper();
