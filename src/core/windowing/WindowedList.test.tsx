@@ -29,7 +29,8 @@ describe('WindowedList near its end', () => {
         asked += 1;
         if (asked > 40) return; // the loop this test guards against: stop it rather than hang
         setLoading(true);
-        setTimeout(() => setLoading(false), 0);
+        // Answered a few frames later, the spinner row showing meanwhile.
+        setTimeout(() => setLoading(false), 100);
       }, []);
       return (
         <WindowedList

@@ -192,7 +192,7 @@ export function WindowedList<E extends WindowedEntry>({
   }, [layout, revision]);
 
   const nearEnd = useRef(onNearEnd);
-  const pending = useRef(nearEndPending);
+  const answering = useRef(nearEndPending);
   // The entries when the list last asked: an answer that leaves them as they were (a page of nothing
   // new) is not followed by another ask of the list's own, only by one of the user's scrolls.
   const askedWith = useRef<{ count: number; last: E | undefined } | null>(null);
@@ -203,7 +203,7 @@ export function WindowedList<E extends WindowedEntry>({
   // Before the layout effect below, which reads them.
   useLayoutEffect(() => {
     nearEnd.current = onNearEnd;
-    pending.current = nearEndPending;
+    answering.current = nearEndPending;
     if (nearEndFailed && !failed.current) leftTheEnd.current = false;
     failed.current = nearEndFailed;
   });
@@ -315,7 +315,7 @@ export function WindowedList<E extends WindowedEntry>({
       } else if (byScroll !== true) {
         const asked = askedWith.current;
         const count = layout.count;
-        if (pending.current) return;
+        if (answering.current) return;
         if (asked !== null && asked.count === count && asked.last === layout.entries[count - 1]) return;
       }
       // In a task of its own, not inside the scroll frame: sending the request and drawing the
