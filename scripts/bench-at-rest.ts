@@ -3,11 +3,14 @@
 // A signed-in account with packages opens the app again (its session kept), CPU
 // slowed four times: the main thread's work from the navigation until home is
 // drawn (the splash's own delay is idle time, so not counted), then its work a
-// second while home, and then the shipments list, sit untouched. Figures only:
+// second while home, and then the shipments list, sit untouched; a bare React
+// screen launched the same way is measured beside it. Figures only:
 // nothing here passes or fails.
-import type { Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { serveBareReactScreen } from './bench-bare-react';
 import {
   CPU_SLOWDOWN,
+  phoneContext,
   reportFigure,
   seedPackages,
   SHORT,
@@ -79,14 +82,15 @@ const stampOf = (events: readonly TraceEvent[], message: string): number =>
       (e.args as { data?: { message?: string } } | undefined)?.data?.message === message,
   )?.ts ?? Infinity;
 
-const phone = '+2250708080808';
-const { sandbox, browser, context, page } = await signedInPhonePage(phone);
-try {
-  seedPackages(sandbox.context, phone, 60);
-  await markHome(page);
-  const session = await context.newCDPSession(page);
-  await throttle(session, { cpu: CPU_SLOWDOWN, network: false });
-
+/**
+ * The main thread's work of `LAUNCHES` launches of `path`, from a blank page until home (or the
+ * bare screen) is drawn; the median by task time.
+ */
+async function launchWork(
+  page: Page,
+  session: CDPSession,
+  path: string,
+): Promise<{ taskMs: number; scriptMs: number }> {
   const launches: { taskMs: number; scriptMs: number }[] = [];
   for (let i = 0; i < LAUNCHES; i += 1) {
     // A launch opens no page before: the home left behind is unloaded outside the trace. Home's
@@ -98,25 +102,58 @@ try {
         predicate: (message) => message.text() === 'yanda-home-drawn',
         timeout: 60_000,
       });
-      await page.goto('/');
+      await page.goto(path);
       await drawn;
     });
     const drawnAt = stampOf(events, 'yanda-home-drawn');
     if (drawnAt === Infinity) throw new Error('home was drawn, but the trace has no mark of it');
     launches.push(mainThreadWork(events, drawnAt));
   }
-  const middle = launches.sort((a, b) => a.taskMs - b.taskMs)[Math.floor(launches.length / 2)]!;
+  return launches.sort((a, b) => a.taskMs - b.taskMs)[Math.floor(launches.length / 2)]!;
+}
+
+/** The same launch of a bare React screen, on its own page of the same browser. */
+async function bareReactLaunch(browser: Browser): Promise<{ taskMs: number; scriptMs: number }> {
+  const bare = await serveBareReactScreen();
+  const context = await phoneContext(browser, bare.url);
+  try {
+    const page = await context.newPage();
+    await markHome(page);
+    const session = await context.newCDPSession(page);
+    await throttle(session, { cpu: CPU_SLOWDOWN, network: false });
+    // Its first load compiles and caches the code, as the app's sign-in did.
+    await page.goto('/home/send');
+    return await launchWork(page, session, '/home/send');
+  } finally {
+    await context.close();
+    await bare.close();
+  }
+}
+
+const phone = '+2250708080808';
+const { sandbox, browser, context, page } = await signedInPhonePage(phone);
+try {
+  seedPackages(sandbox.context, phone, 60);
+  await markHome(page);
+  const session = await context.newCDPSession(page);
+  await throttle(session, { cpu: CPU_SLOWDOWN, network: false });
+
+  const middle = await launchWork(page, session, '/');
+  const bare = await bareReactLaunch(browser);
   console.log(
     `returning launch, CPU x${CPU_SLOWDOWN}, median of ${LAUNCHES}: main thread busy ${middle.taskMs.toFixed(0)} ms ` +
-      `until home is drawn (script ${middle.scriptMs.toFixed(0)} ms)`,
+      `until home is drawn (script ${middle.scriptMs.toFixed(0)} ms); a bare React screen ${bare.taskMs.toFixed(0)} ms ` +
+      `(script ${bare.scriptMs.toFixed(0)} ms)`,
   );
   reportFigure({
     name: `returning launch, CPU ×${CPU_SLOWDOWN}: main-thread work until home is drawn`,
     value: middle.taskMs,
     unit: 'ms',
-    // A bare React screen measured the same way: 140 ms.
+    // The issue's goal: twice a bare React screen, which measured 140 ms when it was set.
     goal: { max: 280 },
-    note: `script ${middle.scriptMs.toFixed(0)} ms; goal 2× a bare React screen (140 ms)`,
+    note:
+      `script ${middle.scriptMs.toFixed(0)} ms; ${(middle.taskMs / bare.taskMs).toFixed(1)}× a bare React screen ` +
+      `measured alongside (${bare.taskMs.toFixed(0)} ms, goal 2×)`,
   });
 
   const atRest = async (name: string) => {
