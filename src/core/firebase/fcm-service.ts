@@ -8,6 +8,7 @@ import type { PushMessage, PushMessaging, Unsubscribe } from '@/core/platform/pu
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { debugLog } from '@/core/utils/debug-log';
 import { errorType } from '@/core/utils/error-type';
+import { isJsonObject } from '@/core/utils/json/json-object';
 import { clearNotifications } from './clear-notifications';
 import { notificationIdOf } from './notification-id';
 
@@ -36,9 +37,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
 };
 
 const ACCENT = '#9BC43A';
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The app's side of push notifications: the device's push token, the
@@ -191,7 +189,7 @@ export class FcmService {
     } catch {
       return;
     }
-    if (isPlainObject(decoded)) this.dispatchTap({ ...decoded });
+    if (isJsonObject(decoded)) this.dispatchTap({ ...decoded });
   }
 
   private dispatchTap(data: NotificationData): void {
