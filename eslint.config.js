@@ -26,7 +26,8 @@ const featureLayers = {
   packages: [],
   tracking: ['packages'],
   places: ['packages'],
-  creation: ['packages', 'places'],
+  // The wizard reads the signed-in user, who keeps its draft.
+  creation: ['packages', 'places', 'auth'],
 };
 const roleFeatures = ['auth', 'depositor', 'recipient', 'notifications', 'profile', 'support'];
 const allFeatures = [...Object.keys(featureLayers), ...roleFeatures, 'home'];
@@ -36,7 +37,7 @@ function featureBoundaries() {
     const others = allFeatures.filter((other) => other !== feature);
     const groups = [];
     if (feature in featureLayers) {
-      const below = new Set([...featureLayers[feature], 'auth']);
+      const below = new Set(featureLayers[feature]);
       const above = others.filter((other) => !below.has(other));
       if (above.length > 0) {
         groups.push({
