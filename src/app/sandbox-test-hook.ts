@@ -57,8 +57,17 @@ export function installSandboxTestHook(container: Container, target: Window = wi
     },
     checkAuthStatus: () => auth().checkAuthStatus(),
     login: (phone) => auth().login(phone),
-    verifyOtp: (otp, phone) => auth().verifyOtp(otp, phone),
-    completeProfile: (fullName) => auth().completeProfile(null, null, fullName),
+    // A sign-in step is over for a test once its push token is registered too: the screens move on
+    // before that, a test sending a push right after must not race it.
+    verifyOtp: async (otp, phone) => {
+      await auth().verifyOtp(otp, phone);
+      await auth().pushRegistered;
+    },
+    completeProfile: async (fullName) => {
+      const photoUploaded = await auth().completeProfile(null, null, fullName);
+      await auth().pushRegistered;
+      return photoUploaded;
+    },
     logout: () => auth().logout(),
     storedSignIn: async () => {
       const storage = container.read(secureStorageProvider);

@@ -132,10 +132,14 @@ describe('checkAuthStatus', () => {
     await notifier.checkAuthStatus();
     expect(notifier.state).toBeInstanceOf(AuthAuthenticated);
     expect(realtime.calls).toEqual(['connect:bearer-0', 'listenUserUpdates:7', 'onRejoined:private-user.7']);
+    let registered = false;
+    void notifier.pushRegistered.then(() => (registered = true));
     await flush();
     expect(push.calls).toEqual([]);
+    expect(registered).toBe(false);
     ready.resolve();
-    await vi.waitFor(() => expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']));
+    await notifier.pushRegistered;
+    expect(push.calls).toEqual(['initialize', 'getToken', 'startTokenSync']);
     expect(repository.pushTokens).toEqual(['push-1']);
   });
 

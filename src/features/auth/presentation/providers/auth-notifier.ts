@@ -156,6 +156,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private readonly stopExpiryListening: () => void;
   private readonly stopNetworkListening: (() => void) | null;
   private sendingSignOuts: Promise<boolean> | null = null;
+  private pushRegistration: Promise<void> = Promise.resolve();
   private signOutRetry: ReturnType<typeof setTimeout> | null = null;
   /** Bumped each time a sign-in ends: late steps of an older sign-in see it and stop. */
   private generation = 0;
@@ -223,6 +224,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       debugLog('Auth: ', `déconnexion différée impossible (${errorType(error)})`);
       return false;
     }
+  }
+
+  /**
+   * Settles once the push token registration of the current sign-in has run (or gave up); it
+   * starts behind the sign-in, which never waits for it. Never rejects.
+   */
+  get pushRegistered(): Promise<void> {
+    return this.pushRegistration;
   }
 
   /** The start-up check: always ends in a settled state, so the splash screen moves on. */
@@ -526,7 +535,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       debugLog('Auth: ', `services temps réel indisponibles (${errorType(error)})`);
     }
-    void this.registerPush(stillCurrent);
+    this.pushRegistration = this.registerPush(stillCurrent);
   }
 
   /** Sends the device's push token, then each refreshed one, while `stillCurrent`; never fails. */
