@@ -21,6 +21,7 @@ import { markOnboardingSeen } from './support/onboarding-seen';
 import { noSplashWait } from './support/test-settings';
 import { apiSender } from './support/api-sender';
 import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
+import { chooseAddress } from './support/choose-address';
 
 /*
  * The walk signs many users in from one address, from the test and in the
@@ -121,20 +122,9 @@ async function recipient({ page, app }: Reach) {
 
 const dashboard = (page: Page) => page.getByTestId('send-dashboard');
 
-async function chooseAddress(page: Page, field: string, query: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(`^${query}`) })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: field })).toContainText(query);
-}
-
 async function estimateBetween(page: Page): Promise<void> {
-  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
-  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await chooseAddress(page, 'Plateau', { field: 'Adresse de collecte' });
+  await chooseAddress(page, 'Yopougon', { field: 'Adresse de livraison' });
   await page.getByRole('button', { name: 'Estimer', exact: true }).click();
 }
 
@@ -154,23 +144,11 @@ async function wizardUpTo(page: Page, step: 1 | 2 | 3 | 4 | 'recap'): Promise<vo
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await expect(page.getByText('2/4')).toBeVisible();
   if (step === 2) return;
-  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Plateau');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^Plateau/ })
-    .first()
-    .click();
+  await chooseAddress(page, 'Plateau');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await expect(page.getByText('3/4')).toBeVisible();
   if (step === 3) return;
-  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Riviera');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^Riviera/ })
-    .first()
-    .click();
+  await chooseAddress(page, 'Riviera');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await expect(page.getByText('4/4')).toBeVisible();
   if (step === 4) return;
@@ -658,13 +636,7 @@ const screens: readonly AuditedScreen[] = [
     reach: async (at) => {
       const { fresh } = await recipient(at);
       await push(at.page, `/incoming/${fresh.id}/relocate`);
-      await at.page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-      await at.page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Angré');
-      await at.page
-        .getByRole('dialog')
-        .getByRole('button', { name: /^Angré/ })
-        .first()
-        .click();
+      await chooseAddress(at.page, 'Angré');
       await at.page.getByRole('button', { name: 'Confirmer le changement' }).click();
       await expect(at.page.getByRole('dialog', { name: 'Adresse modifiée' })).toBeVisible();
     },

@@ -4,6 +4,7 @@ import { lastCode } from './support/last-code';
 import { askForCode } from './support/ask-for-code';
 import { markOnboardingSeen } from './support/onboarding-seen';
 import { openLogin } from './support/open-login';
+import { chooseAddress } from './support/choose-address';
 
 /*
  * What an Android 15 phone does to the page, emulated: the app is drawn under
@@ -170,24 +171,16 @@ test('with the system bars and the keyboard, each wizard step keeps its field an
   await next.click();
 
   await expect(top.getByText('2/4')).toBeVisible();
-  await top.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Plateau');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^Plateau/ })
-    .first()
-    .click();
+  await chooseAddress(page, 'Plateau', {
+    field: top.getByRole('button', { name: 'Rechercher une adresse' }),
+  });
   await typeWithKeyboard(page, top.getByLabel('Indications pour le livreur (facultatif)'), [next, previous]);
   await next.click();
 
   await expect(top.getByText('3/4')).toBeVisible();
-  await top.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill('Riviera');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^Riviera/ })
-    .first()
-    .click();
+  await chooseAddress(page, 'Riviera', {
+    field: top.getByRole('button', { name: 'Rechercher une adresse' }),
+  });
   await typeWithKeyboard(page, top.getByLabel('Indications pour le livreur (facultatif)'), [next, previous]);
   await next.click();
 

@@ -13,6 +13,7 @@ import { channelJoined } from './support/channel-joined';
 import { giveTestSettings, noSplashWait } from './support/test-settings';
 import { apiSender } from './support/api-sender';
 import { signInPageAs } from './support/sign-in-page';
+import { chooseAddress } from './support/choose-address';
 
 /** A sandbox that can be stopped and started again on the same address, keeping its database. */
 interface RestartableSandbox {
@@ -219,7 +220,7 @@ const screens: ScreenCase[] = [
     request: /\/api\/v1\/(depositor\/addresses\/saved|recipient\/packages\/\d+\/relocate)$/,
     open: async (page, id) => {
       await open(page, `/incoming/${id}/relocate`);
-      await chooseAddress(page, 'Angré', /^Angré/);
+      await chooseAddress(page, 'Angré');
       await page.getByRole('button', { name: 'Confirmer le changement' }).click();
     },
     retry: (page) => page.getByRole('button', { name: 'Confirmer le changement' }).click(),
@@ -278,13 +279,6 @@ async function relocateByApi(page: Page, api: ApiCall, id: number): Promise<void
   });
   expect(moved.status).toBe(201);
   await pushShown(page, 'Adresse de livraison modifiée');
-}
-
-async function chooseAddress(page: Page, query: string, name: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
-  await page.getByRole('dialog').getByRole('button', { name }).first().click();
-  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(query);
 }
 
 /** A finger pulling the list down from its top, far enough to refresh. */

@@ -3,6 +3,7 @@ import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { expect, signedIn, test } from './support/api-sandbox';
 import { signInWithHook } from './support/sign-in-with-hook';
+import { chooseAddress } from './support/choose-address';
 
 const openWizard = async (page: Page) => {
   await page
@@ -24,13 +25,6 @@ const closed = async (page: Page) => {
 const next = (page: Page, label = 'Suivant') =>
   page.getByRole('button', { name: label, exact: true }).click();
 
-/** Searches in the picker of the visible step and chooses the first suggestion starting with `name`. */
-async function pickSuggestion(page: Page, query: string, name: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
-  await page.getByRole('dialog').getByRole('button', { name }).first().click();
-}
-
 test('the picker resolves a search, saves it as "Maison", and names the current position', async ({
   page,
   app,
@@ -44,7 +38,7 @@ test('the picker resolves a search, saves it as "Maison", and names the current 
   await next(page);
   await expect(page.getByText('2/4')).toBeVisible();
 
-  await pickSuggestion(page, 'Angré', /^Angré Cocody/);
+  await chooseAddress(page, 'Angré', { suggestion: /^Angré Cocody/ });
   await expect(page.getByText('Cocody / Angré')).toBeVisible();
   await page.getByRole('button', { name: 'Enregistrer cette adresse' }).click();
   const dialog = page.getByRole('dialog', { name: "Enregistrer l'adresse" });
@@ -133,12 +127,11 @@ test('creates a package through the four steps, with a recent recipient, a refus
 
   await next(page);
   await expect(page.getByText("L'adresse est requise.")).toBeVisible();
-  await pickSuggestion(page, 'Plateau', /^Plateau/);
-  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText('Plateau');
+  await chooseAddress(page, 'Plateau');
   await page.getByLabel('Indications pour le livreur (facultatif)').fill('Portail bleu');
   await next(page);
 
-  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await chooseAddress(page, 'Riviera');
   await next(page);
 
   await page.getByRole('button', { name: 'Yao Kouassi' }).click();
@@ -207,7 +200,7 @@ test('keeps a half-filled wizard on "Garder", restores it on the same step, and 
   await openWizard(page);
   await page.getByLabel('Description').fill('Sac de riz');
   await next(page);
-  await pickSuggestion(page, 'Angré', /^Angré Cocody/);
+  await chooseAddress(page, 'Angré', { suggestion: /^Angré Cocody/ });
   await next(page);
   await expect(page.getByText('3/4')).toBeVisible();
   await page.getByRole('button', { name: 'Fermer' }).click();
@@ -241,7 +234,7 @@ test('the system back steps back through the wizard and, on the first step, asks
   await openWizard(page);
   await page.getByLabel('Description').fill('Sac de riz');
   await next(page);
-  await pickSuggestion(page, 'Angré', /^Angré Cocody/);
+  await chooseAddress(page, 'Angré', { suggestion: /^Angré Cocody/ });
   await next(page);
   await expect(page.getByText('3/4')).toBeVisible();
 
@@ -276,9 +269,9 @@ test('a refused delivery field brings the wizard back to the delivery step with 
   await openWizard(page);
   await page.getByLabel('Description').fill('Chaussures');
   await next(page);
-  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await chooseAddress(page, 'Plateau');
   await next(page);
-  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await chooseAddress(page, 'Riviera');
   // A commune longer than the backend accepts, typed in the details editor.
   await page.getByRole('button', { name: 'Modifier commune / quartier' }).click();
   await page.getByLabel('Commune').fill('C'.repeat(120));
@@ -301,9 +294,9 @@ test('a refused delivery field brings the wizard back to the delivery step with 
 async function fillToRecipient(page: Page): Promise<void> {
   await page.getByLabel('Description').fill('Pagnes wax');
   await next(page);
-  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await chooseAddress(page, 'Plateau');
   await next(page);
-  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await chooseAddress(page, 'Riviera');
   await next(page);
   await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
   await page.getByLabel('Téléphone du destinataire').fill('0701020304');
@@ -321,9 +314,9 @@ test('an amount to collect and a weight typed then emptied reach neither the rec
   await page.getByRole('button', { name: 'Précédent' }).click();
   await page.getByLabel('Poids en kg (facultatif)').fill('');
   await next(page);
-  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await chooseAddress(page, 'Plateau');
   await next(page);
-  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await chooseAddress(page, 'Riviera');
   await next(page);
   await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
   await page.getByLabel('Téléphone du destinataire').fill('0701020304');
@@ -447,9 +440,9 @@ test.describe('with reduced motion', () => {
     await openWizard(page);
     await page.getByLabel('Description').fill('Pagnes wax');
     await next(page);
-    await pickSuggestion(page, 'Plateau', /^Plateau/);
+    await chooseAddress(page, 'Plateau');
     await next(page);
-    await pickSuggestion(page, 'Riviera', /^Riviera/);
+    await chooseAddress(page, 'Riviera');
     await next(page);
     await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
     await page.getByLabel('Téléphone du destinataire').fill('0701020304');
@@ -506,9 +499,9 @@ test('a photo uploads with its progress on the button, and a slow upload is not 
   await (await chooser).setFiles({ name: 'tele.bmp', mimeType: 'image/bmp', buffer: noiseBitmap(1200, 900) });
   await expect(page.getByRole('img', { name: 'Photo du colis' })).toBeVisible();
   await next(page);
-  await pickSuggestion(page, 'Plateau', /^Plateau/);
+  await chooseAddress(page, 'Plateau');
   await next(page);
-  await pickSuggestion(page, 'Riviera', /^Riviera/);
+  await chooseAddress(page, 'Riviera');
   await next(page);
   await page.getByLabel('Nom du destinataire').fill('Awa Traoré');
   await page.getByLabel('Téléphone du destinataire').fill('0701020304');

@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/tracking-fixtures';
 import { signInPageAs } from './support/sign-in-page';
-
-async function chooseAddress(page: Page, field: string, query: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: new RegExp(`^${query}`) })
-    .first()
-    .click();
-  await expect(page.getByRole('button', { name: field })).toContainText(query);
-}
+import { chooseAddress } from './support/choose-address';
 
 test('estimates a delivery between two chosen places, asking first for the missing ones', async ({
   page,
@@ -30,12 +19,12 @@ test('estimates a delivery between two chosen places, asking first for the missi
   await expect(page.getByText('Sélectionnez un point de collecte.')).toBeVisible();
   await expect(page.getByText('Sélectionnez un point de livraison.')).toHaveCount(0);
 
-  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
+  await chooseAddress(page, 'Plateau', { field: 'Adresse de collecte' });
   await estimate.click();
   await expect(page.getByText('Sélectionnez un point de livraison.')).toBeVisible();
   expect(requests).toEqual([]);
 
-  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await chooseAddress(page, 'Yopougon', { field: 'Adresse de livraison' });
   await estimate.click();
   const result = page.getByRole('region', { name: 'Estimation' });
   await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);
@@ -57,19 +46,19 @@ test('a changed place drops the price; the same place twice is refused; "Envoyer
   const estimate = page.getByRole('button', { name: 'Estimer' });
   const result = page.getByRole('region', { name: 'Estimation' });
 
-  await chooseAddress(page, 'Adresse de collecte', 'Plateau');
-  await chooseAddress(page, 'Adresse de livraison', 'Plateau');
+  await chooseAddress(page, 'Plateau', { field: 'Adresse de collecte' });
+  await chooseAddress(page, 'Plateau', { field: 'Adresse de livraison' });
   await estimate.click();
   await expect(
     page.getByText('La livraison doit se faire à une autre adresse que la collecte.'),
   ).toBeVisible();
   await expect(result).toHaveCount(0);
 
-  await chooseAddress(page, 'Adresse de livraison', 'Yopougon');
+  await chooseAddress(page, 'Yopougon', { field: 'Adresse de livraison' });
   await estimate.click();
   await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);
   // Another delivery place: the price of the one before goes.
-  await chooseAddress(page, 'Adresse de livraison', 'Riviera');
+  await chooseAddress(page, 'Riviera', { field: 'Adresse de livraison' });
   await expect(result).toHaveCount(0);
   await estimate.click();
   await expect(result).toContainText(/\d[\d\u202F]*\u00A0FCFA/);

@@ -2,16 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/tracking-fixtures';
 import { apiSender } from './support/api-sender';
 import { signInPageAs } from './support/sign-in-page';
+import { chooseAddress } from './support/choose-address';
 
 const open = (page: Page, path: string) =>
   page.evaluate((location) => window.__yandaTest?.push(location), path);
-
-async function chooseAddress(page: Page, query: string, name: RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Rechercher une adresse' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une adresse' }).fill(query);
-  await page.getByRole('dialog').getByRole('button', { name }).first().click();
-  await expect(page.getByRole('button', { name: 'Rechercher une adresse' })).toContainText(query);
-}
 
 const RELOCATION_CLOSED =
   "Le livreur est déjà parti vous livrer. L'adresse de livraison ne peut plus être changée.";
@@ -33,7 +27,7 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   await page.getByRole('button', { name: 'Confirmer le changement' }).click();
   await expect(page.getByText('Entrez la nouvelle adresse')).toBeVisible();
 
-  await chooseAddress(page, 'Angré', /^Angré/);
+  await chooseAddress(page, 'Angré');
   await page.getByLabel('Indications pour le livreur (facultatif)').fill('Portail vert');
   const sent = page.waitForRequest((request) =>
     request.url().endsWith(`/recipient/packages/${pkg.id}/relocate`),
@@ -71,7 +65,7 @@ test('the recipient moves the delivery address, sees the fee and finds it in the
   // A second move, no longer possible once the driver has left meanwhile: the form learns it live.
   await page.getByRole('button', { name: "Changer l'adresse de livraison" }).click();
   await expect(page.getByRole('region', { name: 'Adresse actuelle' })).toContainText(/Angré/);
-  await chooseAddress(page, 'Plateau', /^Plateau/);
+  await chooseAddress(page, 'Plateau');
   await page.getByLabel('Indications pour le livreur (facultatif)').fill('Tour B');
   await expect(page.getByRole('button', { name: 'Confirmer le changement' })).toBeEnabled();
   for (let i = 0; i < 5; i += 1) {
