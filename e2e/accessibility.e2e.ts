@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
-import { silentLogger } from '../server/logger';
-import { startSandbox, type RunningSandbox } from '../server/start-sandbox';
+import { expect, type Page } from '@playwright/test';
+import type { RunningSandbox } from '../server/start-sandbox';
 import { apiClient } from '../server/test-support/api-client';
 import { newPhone } from '../server/test-support/sign-in';
 import { packageFields, packageForm } from '../server/test-support/package-form';
@@ -15,6 +12,7 @@ import {
   smallTouchTargets,
 } from './support/accessibility-audit';
 import { ordinarySpacesBeforeMarks } from './support/french-spacing';
+import { sandboxTest } from './support/sandbox-test';
 import { askForCode } from './support/ask-for-code';
 import { lastCode } from './support/last-code';
 import { markOnboardingSeen } from './support/onboarding-seen';
@@ -22,35 +20,14 @@ import { noSplashWait } from './support/test-settings';
 import { apiSender } from './support/api-sender';
 import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
 import { chooseAddress } from './support/choose-address';
+import { openWizard } from './support/open-wizard';
 
 /*
  * The walk signs many users in from one address, from the test and in the
  * page: this sandbox sends codes without the waits and limits of a real one.
  */
-const test = base.extend<object, { app: RunningSandbox }>({
-  app: [
-    async ({}, use) => {
-      const clientDir = resolve('dist');
-      if (!existsSync(join(clientDir, 'index.html')))
-        throw new Error(`No build in ${clientDir}: run "npm run build" first`);
-      const sandbox = await startSandbox({
-        port: 0,
-        db: ':memory:',
-        logger: silentLogger,
-        settings: {
-          clientDir,
-          devTools: true,
-          otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 100_000, maxSendsPerWindow: 100_000 },
-        },
-      });
-      await use(sandbox);
-      await sandbox.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ app }, use) => {
-    await use(app.url);
-  },
+const test = sandboxTest({
+  otp: { resendIntervalSeconds: 0, maxSendsPerAddress: 100_000, maxSendsPerWindow: 100_000 },
 });
 
 /*
@@ -134,11 +111,7 @@ const openTab = async (page: Page, tab: string, heading: string) => {
 };
 
 async function wizardUpTo(page: Page, step: 1 | 2 | 3 | 4 | 'recap'): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Envoyer un colis' })
-    .click();
-  await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await openWizard(page);
   if (step === 1) return;
   await page.getByLabel('Description').fill('Pagnes wax');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();

@@ -5,6 +5,7 @@ import { askForCode } from './support/ask-for-code';
 import { markOnboardingSeen } from './support/onboarding-seen';
 import { openLogin } from './support/open-login';
 import { chooseAddress } from './support/choose-address';
+import { openWizard } from './support/open-wizard';
 
 /*
  * What an Android 15 phone does to the page, emulated: the app is drawn under
@@ -154,12 +155,8 @@ test('with the system bars and the keyboard, each wizard step keeps its field an
   await page.getByLabel('Nom complet').fill('Awa Koné');
   await page.getByRole('button', { name: "C'est parti" }).click();
   await page.getByRole('button', { name: 'Découvrir Yanda' }).click();
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Envoyer un colis' })
-    .click();
+  await openWizard(page);
   const top = page.locator('[data-top="true"]');
-  await expect(top.getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
   await expectClear(page, top.getByRole('button', { name: 'Fermer' }), NAVIGATION_BAR);
 
   const next = top.getByRole('button', { name: 'Suivant', exact: true });

@@ -14,6 +14,7 @@ import { giveTestSettings, noSplashWait } from './support/test-settings';
 import { apiSender } from './support/api-sender';
 import { signInPageAs } from './support/sign-in-page';
 import { chooseAddress } from './support/choose-address';
+import { openWizard } from './support/open-wizard';
 
 /** A sandbox that can be stopped and started again on the same address, keeping its database. */
 interface RestartableSandbox {
@@ -457,11 +458,7 @@ test('the wizard keeps what was typed in the middle of a step through a reload',
   sandbox,
 }) => {
   await signInPageAs(page, sandbox.current, 'Awa Koné');
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Envoyer un colis' })
-    .click();
-  await expect(top(page).getByRole('heading', { name: 'Nouveau colis' })).toBeVisible();
+  await openWizard(page);
   await page.getByLabel('Description').fill('Sac de riz');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await expect(page.getByText('2/4')).toBeVisible();

@@ -4,17 +4,8 @@ import { packageFields, packageForm } from '../server/test-support/package-form'
 import { expect, signedIn, test } from './support/api-sandbox';
 import { signInWithHook } from './support/sign-in-with-hook';
 import { chooseAddress } from './support/choose-address';
-
-const openWizard = async (page: Page) => {
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Envoyer un colis' })
-    .click();
-  // The top screen: a wizard just closed may still be sliding out.
-  await expect(
-    page.locator('[data-top="true"]').getByRole('heading', { name: 'Nouveau colis' }),
-  ).toBeVisible();
-};
+import { openWizard } from './support/open-wizard';
+import { chooseFromGallery } from './support/choose-from-gallery';
 
 /** The wizard has closed and finished sliding out. */
 const closed = async (page: Page) => {
@@ -493,10 +484,11 @@ test('a photo uploads with its progress on the button, and a slow upload is not 
   await signedIn(page, app);
   await openWizard(page);
   await page.getByLabel('Description').fill('Télévision');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Ajouter une photo du colis' }).click();
-  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (await chooser).setFiles({ name: 'tele.bmp', mimeType: 'image/bmp', buffer: noiseBitmap(1200, 900) });
+  await chooseFromGallery(page, 'Ajouter une photo du colis', {
+    name: 'tele.bmp',
+    mimeType: 'image/bmp',
+    buffer: noiseBitmap(1200, 900),
+  });
   await expect(page.getByRole('img', { name: 'Photo du colis' })).toBeVisible();
   await next(page);
   await chooseAddress(page, 'Plateau');

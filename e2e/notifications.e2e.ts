@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
-import { packageFields, packageForm } from '../server/test-support/package-form';
-import { expect, signedIn, test, type Session } from './support/api-sandbox';
+import { expect, signedIn, test } from './support/api-sandbox';
 import { channelJoined } from './support/channel-joined';
 import { apiSender } from './support/api-sender';
 import { signInPageAs } from './support/sign-in-page';
-
-interface PackageJson {
-  readonly id: number;
-  readonly tracking_code: string;
-}
-
-async function publishedPackage(session: Session, description = 'Pagnes wax'): Promise<PackageJson> {
-  const created = await session.api<{ package: PackageJson }>('POST', '/depositor/packages', {
-    body: packageForm(packageFields({ description })),
-  });
-  expect(created.status).toBe(201);
-  await session.api('POST', `/depositor/packages/${created.body.package.id}/publish`);
-  return created.body.package;
-}
+import { createPackage } from './support/session-package';
 
 const open = (page: Page, location: string) =>
   page.evaluate((path) => window.__yandaTest?.push(path), location);
@@ -27,7 +13,7 @@ test('a push received in the foreground refreshes the open tracking screen witho
   app,
 }) => {
   const session = await signedIn(page, app);
-  const pkg = await publishedPackage(session);
+  const pkg = await createPackage(session, 'Pagnes wax', true);
   await open(page, `/package/${pkg.id}/tracking`);
   await expect(page.getByText(pkg.tracking_code).filter({ visible: true }).first()).toBeVisible();
 
@@ -112,7 +98,7 @@ test('the bell and the list follow the user channel; opening the list clears the
   await joined;
   await expect(badge).toHaveText('3');
 
-  const pkg = await publishedPackage(session);
+  const pkg = await createPackage(session, 'Pagnes wax', true);
   await session.dev('POST', `/packages/${pkg.id}/advance`, { body: {} });
   await expect(page.getByRole('button', { name: 'Notifications, 4 non lues' })).toBeVisible();
 

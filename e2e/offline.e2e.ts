@@ -12,7 +12,7 @@ import { signInPageAs, signInPageWithPhone } from './support/sign-in-page';
 import { signInWithHook } from './support/sign-in-with-hook';
 
 /* A sandbox with the demo account (packages in every status); a second code comes without waiting. */
-const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
+const test = sandboxTest({ otp: { resendIntervalSeconds: 0 }, modules: [demoModule] });
 
 const CACHED_STRIP = /^Hors connexion · données de \d{1,2}\sh\s\d{2}$/;
 const NO_CACHE_STRIP = 'Hors connexion. Vérifiez votre réseau.';

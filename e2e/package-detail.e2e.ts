@@ -1,34 +1,14 @@
 import type { Page } from '@playwright/test';
-import { packageFields, packageForm } from '../server/test-support/package-form';
 import { expect, signedIn, test, type Session } from './support/api-sandbox';
-
-interface PackageJson {
-  readonly id: number;
-  readonly tracking_code: string;
-  readonly status: string;
-  readonly expires_at: string | null;
-}
-
-async function createPackage(session: Session, description: string, publish: boolean): Promise<PackageJson> {
-  const created = await session.api<{ package: PackageJson }>('POST', '/depositor/packages', {
-    body: packageForm(packageFields({ description })),
-  });
-  expect(created.status).toBe(201);
-  if (!publish) return created.body.package;
-  const published = await session.api<{ package: PackageJson }>(
-    'POST',
-    `/depositor/packages/${created.body.package.id}/publish`,
-  );
-  return published.body.package;
-}
+import { createPackage, type SessionPackage } from './support/session-package';
 
 /** Moves a package on along its life until it reaches `status`; the collection is proven by a photo when asked. */
-async function advanceTo(session: Session, pkg: PackageJson, status: string, photoReason?: string) {
+async function advanceTo(session: Session, pkg: SessionPackage, status: string, photoReason?: string) {
   let current = pkg.status;
   for (let step = 0; current !== status && step < 8; step += 1) {
     const body =
       current === 'collecting' && photoReason !== undefined ? { proof: 'photo', reason: photoReason } : {};
-    const answer = await session.dev<{ package: PackageJson }>('POST', `/packages/${pkg.id}/advance`, {
+    const answer = await session.dev<{ package: SessionPackage }>('POST', `/packages/${pkg.id}/advance`, {
       body,
     });
     expect(answer.status).toBe(200);
@@ -96,7 +76,7 @@ test('a draft is published from its detail, another is deleted', async ({ page, 
   await page.getByRole('button', { name: 'Oui, supprimer' }).click();
   await expect(page.getByRole('heading', { name: 'Mes envois' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Colis ${second.tracking_code}` })).toHaveCount(0);
-  const stored = await session.api<{ package: PackageJson }>('GET', `/depositor/packages/${second.id}`);
+  const stored = await session.api<{ package: SessionPackage }>('GET', `/depositor/packages/${second.id}`);
   expect(stored.status).toBe(404);
 
   // Deleted, not cancelled: after a reload it comes back under no filter.

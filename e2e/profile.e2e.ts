@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../server/tiles/png-encoder';
 import { expect, signedIn, test } from './support/api-sandbox';
-
-interface PickedFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
+import { chooseFromGallery, type PickedFile } from './support/choose-from-gallery';
 
 /** A small solid picture, as a file from the phone's gallery. */
 function picture(red: number): PickedFile {
@@ -27,13 +22,6 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Profil', level: 1 })).toBeVisible();
 }
 
-async function chooseFromGallery(page: Page, file: PickedFile): Promise<void> {
-  await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (await chooser).setFiles(file);
-}
-
 test('the photo is changed with its progress, kept when an upload fails, then removed', async ({
   page,
   app,
@@ -52,7 +40,7 @@ test('the photo is changed with its progress, kept when an upload fails, then re
     downloadThroughput: -1,
     uploadThroughput: 64 * 1024,
   });
-  await chooseFromGallery(page, noisyPicture());
+  await chooseFromGallery(page, 'Changer la photo de profil', noisyPicture());
   const ring = page.getByRole('progressbar', { name: 'Envoi de la photo' });
   await expect(ring).toBeVisible();
   await expect(page.getByRole('button', { name: 'Changer la photo de profil' })).toBeDisabled();
@@ -82,7 +70,7 @@ test('the photo is changed with its progress, kept when an upload fails, then re
         })
       : route.fallback(),
   );
-  await chooseFromGallery(page, picture(30));
+  await chooseFromGallery(page, 'Changer la photo de profil', picture(30));
   await expect(page.getByText('La photo ne doit pas dépasser 5 Mo.')).toBeVisible();
   await expect(photo.locator('img')).toHaveAttribute('src', first ?? '');
   await page.unroute('**/api/v1/auth/profile/avatar');

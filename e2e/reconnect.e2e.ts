@@ -3,7 +3,7 @@ import { sandboxTest } from './support/sandbox-test';
 import { apiSender } from './support/api-sender';
 import { signInPageAs } from './support/sign-in-page';
 
-const test = sandboxTest({ resendIntervalSeconds: 0 });
+const test = sandboxTest({ otp: { resendIntervalSeconds: 0 } });
 
 const CACHE_PREFIX = 'CapacitorStorage.http_cache:';
 

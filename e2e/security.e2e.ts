@@ -5,6 +5,7 @@ import { newPhone } from '../server/test-support/sign-in';
 import { openLogin } from './support/open-login';
 import { signInWithHook } from './support/sign-in-with-hook';
 import { expect, test } from './support/tracking-fixtures';
+import { openWizard } from './support/open-wizard';
 
 const DESCRIPTION = 'Pagnes <img src=x data-xss onerror="window.__xss=1"> <b>wax</b>';
 const RECIPIENT = 'Yao <script>window.__xss=2</script><i>K</i>';
@@ -153,10 +154,7 @@ test('markup from others stays text, the token stays secret and the policy holds
   await expect(top(page).getByRole('heading', { name: 'Mes adresses' })).toBeVisible();
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/send$/);
-  await page
-    .getByRole('navigation', { name: 'Navigation principale' })
-    .getByRole('button', { name: 'Envoyer un colis' })
-    .click();
+  await openWizard(page);
   await page.getByLabel('Description').fill('Sac de riz');
   await page.getByRole('button', { name: 'Suivant', exact: true }).click();
   await page.getByRole('button', { name: 'Rechercher une adresse' }).click();

@@ -2,24 +2,16 @@ import type { Page } from '@playwright/test';
 import { apiClient } from '../server/test-support/api-client';
 import { packageFields, packageForm } from '../server/test-support/package-form';
 import { signIn } from '../server/test-support/sign-in';
-import { expect, signedIn, test, type Session } from './support/api-sandbox';
+import { expect, signedIn, test } from './support/api-sandbox';
 import { lastCode } from './support/last-code';
 import { openLogin } from './support/open-login';
 import { signInWithHook } from './support/sign-in-with-hook';
 import { askForCode } from './support/ask-for-code';
+import { createPackage } from './support/session-package';
 
 interface PackageJson {
   readonly id: number;
   readonly tracking_code: string;
-}
-
-async function createPackage(session: Session, description: string, publish: boolean): Promise<PackageJson> {
-  const created = await session.api<{ package: PackageJson }>('POST', '/depositor/packages', {
-    body: packageForm(packageFields({ description })),
-  });
-  expect(created.status).toBe(201);
-  if (publish) await session.api('POST', `/depositor/packages/${created.body.package.id}/publish`);
-  return created.body.package;
 }
 
 const dashboard = (page: Page) => page.getByTestId('send-dashboard');

@@ -11,7 +11,7 @@ import { signInPageWithPhone } from './support/sign-in-page';
  * (to add packages through the API) and in the page: this sandbox sends a
  * second code without the usual wait between two codes.
  */
-const test = sandboxTest({ resendIntervalSeconds: 0, modules: [demoModule] });
+const test = sandboxTest({ otp: { resendIntervalSeconds: 0 }, modules: [demoModule] });
 
 /*
  * The sign-in screens come later: the page signs in through the sandbox

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { lastCode } from './support/last-code';
 import { askForCode } from './support/ask-for-code';
 import { signInThroughScreens } from './support/sign-in-through-screens';
+import { chooseFromGallery } from './support/choose-from-gallery';
 
 /** A PNG drawn by the page itself, for the file chooser; a noisy one stays large once re-encoded. */
 async function photo(page: Page, noisy = false): Promise<Buffer> {
@@ -44,10 +45,11 @@ test('first launch: onboarding, login, code, profile with a photo; then straight
 
   await expect(page.getByText('DERNIÈRE ÉTAPE')).toBeVisible();
   await expect(page.getByRole('button', { name: "C'est parti" })).toBeDisabled();
-  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page) });
+  await chooseFromGallery(page, 'Ajouter une photo de profil', {
+    name: 'moi.png',
+    mimeType: 'image/png',
+    buffer: await photo(page),
+  });
   await expect(page.getByRole('button', { name: 'Changer la photo de profil' })).toBeVisible();
   await expect(
     page.getByText('Belle photo\u202F! Vous pourrez la changer depuis votre profil.'),
@@ -104,12 +106,11 @@ test('a broken image chosen as profile photo is told in French, and is no crash'
   await page.getByRole('button', { name: 'Passer' }).click();
   await askForCode(page, digits);
   await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
-  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: Buffer.from('pas une image', 'utf8') });
+  await chooseFromGallery(page, 'Ajouter une photo de profil', {
+    name: 'moi.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('pas une image', 'utf8'),
+  });
   await expect(
     page.getByRole('status').getByText('Cette image ne peut pas être lue. Choisissez-en une autre.'),
   ).toBeVisible();
@@ -241,10 +242,11 @@ test('a photo upload slower than the time limit goes through while it moves, sho
   await page.getByRole('button', { name: 'Passer' }).click();
   await askForCode(page, digits);
   await page.getByLabel('Code de vérification').fill(await lastCode(app, `+225${digits}`));
-  await page.getByRole('button', { name: 'Ajouter une photo de profil' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choisir dans la galerie' }).click();
-  await (await chooser).setFiles({ name: 'moi.png', mimeType: 'image/png', buffer: await photo(page, true) });
+  await chooseFromGallery(page, 'Ajouter une photo de profil', {
+    name: 'moi.png',
+    mimeType: 'image/png',
+    buffer: await photo(page, true),
+  });
   await page.getByLabel('Nom complet').fill('Awa Koné');
 
   // A thin uplink (about 350 KB at 16 KB/s): the photo takes longer to leave than the 15 s a

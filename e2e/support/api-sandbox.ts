@@ -9,7 +9,7 @@ import { signInPageWithPhone } from './sign-in-page';
  * A sandbox whose users sign in twice: from the test (to prepare data through
  * the API) and in the page. It sends a second code without the usual wait.
  */
-export const test = sandboxTest({ resendIntervalSeconds: 0 });
+export const test = sandboxTest({ otp: { resendIntervalSeconds: 0 } });
 
 export { expect };
 

@@ -3,11 +3,15 @@ import { join, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
 import { silentLogger } from '../../server/logger';
 import type { Clock, SandboxModule } from '../../server/sandbox-context';
+import type { SandboxSettingsInput } from '../../server/settings';
 import { startSandbox, type RunningSandbox } from '../../server/start-sandbox';
 
 export interface SandboxTestOptions {
-  /** Seconds between two codes for one number; 0 lets a test sign in from the API and then in the page. */
-  readonly resendIntervalSeconds?: number;
+  /**
+   * The sign-in codes' rules, such as `resendIntervalSeconds: 0`, which lets a
+   * test sign a number in from the API and then in the page.
+   */
+  readonly otp?: SandboxSettingsInput['otp'];
   /** Extra modules, such as the demo account. */
   readonly modules?: readonly SandboxModule[];
   readonly clock?: Clock;
@@ -38,9 +42,7 @@ export function sandboxTest(options: SandboxTestOptions = {}) {
           settings: {
             clientDir,
             devTools: true,
-            ...(options.resendIntervalSeconds === undefined
-              ? {}
-              : { otp: { resendIntervalSeconds: options.resendIntervalSeconds } }),
+            ...(options.otp ? { otp: options.otp } : {}),
           },
         });
         await use(sandbox);

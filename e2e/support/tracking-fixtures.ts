@@ -27,7 +27,7 @@ export const sandboxClock = {
  * for a second code at once (the sender signs in from the test to create
  * packages through the API, then in his page) and its clock can be moved.
  */
-export const test = sandboxTest({ resendIntervalSeconds: 0, clock: sandboxClock });
+export const test = sandboxTest({ otp: { resendIntervalSeconds: 0 }, clock: sandboxClock });
 
 /** A second phone in the same browser, for the other party of a delivery. */
 export async function secondPhone(browser: Browser, app: RunningSandbox): Promise<BrowserContext> {
