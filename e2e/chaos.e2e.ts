@@ -85,10 +85,14 @@ test('live tracking shows every change made while its socket was down, through d
   const { send, dev } = await apiSender(sandbox.current);
   const phone = await signInPageAs(page, sandbox.current, 'Yao Kouassi');
   const pkg = await send(phone, 1);
-  const sockets: string[] = [];
-  page.on('websocket', (socket) => sockets.push(socket.url()));
   await open(page, `/incoming/${pkg.id}/tracking`);
   await expect(status(page)).toContainText('Pris en charge');
+  // The link opens once home is idle, maybe after this screen: the sockets counted are those opened
+  // after it has joined the package's channel.
+  const channel = `private-package.${pkg.id}`;
+  await expect.poll(() => sandbox.current.realtime.subscriberCount(channel)).toBe(1);
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
 
   // Each change lands right after the drop, before the client is back: only the catch-up shows it.
   const steps = ['Livreur assigné', 'Collecte en cours', 'Collecté'];
