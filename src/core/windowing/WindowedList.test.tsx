@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './WindowedList';
 
 afterEach(cleanup);
@@ -62,5 +62,38 @@ describe('WindowedList near its end', () => {
     await scrollTo(750);
     for (let frame = 0; frame < 6; frame += 1) await nextFrames();
     expect(asked).toBe(2);
+  });
+});
+
+describe('WindowedList rows', () => {
+  it('moves the rows below one measured taller without drawing their content again', () => {
+    const drawn = new Map<string, number>();
+    const counting = (line: Line): ReactNode => {
+      drawn.set(line.key, (drawn.get(line.key) ?? 0) + 1);
+      return <p>{line.text}</p>;
+    };
+    // The first row's text wraps: it is drawn 150 px high, the others as estimated.
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { height: this.textContent === 'Ligne 0' ? 150 : 100 } as DOMRect;
+    });
+    render(
+      <WindowedList
+        entries={lines(6)}
+        estimateHeight={estimate}
+        sizedByContent={() => true}
+        renderEntry={counting}
+        onRefresh={() => {}}
+        onNearEnd={() => {}}
+        testId="list"
+      />,
+    );
+    box.mockRestore();
+    const tops = Array.from(
+      screen.getByTestId('list').firstElementChild!.children as HTMLCollectionOf<HTMLElement>,
+    ).map((row) => row.style.top);
+    expect(tops).toEqual(['0px', '150px', '250px', '350px', '450px', '550px']);
+    expect([...drawn.values()]).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });

@@ -105,10 +105,25 @@ function RowView<E extends WindowedEntry>({
   return (
     // A row sized by its content takes its height (and its gap), measured; the others keep theirs.
     <div ref={box} className={styles.row} style={sized ? { top, paddingBottom: gap } : { top, height }}>
-      {render(entry, firstTime)}
+      <RowContent entry={entry} entrance={firstTime} render={render} />
     </div>
   );
 }
+
+interface RowContentProps<E extends WindowedEntry> {
+  readonly entry: E;
+  readonly entrance: boolean;
+  readonly render: (entry: E, entrance: boolean) => ReactNode;
+}
+
+// A row moved by one measured above it keeps its content as it is: only its box is placed again.
+const RowContent = memo(function RowContent<E extends WindowedEntry>({
+  entry,
+  entrance,
+  render,
+}: RowContentProps<E>): ReactNode {
+  return render(entry, entrance);
+}) as <E extends WindowedEntry>(props: RowContentProps<E>) => ReactNode;
 
 // Scrolling moves the window, not the rows: a row drawn already is left alone.
 // `entrance` only counts when the row first mounts.
