@@ -28,10 +28,9 @@ const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'TimerFire', 'F
 function mainThreadWork(
   events: readonly TraceEvent[],
   until = Infinity,
+  // The trace covers every page of the browser: a launch names its own thread by its mark.
+  main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain'),
 ): { taskMs: number; scriptMs: number } {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
   const onMain = events.filter(
     (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts < until,
   );
@@ -75,12 +74,12 @@ async function markHome(page: Page): Promise<void> {
   });
 }
 
-const stampOf = (events: readonly TraceEvent[], message: string): number =>
+const stampOf = (events: readonly TraceEvent[], message: string): TraceEvent | undefined =>
   events.find(
     (e) =>
       e.name === 'TimeStamp' &&
       (e.args as { data?: { message?: string } } | undefined)?.data?.message === message,
-  )?.ts ?? Infinity;
+  );
 
 /**
  * The main thread's work of `LAUNCHES` launches of `path`, from a blank page until home (or the
@@ -105,9 +104,9 @@ async function launchWork(
       await page.goto(path);
       await drawn;
     });
-    const drawnAt = stampOf(events, 'yanda-home-drawn');
-    if (drawnAt === Infinity) throw new Error('home was drawn, but the trace has no mark of it');
-    launches.push(mainThreadWork(events, drawnAt));
+    const drawn = stampOf(events, 'yanda-home-drawn');
+    if (!drawn) throw new Error('home was drawn, but the trace has no mark of it');
+    launches.push(mainThreadWork(events, drawn.ts, drawn));
   }
   return launches.sort((a, b) => a.taskMs - b.taskMs)[Math.floor(launches.length / 2)]!;
 }
