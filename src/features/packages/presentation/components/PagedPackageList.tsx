@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useRefreshWithRetry } from '@/core/components/useRefreshWithRetry';
 import type { PackageEntity } from '@/features/packages/domain/entities/package-entity';
 import type {
@@ -27,9 +27,15 @@ export function PagedPackageList<S extends PackagePagesHolder<S>>({
   buildRow,
   buildEmpty,
 }: PagedPackageListProps<S>): ReactNode {
+  // Nothing to show but an earlier load's failure (the dashboard's, say): the screen's own load is
+  // about to start, so the skeleton shows until it does, not a "Réessayer" that load would take away.
+  const [opening, setOpening] = useState(() => state.error !== undefined && state.packages.length === 0);
   useEffect(() => {
     // After the first frame; the list shown before stays until page 1 is in.
-    const task = setTimeout(() => void notifier.loadPackages(), 0);
+    const task = setTimeout(() => {
+      void notifier.loadPackages();
+      setOpening(false);
+    }, 0);
     return () => clearTimeout(task);
   }, [notifier]);
 
@@ -43,10 +49,10 @@ export function PagedPackageList<S extends PackagePagesHolder<S>>({
       title={title}
       packages={state.packages}
       total={state.total}
-      isLoading={state.isLoading}
+      isLoading={opening || state.isLoading}
       isLoadingMore={state.isLoadingMore}
       loadMoreFailed={state.loadMoreFailed}
-      error={state.error}
+      error={opening ? undefined : state.error}
       filters={filters}
       currentFilter={state.statusFilter}
       onFilter={(code) => notifier.setFilter(code)}

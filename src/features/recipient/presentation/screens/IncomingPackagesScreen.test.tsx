@@ -8,6 +8,7 @@ import { routerProvider } from '@/core/router/router-provider';
 import { MotionScope } from '@/core/theme/MotionScope';
 import { PackagePage } from '@/features/packages/domain/entities/package-page';
 import { recipientRepositoryProvider } from '@/features/recipient/data/repositories/recipient-repository-provider';
+import { recipientPackagesProvider } from '@/features/recipient/presentation/providers/recipient-packages-provider';
 import type { RecipientRepository } from '@/features/recipient/domain/repositories/recipient-repository';
 import { IncomingPackagesScreen } from './IncomingPackagesScreen';
 
@@ -23,7 +24,7 @@ const incoming = {
   depositor: { id: 3, full_name: 'Aya Koné', phone: '+2250700000001' },
 };
 
-function showScreen(getPackages: RecipientRepository['getPackages']) {
+function screenContainer(getPackages: RecipientRepository['getPackages']) {
   const router = new AppRouter({ initialLocation: '/home/incoming' });
   const push = vi.spyOn(router, 'push').mockImplementation(() => {});
   const spy = vi.fn(getPackages);
@@ -33,6 +34,10 @@ function showScreen(getPackages: RecipientRepository['getPackages']) {
       recipientRepositoryProvider.overrideWithValue({ getPackages: spy } as unknown as RecipientRepository),
     ],
   });
+  return { container, push, getPackages: spy };
+}
+
+function renderScreen(container: Container) {
   render(
     <ContainerProvider container={container}>
       <MotionScope reduced>
@@ -40,7 +45,12 @@ function showScreen(getPackages: RecipientRepository['getPackages']) {
       </MotionScope>
     </ContainerProvider>,
   );
-  return { push, getPackages: spy };
+}
+
+function showScreen(getPackages: RecipientRepository['getPackages']) {
+  const shown = screenContainer(getPackages);
+  renderScreen(shown.container);
+  return shown;
 }
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
@@ -97,6 +107,24 @@ describe('IncomingPackagesScreen', () => {
     expect(await screen.findByText(NetworkException.defaultMessage)).toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: /Colis YAN-AB12CD34$/ })).toBeInTheDocument();
+    expect(getPackages).toHaveBeenCalledTimes(2);
+  });
+
+  it("opened after another screen's load of its list failed, shows its own load, never that failure's retry", async () => {
+    let fail = true;
+    const { container, getPackages } = screenContainer(async () => {
+      if (fail) throw new NetworkException();
+      return PackagePage.fromJson({ data: [incoming] });
+    });
+    // The dashboard loads the same list, and says nothing of its failure.
+    await container.read(recipientPackagesProvider.notifier).loadPackages();
+    fail = false;
+    renderScreen(container);
+    // Its own load comes after the first frame: a "Réessayer" shown until then would vanish under the finger.
+    expect(screen.queryByText(NetworkException.defaultMessage)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(screen.getByRole('status', { name: 'Chargement' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: /Colis YAN-AB12CD34$/ })).toBeInTheDocument();
     expect(getPackages).toHaveBeenCalledTimes(2);
   });
