@@ -83,16 +83,16 @@ test('live tracking shows every change made while its socket was down, through d
   // pushes only the socket's catch-up can show them.
   await page.route('**/dev/push/stream**', (route) => route.abort());
   const { send, dev } = await apiSender(sandbox.current);
+  // Counted from before the sign-in, so that a second connection of the sign-in counts too: the
+  // link opens once its deferred code is there, on a busy machine after the package is sent.
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
   const phone = await signInPageAs(page, sandbox.current, 'Yao Kouassi');
   const pkg = await send(phone, 1);
   await open(page, `/incoming/${pkg.id}/tracking`);
   await expect(status(page)).toContainText('Pris en charge');
-  // The link opens once home is idle, maybe after this screen: the sockets counted are those opened
-  // after it has joined the package's channel.
-  const channel = `private-package.${pkg.id}`;
-  await expect.poll(() => sandbox.current.realtime.subscriberCount(channel)).toBe(1);
-  const sockets: string[] = [];
-  page.on('websocket', (socket) => sockets.push(socket.url()));
+  // The screen shows the package before the socket follows it: the first drop must find it joined.
+  await expect.poll(() => sandbox.current.realtime.subscriberCount(`private-package.${pkg.id}`)).toBe(1);
 
   // Each change lands right after the drop, before the client is back: only the catch-up shows it.
   const steps = ['Livreur assigné', 'Collecte en cours', 'Collecté'];
@@ -103,7 +103,8 @@ test('live tracking shows every change made while its socket was down, through d
     expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: {} })).status).toBe(200);
     await expect(status(page)).toContainText(label, { timeout: 15_000 });
   }
-  expect(sockets.length).toBe(steps.length);
+  // The sign-in's one connection, then one per drop.
+  expect(sockets.length).toBe(1 + steps.length);
 
   // The whole backend goes away and comes back; the change made as it returns is shown too.
   await sandbox.restart();
@@ -112,7 +113,7 @@ test('live tracking shows every change made while its socket was down, through d
   expect((await advance().catch(advance)).status).toBe(200);
   await expect(status(page)).toContainText('En livraison', { timeout: 30_000 });
   // And the socket it opened again carries the next change live.
-  await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThan(steps.length);
+  await expect.poll(() => sockets.length, { timeout: 15_000 }).toBeGreaterThan(1 + steps.length);
   expect((await dev('POST', `/packages/${pkg.id}/advance`, { body: { proof: 'code' } })).status).toBe(200);
   await expect(status(page)).toContainText('Livré', { timeout: 15_000 });
 });
