@@ -148,11 +148,12 @@ try {
     name: `returning launch, CPU ×${CPU_SLOWDOWN}: main-thread work until home is drawn`,
     value: middle.taskMs,
     unit: 'ms',
-    // The issue's goal: twice a bare React screen, which measured 140 ms when it was set.
-    goal: { max: 280 },
+    // Twice a bare React screen launched the same way, on the same machine at the same moment (the
+    // 140 ms the goal was first written with were measured another way).
+    goal: { max: Math.round(2 * bare.taskMs) },
     note:
       `script ${middle.scriptMs.toFixed(0)} ms; ${(middle.taskMs / bare.taskMs).toFixed(1)}× a bare React screen ` +
-      `measured alongside (${bare.taskMs.toFixed(0)} ms, goal 2×)`,
+      `measured alongside (${bare.taskMs.toFixed(0)} ms; goal 2×)`,
   });
 
   const atRest = async (name: string) => {
