@@ -14,20 +14,21 @@ import { BACKGROUND_CATCH_UP_MS, rootActionsProvider } from './root-actions';
 function setUp() {
   const tray = new FakeLocalNotifications();
   const ensureConnected = vi.fn();
+  const connect = vi.fn();
   const availableUpdate = vi.fn(async () => null);
   const router = new AppRouter();
   const container = new Container({
     overrides: [
       localNotificationsProvider.overrideWithValue(tray),
       websocketServiceProvider.overrideWithValue({
-        connect: vi.fn(),
+        connect,
         ensureConnected,
       } as unknown as WebSocketService),
       appUpdateCheckerProvider.overrideWithValue({ availableUpdate } as unknown as AppUpdateChecker),
       routerProvider.overrideWithValue(router),
     ],
   });
-  return { tray, ensureConnected, availableUpdate, router, container };
+  return { tray, connect, ensureConnected, availableUpdate, router, container };
 }
 
 describe('rootActionsProvider', () => {
@@ -59,9 +60,10 @@ describe('rootActionsProvider', () => {
   });
 
   it('makes sure on resume that the real-time link asked for is up', async () => {
-    const { ensureConnected, container } = setUp();
+    const { connect, ensureConnected, container } = setUp();
     container.read(onDemandRealtimeProvider).connect('bearer-1');
-    await vi.dynamicImportSettled();
+    // The link's code comes a frame after the first screen: wait until it has it.
+    await vi.waitFor(() => expect(connect).toHaveBeenCalledWith('bearer-1'));
     container.read(rootActionsProvider).onResumed();
     expect(ensureConnected).toHaveBeenCalledTimes(1);
   });
@@ -69,9 +71,9 @@ describe('rootActionsProvider', () => {
   it('asks the followers to catch up after a while away and when the network returns, not after a short pause', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const { ensureConnected, container } = setUp();
+      const { connect, ensureConnected, container } = setUp();
       container.read(onDemandRealtimeProvider).connect('bearer-1');
-      await vi.dynamicImportSettled();
+      await vi.waitFor(() => expect(connect).toHaveBeenCalledWith('bearer-1'));
       const actions = container.read(rootActionsProvider);
       actions.onPaused();
       vi.advanceTimersByTime(5_000);
