@@ -113,10 +113,12 @@ export function summarizeMainThread(events: readonly TraceEvent[]): MainThreadSu
   const durations = (names: (name: string) => boolean) =>
     onMain.filter((e) => names(e.name)).map((e) => (e.dur ?? 0) / 1000);
   const tasks = durations((name) => name === 'RunTask');
+  // A long trace holds more tasks than a spread may pass as arguments.
+  const longest = (values: readonly number[]) => values.reduce((most, value) => Math.max(most, value), 0);
   if (process.env['BENCH_DETAIL']) printTaskDetail(onMain);
   return {
-    longestTaskMs: Math.max(0, ...tasks),
-    longestScriptMs: Math.max(0, ...durations((name) => SCRIPT_EVENTS.has(name))),
+    longestTaskMs: longest(tasks),
+    longestScriptMs: longest(durations((name) => SCRIPT_EVENTS.has(name))),
     tasksOver50ms: tasks.filter((ms) => ms >= 50).length,
   };
 }
